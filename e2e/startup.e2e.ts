@@ -1,0 +1,66 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { ISOLATION_OFF_URL } from '../playwright.config';
+
+const LIGHT_SURFACE = 'rgb(248, 248, 248)';
+const DARK_SURFACE = 'rgb(43, 43, 43)';
+
+async function homeBackground(page: Page) {
+  const home = page.getByTestId('home');
+  await expect(home).toBeVisible();
+  return home.evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+test('a fresh profile starts light and asks nothing of any other host', async ({ page }) => {
+  const foreign: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!['127.0.0.1', 'localhost'].includes(url.hostname) && url.protocol !== 'data:')
+      foreign.push(request.url());
+  });
+  await page.goto('/');
+  expect(await homeBackground(page)).toBe(LIGHT_SURFACE);
+  expect(foreign).toEqual([]);
+});
+
+test('with the theme "dark" stored beforehand the app starts dark', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(() => localStorage.setItem('theme', 'dark'));
+  await page.reload();
+  expect(await homeBackground(page)).toBe(DARK_SURFACE);
+});
+
+test('the browser database opens in the page and the app leaves its loading state', async ({
+  page,
+}) => {
+  const wasm = page.waitForResponse((r) => r.url().endsWith('.wasm') && r.ok());
+  await page.goto('/');
+  await wasm;
+  await expect(page.getByTestId('home')).toBeVisible();
+  expect(await page.evaluate(() => self.crossOriginIsolated)).toBe(true);
+  // The SQLite engine keeps its files in the origin's private file system.
+  const stored = await page.evaluate(async () => {
+    const names: string[] = [];
+    const walk = async (dir: FileSystemDirectoryHandle, depth: number): Promise<void> => {
+      // @ts-expect-error entries() is not in every DOM typing
+      for await (const [name, handle] of dir.entries()) {
+        names.push(name);
+        if (handle.kind === 'directory' && depth < 3) await walk(handle, depth + 1);
+      }
+    };
+    await walk(await navigator.storage.getDirectory(), 0);
+    return names;
+  });
+  expect(stored.length).toBeGreaterThan(0);
+});
+
+test('when the database cannot be opened the start-up failure message shows', async ({ page }) => {
+  // Without cross-origin isolation the browser denies the database its shared memory.
+  await page.goto(ISOLATION_OFF_URL);
+  await expect(page.getByText('Something went wrong, try again later')).toBeVisible();
+  const retry = page.getByRole('button', { name: 'Try again' });
+  await expect(retry).toBeVisible();
+  await retry.click();
+  await expect(page.getByText('Something went wrong, try again later')).toBeVisible();
+  await expect(page.getByTestId('home')).toHaveCount(0);
+});

@@ -1,0 +1,25 @@
+// Every test: unit and component tests, then the browser tests on the exported web build.
+import { spawnSync } from 'node:child_process';
+
+import { findChromium, NO_CHROMIUM } from './chromium.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(NO_CHROMIUM);
+  process.exit(1);
+}
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+run('npx', ['jest', '--ci']);
+run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_OFFLINE: '1',
+});
+run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });

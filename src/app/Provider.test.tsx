@@ -1,0 +1,248 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { dark, light } from '@/res/colors';
+import { de } from '@/res/strings/de';
+import { en } from '@/res/strings/en';
+import { NAME_BW_PARENT } from '@/store/schema';
+import { openTestRealm } from '@/store/testing/sqliteDriver';
+
+import { renderApp } from './testing/renderApp';
+
+/** Lets the settings store's pending writes finish. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+async function start(stored: Record<string, string> = {}) {
+  await AsyncStorage.multiSet(Object.entries(stored));
+  jest.clearAllMocks();
+  const view = renderApp(<Text>shown</Text>);
+  await screen.findByText('shown');
+  return view;
+}
+
+async function storeContents() {
+  const keys = await AsyncStorage.getAllKeys();
+  return Object.fromEntries(await AsyncStorage.multiGet(keys));
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('start-up load', () => {
+  it('a first start on an empty store gives the defaults and writes nothing', async () => {
+    const { app } = await start();
+    expect(app.current).toMatchObject({
+      theme: 'light',
+      colors: light,
+      language: 'en',
+      strings: en,
+      styleDimens: 'normal',
+      onlyUseHour: false,
+      using24hFormat: false,
+      idCategory: 1,
+      enumUnit: -1,
+    });
+    await settle();
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+    expect(AsyncStorage.multiSet).not.toHaveBeenCalled();
+    expect(await storeContents()).toEqual({});
+  });
+
+  it('opens the database, then reads the choices one after the other in a fixed order', async () => {
+    const order: string[] = [];
+    const test = openTestRealm();
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const original = getItem.getMockImplementation()!;
+    getItem.mockImplementation((key: string) => {
+      order.push(key);
+      return original(key);
+    });
+    const view = renderApp(<Text>shown</Text>, {
+      openRealm: async () => {
+        order.push('database');
+        return test.realm;
+      },
+    });
+    await screen.findByText('shown');
+    expect(order).toEqual([
+      'database',
+      'theme',
+      'darkTheme',
+      'Language ',
+      'styleDimensCustom',
+      'onlyUseHour',
+      'using24hFormat',
+      'idCategory',
+      'TYPE_OF_UNIT__',
+    ]);
+    view.unmount();
+    test.close();
+    getItem.mockImplementation(original);
+  });
+
+  it('shows nothing before the load has finished', async () => {
+    let open: (value: ReturnType<typeof openTestRealm>['realm']) => void = () => {};
+    const test = openTestRealm();
+    renderApp(<Text>shown</Text>, { openRealm: () => new Promise((resolve) => (open = resolve)) });
+    expect(screen.queryByText('shown')).toBeNull();
+    await act(async () => open(test.realm));
+    expect(await screen.findByText('shown')).toBeTruthy();
+    test.close();
+  });
+
+  it.each([
+    [{ darkTheme: 'true' }, 'dark', dark],
+    [{ theme: 'light', darkTheme: 'true' }, 'light', light],
+    [{ theme: 'dark' }, 'dark', dark],
+    [{ darkTheme: 'TRUE' }, 'light', light],
+    [{ theme: 'purple' }, 'purple', light],
+  ])('stored %j starts with theme %s', async (stored, theme, colors) => {
+    const { app } = await start(stored);
+    expect(app.current?.theme).toBe(theme);
+    expect(app.current?.colors).toBe(colors);
+  });
+
+  it('reads every stored choice, and unreadable numbers and unknown codes fall back', async () => {
+    const { app } = await start({
+      'Language ': 'de',
+      styleDimensCustom: 'small',
+      onlyUseHour: 'true',
+      using24hFormat: 'true',
+      idCategory: ' 4 ',
+      TYPE_OF_UNIT__: '2',
+    });
+    expect(app.current).toMatchObject({
+      language: 'de',
+      strings: de,
+      styleDimens: 'small',
+      onlyUseHour: true,
+      using24hFormat: true,
+      idCategory: 4,
+      enumUnit: 2,
+    });
+    expect(app.current?.dimens.unit).toBe(22 / 1.3);
+    expect(app.current?.dimens.textBody).toBe(16);
+
+    const odd = await start({ 'Language ': 'xx', idCategory: '3a', TYPE_OF_UNIT__: '' });
+    expect(odd.app.current).toMatchObject({ language: 'xx', strings: en, idCategory: 1, enumUnit: -1 });
+  });
+});
+
+describe('write-back', () => {
+  it('a darkTheme start stays unwritten until the user changes the theme', async () => {
+    const { app } = await start({ darkTheme: 'true' });
+    await settle();
+    expect(await storeContents()).toEqual({ darkTheme: 'true' });
+    act(() => app.current!.setTheme('light'));
+    await settle();
+    expect(app.current?.colors).toBe(light);
+    expect(await storeContents()).toEqual({ darkTheme: 'true', theme: 'light' });
+  });
+
+  it('switching the language to German writes it at once and the next start is German', async () => {
+    const first = await start();
+    act(() => first.app.current!.setLanguage('de'));
+    expect(first.app.current?.strings).toBe(de);
+    await settle();
+    expect(await AsyncStorage.getItem('Language ')).toBe('de');
+    first.unmount();
+
+    const next = await start();
+    expect(next.app.current?.strings.SETTINGS).toBe(de.SETTINGS);
+  });
+
+  it('each flip writes; two flips restore the first value', async () => {
+    const { app } = await start();
+    act(() => app.current!.setOnlyUseHour());
+    act(() => app.current!.setOnlyUseHour());
+    await settle();
+    expect(app.current?.onlyUseHour).toBe(false);
+    const writes = jest.mocked(AsyncStorage.setItem).mock.calls.filter(([k]) => k === 'onlyUseHour');
+    expect(writes).toEqual([
+      ['onlyUseHour', 'true'],
+      ['onlyUseHour', 'false'],
+    ]);
+  });
+
+  it('stores each changed choice under its key as text, and nothing for an unchanged value', async () => {
+    const { app } = await start();
+    act(() => {
+      app.current!.setTheme('light');
+      app.current!.setStyleDimens('normal');
+      app.current!.setIdCategory(1);
+    });
+    await settle();
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+
+    act(() => {
+      app.current!.setStyleDimens('large');
+      app.current!.setIdCategory(7);
+      app.current!.setEnumUnit(3);
+      app.current!.setUsing24hFormat();
+      app.current!.setTheme('dark');
+    });
+    await settle();
+    expect(await storeContents()).toEqual({
+      styleDimensCustom: 'large',
+      idCategory: '7',
+      TYPE_OF_UNIT__: '3',
+      using24hFormat: 'true',
+      theme: 'dark',
+    });
+    expect(app.current?.dimens.number).toBe(32 / 0.7);
+    expect(app.current?.colors).toBe(dark);
+    expect(app.current?.styles.textBody).toMatchObject({ color: dark.textP, fontSize: 16 });
+  });
+});
+
+describe('getTitleInHome', () => {
+  it('names each page, and page 1 the current sheet when it exists', async () => {
+    const { app, realm } = await start({ idCategory: '2' });
+    const title = (page: number) => app.current!.getTitleInHome(page);
+    expect(title(0)).toEqual({ title: 'Tempik' });
+    expect(title(1)).toEqual({ title: 'Time Duration', subtitle: undefined });
+    expect(title(2)).toEqual({ title: 'Add or Sub Time' });
+    expect(title(3)).toEqual({});
+
+    realm.write(() => {
+      realm.create(NAME_BW_PARENT, { id: 2, code: 'TimeBetween_Sheet_2', name: 'Trips' });
+    });
+    expect(title(1)).toEqual({ title: 'Time Duration', subtitle: 'Trips' });
+    act(() => app.current!.setIdCategory(5));
+    expect(title(1).subtitle).toBeUndefined();
+  });
+});
+
+describe('start-up failure', () => {
+  it('shows a message with a retry button, and retrying starts the app', async () => {
+    const test = openTestRealm();
+    const openRealm = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('disk I/O error'))
+      .mockResolvedValue(test.realm);
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    renderApp(<Text>shown</Text>, { openRealm });
+    expect(await screen.findByText(en.ERROR_BACK_LATER)).toBeTruthy();
+    expect(screen.queryByText('shown')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: en.RETRY }));
+    expect(await screen.findByText('shown')).toBeTruthy();
+    expect(openRealm).toHaveBeenCalledTimes(2);
+    test.close();
+  });
+
+  it('a settings store that cannot be read also shows the message, and keeps the open database', async () => {
+    const test = openTestRealm();
+    const openRealm = jest.fn().mockResolvedValue(test.realm);
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.mocked(AsyncStorage.getItem).mockRejectedValueOnce(new Error('storage unavailable'));
+    renderApp(<Text>shown</Text>, { openRealm });
+    expect(await screen.findByText(en.ERROR_BACK_LATER)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: en.RETRY }));
+    await waitFor(() => expect(screen.getByText('shown')).toBeTruthy());
+    expect(openRealm).toHaveBeenCalledTimes(1);
+    test.close();
+  });
+});

@@ -1,0 +1,188 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { isTablet } from '@/platform/device';
+import { light, type Colors } from '@/res/colors';
+import type { Dimens } from '@/res/dimens';
+import { en, stringsFor, type Strings } from '@/res/languages';
+import { openAppRealm } from '@/store/open';
+import type { Realm } from '@/store/realm';
+import { NAME_BW_PARENT } from '@/store/schema';
+import { set } from '@/store/settings';
+
+import { AppContext, type AppContextValue, type HomeTitle } from './context';
+import { buildStyles, colorsFor, dimensFor } from './derive';
+import { CHOICE_KEYS, type Choices, INITIAL_CHOICES, loadStartup } from './load';
+import { showToast, toastConfig } from './toast';
+
+type Presentation = { colors: Colors; strings: Strings; dimens: Dimens };
+type State = { choices: Choices; look: Presentation };
+
+/** Re-derives only what a changed choice names; unknown values keep what is in use. */
+function derive(prev: State, choices: Choices): State {
+  const { look } = prev;
+  return {
+    choices,
+    look: {
+      colors:
+        choices.theme !== prev.choices.theme ? colorsFor(choices.theme, look.colors) : look.colors,
+      strings:
+        choices.language !== prev.choices.language
+          ? (stringsFor(choices.language) ?? look.strings)
+          : look.strings,
+      dimens:
+        choices.styleDimens !== prev.choices.styleDimens
+          ? dimensFor(choices.styleDimens, isTablet())
+          : look.dimens,
+    },
+  };
+}
+
+function initialState(): State {
+  return {
+    choices: INITIAL_CHOICES,
+    look: { colors: light, strings: en, dimens: dimensFor('normal', isTablet()) },
+  };
+}
+
+type Phase = 'loading' | 'failed' | 'ready';
+
+type Props = { children: ReactNode; openRealm?: () => Promise<Realm> };
+
+export function Provider({ children, openRealm = openAppRealm }: Props) {
+  const [state, setState] = useState(initialState);
+  const [phase, setPhase] = useState<Phase>('loading');
+  const [realm, setRealm] = useState<Realm | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  // The setters compare against the latest values, also between renders.
+  const current = useRef(state);
+  const loaded = useRef(false);
+  const openedRealm = useRef<Realm | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    // A database opened by an earlier, failed attempt is kept: it is never closed.
+    const open = () => (openedRealm.current ? Promise.resolve(openedRealm.current) : openRealm());
+    loadStartup(async () => (openedRealm.current = await open())).then(
+      (result) => {
+        if (!live) return;
+        const next = derive(current.current, result.choices);
+        current.current = next;
+        loaded.current = true;
+        setState(next);
+        setRealm(result.realm);
+        setPhase('ready');
+      },
+      (error: unknown) => {
+        if (!live) return;
+        console.error('Start-up failed', error);
+        setPhase('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt, openRealm]);
+
+  function change<K extends keyof Choices>(key: K, value: Choices[K]): void {
+    const prev = current.current;
+    if (prev.choices[key] === value) return;
+    const next = derive(prev, { ...prev.choices, [key]: value });
+    current.current = next;
+    setState(next);
+    if (loaded.current) set(CHOICE_KEYS[key], value);
+  }
+
+  function getTitleInHome(page: number): HomeTitle {
+    const { strings } = state.look;
+    switch (page) {
+      case 0:
+        return { title: strings.APP_NAME };
+      case 1: {
+        const sheet = realm
+          ?.objects(NAME_BW_PARENT)
+          .filtered({ id: state.choices.idCategory })
+          .slice(0, 1)[0];
+        return { title: strings.TIME_BETWEEN, subtitle: sheet?.name };
+      }
+      case 2:
+        return { title: strings.ADD_SUB_TIME };
+      default:
+        return {};
+    }
+  }
+
+  if (phase === 'failed') {
+    const retry = () => {
+      setPhase('loading');
+      setAttempt((n) => n + 1);
+    };
+    return <StartupFailure look={state.look} onRetry={retry} />;
+  }
+  if (phase === 'loading' || !realm) return null;
+
+  const { choices, look } = state;
+  const value: AppContextValue = {
+    showToast,
+    theme: choices.theme,
+    setTheme: (theme) => change('theme', theme),
+    colors: look.colors,
+    dimens: look.dimens,
+    styleDimens: choices.styleDimens,
+    setStyleDimens: (style) => change('styleDimens', style),
+    language: choices.language,
+    setLanguage: (code) => change('language', code),
+    strings: look.strings,
+    styles: buildStyles(look.dimens, look.colors),
+    getTitleInHome,
+    realm,
+    onlyUseHour: choices.onlyUseHour,
+    setOnlyUseHour: () => change('onlyUseHour', !current.current.choices.onlyUseHour),
+    using24hFormat: choices.using24hFormat,
+    setUsing24hFormat: () => change('using24hFormat', !current.current.choices.using24hFormat),
+    idCategory: choices.idCategory,
+    setIdCategory: (id) => change('idCategory', id),
+    enumUnit: choices.enumUnit,
+    setEnumUnit: (unit) => change('enumUnit', unit),
+  };
+
+  return (
+    <AppContext.Provider value={value}>
+      {children}
+      <Toast config={toastConfig(look.colors)} />
+    </AppContext.Provider>
+  );
+}
+
+function StartupFailure({ look, onRetry }: { look: Presentation; onRetry: () => void }) {
+  const { colors, strings, dimens } = look;
+  return (
+    <View style={[failure.screen, { backgroundColor: colors.bgS }]}>
+      <Text
+        accessibilityRole="alert"
+        style={{ color: colors.textP, fontSize: dimens.textBody, textAlign: 'center' }}
+      >
+        {strings.ERROR_BACK_LATER}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={({ pressed }) => [
+          failure.button,
+          { minHeight: dimens.minHeiBtn, marginTop: dimens.marginVertical },
+          { backgroundColor: pressed ? colors.primaryDark : colors.primary },
+        ]}
+      >
+        <Text style={{ color: colors.onPrimary, fontSize: dimens.textButton, fontWeight: 'bold' }}>
+          {strings.RETRY}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const failure = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  button: { paddingHorizontal: 24, borderRadius: 20, justifyContent: 'center' },
+});

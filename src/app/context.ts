@@ -1,0 +1,45 @@
+import { createContext, useContext } from 'react';
+
+import type { Colors } from '@/res/colors';
+import type { Dimens } from '@/res/dimens';
+import type { Strings } from '@/res/strings/en';
+import type { Realm } from '@/store/realm';
+
+import type { Styles } from './derive';
+
+export { STYLE_DIMENS } from './derive';
+
+export type HomeTitle = { title?: string; subtitle?: string };
+
+/** The app-wide record every screen reads; fields in their fixed order. */
+export type AppContextValue = {
+  showToast: (text: string, duration?: number) => void;
+  theme: string;
+  setTheme: (theme: string) => void;
+  colors: Colors;
+  dimens: Dimens;
+  styleDimens: string;
+  setStyleDimens: (style: string) => void;
+  language: string;
+  setLanguage: (code: string) => void;
+  strings: Strings;
+  styles: Styles;
+  getTitleInHome: (page: number) => HomeTitle;
+  realm: Realm;
+  onlyUseHour: boolean;
+  setOnlyUseHour: () => void;
+  using24hFormat: boolean;
+  setUsing24hFormat: () => void;
+  idCategory: number;
+  setIdCategory: (id: number) => void;
+  enumUnit: number;
+  setEnumUnit: (unit: number) => void;
+};
+
+export const AppContext = createContext<AppContextValue | null>(null);
+
+export function useApp(): AppContextValue {
+  const app = useContext(AppContext);
+  if (!app) throw new Error('useApp() must be used inside <Provider>');
+  return app;
+}

@@ -1,0 +1,61 @@
+import { KEY } from '@/store/keys';
+import type { Realm } from '@/store/realm';
+import { getBool, getNumber, getString } from '@/store/settings';
+
+/** The app-wide choices that live in the settings store. */
+export type Choices = {
+  theme: string;
+  styleDimens: string;
+  language: string;
+  onlyUseHour: boolean;
+  using24hFormat: boolean;
+  idCategory: number;
+  enumUnit: number;
+};
+
+export const INITIAL_CHOICES: Choices = {
+  theme: 'light',
+  styleDimens: 'normal',
+  language: 'en',
+  onlyUseHour: false,
+  using24hFormat: false,
+  idCategory: 1,
+  enumUnit: -1,
+};
+
+/** Where each choice is written back. */
+export const CHOICE_KEYS: { [K in keyof Choices]: string } = {
+  theme: KEY.theme,
+  styleDimens: KEY.styleDimens,
+  language: KEY.language,
+  onlyUseHour: KEY.onlyUseHour,
+  using24hFormat: KEY.using24hFormat,
+  idCategory: KEY.idCategory,
+  enumUnit: KEY.enumUnit,
+};
+
+/** `darkTheme` is an older flag: read only while `theme` has never been written. */
+async function readTheme(): Promise<string> {
+  const theme = await getString(KEY.theme);
+  if (theme !== '') return theme;
+  return (await getBool(KEY.darkTheme, false)) ? 'dark' : 'light';
+}
+
+/** The start-up load: the database first, then every choice, one read after the other. */
+export async function loadStartup(
+  openRealm: () => Promise<Realm>,
+  initial: Choices = INITIAL_CHOICES,
+): Promise<{ realm: Realm; choices: Choices }> {
+  const realm = await openRealm();
+  const theme = await readTheme();
+  const language = await getString(KEY.language, initial.language);
+  const styleDimens = await getString(KEY.styleDimens, 'normal');
+  const onlyUseHour = await getBool(KEY.onlyUseHour, false);
+  const using24hFormat = await getBool(KEY.using24hFormat, false);
+  const idCategory = await getNumber(KEY.idCategory, 1);
+  const enumUnit = await getNumber(KEY.enumUnit, -1);
+  return {
+    realm,
+    choices: { theme, language, styleDimens, onlyUseHour, using24hFormat, idCategory, enumUnit },
+  };
+}

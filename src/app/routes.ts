@@ -1,0 +1,20 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { SheetChild } from '@/store/schema';
+
+/** Every route with its parameters; editors hand results back through callbacks. */
+export type RootStackParamList = {
+  Home: undefined;
+  Settings: undefined;
+  FontSize: undefined;
+  History: { setCurrentText?: (text: string) => void };
+  TimeBwNew: { cbToAddOrUpdate: (item: SheetChild) => void };
+  TimeBwEdit: { cbToAddOrUpdate: (item: SheetChild) => void; item: SheetChild };
+  CreatePdf: { data: string };
+  Unit: undefined;
+};
+
+export type ScreenProps<R extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  R
+>;

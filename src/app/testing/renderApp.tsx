@@ -1,0 +1,34 @@
+import { render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { openTestRealm } from '@/store/testing/sqliteDriver';
+import type { Realm } from '@/store/realm';
+
+import { type AppContextValue, useApp } from '../context';
+import { Provider } from '../Provider';
+
+/** Hands the live context to the test after every render. */
+function Capture({ into }: { into: { current: AppContextValue | null } }) {
+  into.current = useApp();
+  return null;
+}
+
+/**
+ * Renders under the real Provider on a real in-memory SQLite database.
+ * `app.current` is the context as last rendered.
+ */
+export function renderApp(
+  children: ReactNode = null,
+  options: { realm?: Realm; openRealm?: () => Promise<Realm> } = {},
+) {
+  const test = options.realm ? null : openTestRealm();
+  const realm = options.realm ?? test!.realm;
+  const app: { current: AppContextValue | null } = { current: null };
+  const view = render(
+    <Provider openRealm={options.openRealm ?? (async () => realm)}>
+      <Capture into={app} />
+      {children}
+    </Provider>,
+  );
+  return { ...view, app, realm, close: () => test?.close() };
+}

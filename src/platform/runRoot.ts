@@ -1,0 +1,2 @@
+// Native shells start the registered root themselves.
+export function runRoot(_name: string): void {}
