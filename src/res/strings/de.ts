@@ -21,6 +21,7 @@ export const de: Strings = {
   CANNOT_CONVERT_1: 'Nichts zum Umrechnen.',
   CANNOT_CONVERT_2: 'Eine Zahl oder ein Ausdruck lässt sich nicht umrechnen',
   ERROR_BACK_LATER: 'Etwas ist schiefgelaufen, bitte später erneut versuchen',
+  RETRY: 'Erneut versuchen',
   HISTORY: 'Verlauf',
   DELETE: 'Löschen',
   CLEAR_ALL_MES: 'Möchten Sie in Tempik ALLES LÖSCHEN?',

@@ -21,6 +21,7 @@ export const es: Strings = {
   CANNOT_CONVERT_1: 'No hay nada que convertir.',
   CANNOT_CONVERT_2: 'No se puede convertir un número ni una expresión',
   ERROR_BACK_LATER: 'Algo salió mal, inténtalo de nuevo más tarde',
+  RETRY: 'Reintentar',
   HISTORY: 'Historial',
   DELETE: 'Eliminar',
   CLEAR_ALL_MES: '¿Quieres BORRAR TODO en Tempik?',

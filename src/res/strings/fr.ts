@@ -21,6 +21,7 @@ export const fr: Strings = {
   CANNOT_CONVERT_1: 'Rien à convertir.',
   CANNOT_CONVERT_2: 'Impossible de convertir un nombre ou une expression',
   ERROR_BACK_LATER: "Une erreur s'est produite, réessayez plus tard",
+  RETRY: 'Réessayer',
   HISTORY: 'Historique',
   DELETE: 'Supprimer',
   CLEAR_ALL_MES: 'Voulez-vous TOUT EFFACER dans Tempik ?',

@@ -21,6 +21,7 @@ export const it: Strings = {
   CANNOT_CONVERT_1: 'Niente da convertire.',
   CANNOT_CONVERT_2: "Impossibile convertire un numero o un'espressione",
   ERROR_BACK_LATER: 'Qualcosa è andato storto, riprova più tardi',
+  RETRY: 'Riprova',
   HISTORY: 'Cronologia',
   DELETE: 'Elimina',
   CLEAR_ALL_MES: 'Vuoi CANCELLARE TUTTO in Tempik?',

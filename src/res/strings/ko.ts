@@ -21,6 +21,7 @@ export const ko: Strings = {
   CANNOT_CONVERT_1: '변환할 값이 없습니다.',
   CANNOT_CONVERT_2: '숫자나 수식은 변환할 수 없습니다',
   ERROR_BACK_LATER: '문제가 발생했습니다. 나중에 다시 시도하세요',
+  RETRY: '다시 시도',
   HISTORY: '기록',
   DELETE: '삭제',
   CLEAR_ALL_MES: 'Tempik의 모든 내용을 지우시겠습니까?',

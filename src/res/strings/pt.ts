@@ -21,6 +21,7 @@ export const pt: Strings = {
   CANNOT_CONVERT_1: 'Nada para converter.',
   CANNOT_CONVERT_2: 'Não é possível converter um número ou uma expressão',
   ERROR_BACK_LATER: 'Algo deu errado, tente novamente mais tarde',
+  RETRY: 'Tentar novamente',
   HISTORY: 'Histórico',
   DELETE: 'Excluir',
   CLEAR_ALL_MES: 'Deseja LIMPAR TUDO no Tempik?',

@@ -21,6 +21,7 @@ export const ru: Strings = {
   CANNOT_CONVERT_1: 'Нечего переводить.',
   CANNOT_CONVERT_2: 'Число или выражение нельзя перевести в другие единицы',
   ERROR_BACK_LATER: 'Что-то пошло не так, повторите попытку позже',
+  RETRY: 'Повторить',
   HISTORY: 'История',
   DELETE: 'Удалить',
   CLEAR_ALL_MES: 'ОЧИСТИТЬ ВСЁ в Tempik?',

@@ -21,6 +21,7 @@ export const th: Strings = {
   CANNOT_CONVERT_1: 'ไม่มีค่าให้แปลง',
   CANNOT_CONVERT_2: 'ไม่สามารถแปลงตัวเลขหรือนิพจน์ได้',
   ERROR_BACK_LATER: 'เกิดข้อผิดพลาด โปรดลองอีกครั้งภายหลัง',
+  RETRY: 'ลองอีกครั้ง',
   HISTORY: 'ประวัติ',
   DELETE: 'ลบ',
   CLEAR_ALL_MES: 'ต้องการล้างทั้งหมดใน Tempik หรือไม่',

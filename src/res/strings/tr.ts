@@ -21,6 +21,7 @@ export const tr: Strings = {
   CANNOT_CONVERT_1: 'Dönüştürülecek bir şey yok.',
   CANNOT_CONVERT_2: 'Bir sayı veya ifade dönüştürülemez',
   ERROR_BACK_LATER: 'Bir sorun oluştu, daha sonra tekrar deneyin',
+  RETRY: 'Tekrar dene',
   HISTORY: 'Geçmiş',
   DELETE: 'Sil',
   CLEAR_ALL_MES: "Tempik'teki HER ŞEY SİLİNSİN mi?",

@@ -21,6 +21,7 @@ export const vi: Strings = {
   CANNOT_CONVERT_1: 'Không có gì để chuyển đổi.',
   CANNOT_CONVERT_2: 'Không thể chuyển đổi một số hoặc một biểu thức',
   ERROR_BACK_LATER: 'Đã xảy ra lỗi, vui lòng thử lại sau',
+  RETRY: 'Thử lại',
   HISTORY: 'Lịch sử',
   DELETE: 'Xóa',
   CLEAR_ALL_MES: 'Bạn có muốn XÓA TẤT CẢ trong Tempik?',
