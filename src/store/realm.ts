@@ -1,0 +1,249 @@
+import type { SqlDriver, SqlRow } from './driver';
+import { makeResults, type Results, selectionOf } from './results';
+import {
+  NAME_BW_CHILD,
+  NAME_BW_PARENT,
+  NAME_HISTORY,
+  type ObjectName,
+  type ObjectTypes,
+  SCHEMA_BW_CHILD,
+  SCHEMA_BW_PARENT,
+  SCHEMA_HISTORY,
+  SCHEMA_VERSION,
+} from './schema';
+import { makeTable, type Table } from './table';
+
+export type { FilterOf, Results, SortField } from './results';
+
+const SCHEMA_BY_NAME = {
+  [NAME_BW_PARENT]: SCHEMA_BW_PARENT,
+  [NAME_BW_CHILD]: SCHEMA_BW_CHILD,
+  [NAME_HISTORY]: SCHEMA_HISTORY,
+} as const;
+
+type KeyOf<N extends ObjectName> = Extract<
+  (typeof SCHEMA_BY_NAME)[N]['primaryKey'],
+  keyof ObjectTypes[N]
+>;
+/** What create-or-update takes: the primary key and the properties to set. */
+export type UpdateOf<N extends ObjectName> = Pick<ObjectTypes[N], KeyOf<N>> &
+  Partial<ObjectTypes[N]>;
+/** Enough of a record to find it: its primary key. */
+export type KeyRecord<N extends ObjectName> = Pick<ObjectTypes[N], KeyOf<N>>;
+
+export type Realm = {
+  objects<N extends ObjectName>(name: N): Results<ObjectTypes[N]>;
+  /**
+   * Runs `fn` in one transaction and gives back what it returns. When `fn` throws, everything
+   * it wrote is rolled back and the error goes on to the caller. A write inside a write runs
+   * in the outer transaction, as a savepoint that its own failure rolls back.
+   */
+  write<R>(fn: () => R): R;
+  /**
+   * Inserts a record (properties outside the schema, such as a list's transient fields, are
+   * ignored) and gives back the stored record; an existing primary key throws. With
+   * 'modified' an existing object gets only the given properties; a new one needs them all.
+   */
+  create: {
+    <N extends ObjectName>(name: N, record: ObjectTypes[N]): ObjectTypes[N];
+    <N extends ObjectName>(name: N, record: UpdateOf<N>, mode: 'modified'): ObjectTypes[N];
+  };
+  /** Deletes every object of a result, or the given records by primary key; gives the count. */
+  delete: {
+    <T>(results: Results<T>): number;
+    <N extends ObjectName>(name: N, records: KeyRecord<N> | readonly KeyRecord<N>[]): number;
+  };
+  readonly isInTransaction: boolean;
+};
+
+export class DatabaseVersionError extends Error {
+  constructor(
+    message: string,
+    readonly version: number,
+  ) {
+    super(`${message} The database was left unchanged.`);
+    this.name = 'DatabaseVersionError';
+  }
+}
+
+function incompatibility(table: Table, columns: SqlRow[]): string | undefined {
+  const byName = new Map(columns.map((c) => [c.name, c]));
+  const missing = table.properties.find((p) => !byName.has(p));
+  if (missing) return `lacks the column "${missing}"`;
+  const keys = columns.filter((c) => Number(c.pk) > 0).map((c) => c.name);
+  if (keys.length !== 1 || keys[0] !== table.primaryKey) {
+    return `does not have "${table.primaryKey}" as its primary key`;
+  }
+  const blocking = columns.find(
+    (c) => !table.properties.includes(String(c.name)) && Number(c.required) && c.fallback === null,
+  );
+  if (blocking) return `has the required column "${blocking.name}" that this app cannot fill`;
+  return undefined;
+}
+
+/**
+ * Schema version rule, on `PRAGMA user_version`, checked and applied in one transaction:
+ * - 0 (a fresh file) and 1 (older): every row stays; missing tables are created and the file
+ *   is stamped 2. An existing table lacking a column (or keyed differently) is refused.
+ * - 2: opened as is; a missing table is created.
+ * - above 2 (written by a newer app) or negative: refused, so going back a version never
+ *   destroys data.
+ * Refusing throws DatabaseVersionError and rolls back, leaving the file as it was. Nothing is
+ * ever dropped or deleted on open.
+ */
+function prepareSchema(driver: SqlDriver, tables: readonly Table[]): void {
+  driver.exec('BEGIN IMMEDIATE');
+  try {
+    const version = Number(driver.get('PRAGMA user_version')?.user_version ?? 0);
+    if (!Number.isInteger(version) || version < 0 || version > SCHEMA_VERSION) {
+      throw new DatabaseVersionError(
+        `The database has schema version ${version}; this app reads up to ${SCHEMA_VERSION}.`,
+        version,
+      );
+    }
+    const missing: Table[] = [];
+    for (const table of tables) {
+      const columns = driver.all(
+        'SELECT name, pk, "notnull" AS required, dflt_value AS fallback FROM pragma_table_info(?)',
+        [table.name],
+      );
+      if (columns.length === 0) {
+        missing.push(table);
+        continue;
+      }
+      const problem = incompatibility(table, columns);
+      if (problem) {
+        throw new DatabaseVersionError(
+          `The table "${table.name}" of schema version ${version} ${problem}.`,
+          version,
+        );
+      }
+    }
+    for (const table of missing) driver.exec(table.createSql);
+    if (version !== SCHEMA_VERSION) driver.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    driver.exec('COMMIT');
+  } catch (error) {
+    rollback(driver, 'ROLLBACK');
+    throw error;
+  }
+}
+
+function rollback(driver: SqlDriver, ...statements: string[]): void {
+  try {
+    for (const sql of statements) driver.exec(sql);
+  } catch {
+    // SQLite may have ended the transaction itself already; the original error is what counts.
+  }
+}
+
+function isThenable(value: unknown): boolean {
+  return typeof (value as { then?: unknown } | null)?.then === 'function';
+}
+
+export function openRealm(driver: SqlDriver): Realm {
+  const tables = new Map<string, Table>(
+    Object.values(SCHEMA_BY_NAME).map((schema) => [schema.name, makeTable(schema)]),
+  );
+  prepareSchema(driver, [...tables.values()]);
+  const base = new Map([...tables].map(([name, table]) => [name, makeResults(driver, table)]));
+  let depth = 0;
+
+  function tableOf(name: string): Table {
+    const table = tables.get(name);
+    if (!table) throw new Error(`Unknown object type "${name}"`);
+    return table;
+  }
+
+  function requireWrite(operation: string): void {
+    if (depth === 0) throw new Error(`realm.${operation} runs only inside realm.write`);
+  }
+
+  function read(table: Table, key: unknown): Record<string, unknown> {
+    const sql = `${table.selectSql} WHERE ${table.column(table.primaryKey)} = ?`;
+    const row = driver.get(sql, [table.toSql(table.primaryKey, key)]);
+    if (!row) throw new Error(`${table.name} ${String(key)} vanished while being written`);
+    return table.toRecord(row);
+  }
+
+  function write<R>(fn: () => R): R {
+    const outer = depth === 0;
+    driver.exec(outer ? 'BEGIN IMMEDIATE' : 'SAVEPOINT nested_write');
+    depth++;
+    let result: R;
+    try {
+      result = fn();
+      if (isThenable(result)) {
+        throw new Error('realm.write needs a synchronous function; this one returned a promise');
+      }
+    } catch (error) {
+      depth--;
+      if (outer) rollback(driver, 'ROLLBACK');
+      else rollback(driver, 'ROLLBACK TO nested_write', 'RELEASE nested_write');
+      throw error;
+    }
+    depth--;
+    try {
+      driver.exec(outer ? 'COMMIT' : 'RELEASE nested_write');
+    } catch (error) {
+      if (outer) rollback(driver, 'ROLLBACK');
+      throw error;
+    }
+    return result;
+  }
+
+  function create(name: string, record: Record<string, unknown>, mode?: 'modified') {
+    requireWrite('create');
+    const table = tableOf(name);
+    if (mode !== undefined && mode !== 'modified') throw new Error(`Unknown create mode "${mode}"`);
+    if (record === null || typeof record !== 'object') {
+      throw new TypeError(`${name}: a record to create must be an object`);
+    }
+    const keyColumn = table.column(table.primaryKey);
+    const key = table.toSql(table.primaryKey, record[table.primaryKey]);
+    const exists =
+      mode === 'modified' &&
+      driver.get(`SELECT 1 AS found FROM ${table.sqlName} WHERE ${keyColumn} = ?`, [key]);
+    if (exists) {
+      const given = table.properties.filter((p) => p !== table.primaryKey && p in record);
+      if (given.length > 0) {
+        const set = given.map((p) => `${table.column(p)} = ?`).join(', ');
+        const values = given.map((p) => table.toSql(p, record[p]));
+        driver.run(`UPDATE ${table.sqlName} SET ${set} WHERE ${keyColumn} = ?`, [...values, key]);
+      }
+    } else {
+      const values = table.properties.map((p) => table.toSql(p, record[p]));
+      const columns = table.properties.map((p) => table.column(p)).join(', ');
+      const marks = values.map(() => '?').join(', ');
+      driver.run(`INSERT INTO ${table.sqlName} (${columns}) VALUES (${marks})`, values);
+    }
+    return read(table, key);
+  }
+
+  function remove(target: string | Results<unknown>, records?: unknown): number {
+    requireWrite('delete');
+    if (typeof target !== 'string') {
+      const { table, sql, params } = selectionOf(target, driver);
+      return driver.run(`DELETE FROM ${table.sqlName}${sql}`, params).changes;
+    }
+    const table = tableOf(target);
+    const list = (Array.isArray(records) ? records : [records]) as Record<string, unknown>[];
+    const keys = list.map((r) => table.toSql(table.primaryKey, r?.[table.primaryKey]));
+    const keyColumn = table.column(table.primaryKey);
+    const sql = `DELETE FROM ${table.sqlName} WHERE ${keyColumn} IN (SELECT value FROM json_each(?))`;
+    return driver.run(sql, [JSON.stringify(keys)]).changes;
+  }
+
+  return Object.freeze({
+    objects: (name: string) => {
+      const results = base.get(name);
+      if (!results) throw new Error(`Unknown object type "${name}"`);
+      return results;
+    },
+    write,
+    create,
+    delete: remove,
+    get isInTransaction() {
+      return depth > 0;
+    },
+  }) as Realm;
+}

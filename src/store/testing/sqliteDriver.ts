@@ -1,0 +1,44 @@
+import Database from 'better-sqlite3';
+
+import type { SqlDriver, SqlRow, SqlValue } from '../driver';
+import { openRealm, type Realm } from '../realm';
+
+/** A driver on a real SQLite for Node tests (a file path, or a private in-memory database). */
+export function sqliteDriver(path = ':memory:'): { driver: SqlDriver; close: () => void } {
+  const db = new Database(path);
+  const statements = new Map<string, Database.Statement>();
+  const prepare = (sql: string) => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
+  const driver: SqlDriver = {
+    exec: (sql) => {
+      db.exec(sql);
+    },
+    run: (sql, params: readonly SqlValue[] = []) => ({
+      changes: prepare(sql).run(...params).changes,
+    }),
+    all: (sql, params: readonly SqlValue[] = []) => prepare(sql).all(...params) as SqlRow[],
+    get: (sql, params: readonly SqlValue[] = []) =>
+      prepare(sql).get(...params) as SqlRow | undefined,
+  };
+  return { driver, close: () => db.close() };
+}
+
+export function openTestRealm(path?: string): {
+  realm: Realm;
+  driver: SqlDriver;
+  close: () => void;
+} {
+  const { driver, close } = sqliteDriver(path);
+  try {
+    return { realm: openRealm(driver), driver, close };
+  } catch (error) {
+    close();
+    throw error;
+  }
+}

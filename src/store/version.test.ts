@@ -1,0 +1,132 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { DatabaseVersionError } from './realm';
+import { NAME_BW_CHILD, NAME_BW_PARENT, NAME_HISTORY } from './schema';
+import { openTestRealm } from './testing/sqliteDriver';
+
+let dir: string;
+let path: string;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'tempik-db-'));
+  path = join(dir, 'tempik.db');
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+/** Writes a file as some other version of the app might have left it. */
+function prepareFile(version: number, sql: string) {
+  const db = new Database(path);
+  db.exec(sql);
+  db.pragma(`user_version = ${version}`);
+  db.close();
+}
+
+function inspect() {
+  const db = new Database(path, { readonly: true });
+  const version = db.pragma('user_version', { simple: true });
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+    .all()
+    .map((row) => (row as { name: string }).name);
+  db.close();
+  return { version, tables };
+}
+
+const ALL_TABLES = [NAME_HISTORY, NAME_BW_CHILD, NAME_BW_PARENT].sort();
+
+describe('schema version rule', () => {
+  it('creates the tables in a fresh file and stamps version 2', () => {
+    openTestRealm(path).close();
+    expect(inspect()).toEqual({ version: 2, tables: ALL_TABLES });
+  });
+
+  it('reopens a version 2 file with its data', () => {
+    const first = openTestRealm(path);
+    first.realm.write(() => {
+      first.realm.create(NAME_HISTORY, { date: 'd1', exp: '1 hr', res: '60 min' });
+      first.realm.create(NAME_BW_PARENT, { id: 1, code: 'TimeBetween_Sheet_1', name: 'Sheet 1' });
+    });
+    first.close();
+    const again = openTestRealm(path);
+    expect(again.realm.objects(NAME_HISTORY).toArray()).toEqual([
+      { date: 'd1', exp: '1 hr', res: '60 min' },
+    ]);
+    expect(again.realm.objects(NAME_BW_PARENT).length).toBe(1);
+    again.close();
+  });
+
+  it('keeps every row of an older compatible file, adds what is missing and stamps 2', () => {
+    prepareFile(
+      1,
+      `CREATE TABLE History (date TEXT PRIMARY KEY, exp TEXT, res TEXT, source TEXT);
+       INSERT INTO History VALUES ('d1', '2 hr', '120 min', 'old'), ('d2', '1 day', '24 hr', NULL);`,
+    );
+    const { realm, close } = openTestRealm(path);
+    expect(realm.objects(NAME_HISTORY).sorted('date').toArray()).toEqual([
+      { date: 'd1', exp: '2 hr', res: '120 min' },
+      { date: 'd2', exp: '1 day', res: '24 hr' },
+    ]);
+    realm.write(() => realm.create(NAME_HISTORY, { date: 'd3', exp: '1 wk', res: '7 day' }));
+    close();
+    expect(inspect()).toEqual({ version: 2, tables: ALL_TABLES });
+  });
+
+  it('creates a table missing from a version 2 file and leaves the others as they are', () => {
+    const first = openTestRealm(path);
+    first.realm.write(() => first.realm.create(NAME_HISTORY, { date: 'd', exp: 'e', res: 'r' }));
+    first.driver.exec(`DROP TABLE "${NAME_BW_PARENT}"`);
+    first.close();
+    const again = openTestRealm(path);
+    expect(again.realm.objects(NAME_HISTORY).length).toBe(1);
+    expect(again.realm.objects(NAME_BW_PARENT).length).toBe(0);
+    again.close();
+    expect(inspect().tables).toEqual(ALL_TABLES);
+  });
+
+  const refused: [string, number, string, RegExp][] = [
+    [
+      'a newer version',
+      3,
+      'CREATE TABLE History (date TEXT PRIMARY KEY, exp TEXT, res TEXT)',
+      /version 3/,
+    ],
+    ['a far newer, empty file', 99, 'CREATE TABLE scratch (x)', /version 99/],
+    ['a negative version', -1, 'CREATE TABLE scratch (x)', /version -1/],
+    [
+      'an older table lacking a column',
+      1,
+      'CREATE TABLE History (date TEXT PRIMARY KEY, exp TEXT)',
+      /lacks the column "res"/,
+    ],
+    [
+      'an older table keyed by another column',
+      1,
+      'CREATE TABLE TimeBetween_Sheet_Parent (id INTEGER, code TEXT PRIMARY KEY, name TEXT)',
+      /primary key/,
+    ],
+    [
+      'an older table with a column the app cannot fill',
+      1,
+      'CREATE TABLE History (date TEXT PRIMARY KEY, exp TEXT, res TEXT, owner TEXT NOT NULL)',
+      /"owner"/,
+    ],
+    [
+      'an unstamped file with a foreign table',
+      0,
+      'CREATE TABLE History (id INTEGER PRIMARY KEY)',
+      /lacks/,
+    ],
+  ];
+
+  it.each(refused)('refuses %s and leaves the file unchanged', (_, version, sql, message) => {
+    prepareFile(version, sql);
+    const before = readFileSync(path);
+    const shape = inspect();
+    expect(() => openTestRealm(path)).toThrow(DatabaseVersionError);
+    expect(() => openTestRealm(path)).toThrow(message);
+    expect(readFileSync(path).equals(before)).toBe(true);
+    expect(inspect()).toEqual(shape);
+  });
+});
