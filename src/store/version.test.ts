@@ -1,7 +1,8 @@
-import Database from 'better-sqlite3';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
 
 import { DatabaseVersionError } from './realm';
 import { NAME_BW_CHILD, NAME_BW_PARENT, NAME_HISTORY } from './schema';
