@@ -1,3 +1,5 @@
+import type { SQLiteDatabase, SQLiteExecuteSyncResult, SQLiteStatement } from 'expo-sqlite';
+
 /** A value SQLite binds or gives back; booleans travel as 0 and 1. */
 export type SqlValue = string | number | null;
 
@@ -13,4 +15,47 @@ export type SqlDriver = {
   run(sql: string, params?: readonly SqlValue[]): { changes: number };
   all(sql: string, params?: readonly SqlValue[]): SqlRow[];
   get(sql: string, params?: readonly SqlValue[]): SqlRow | undefined;
+  close(): void;
 };
+
+/** How each platform opens the app's database file. */
+export type OpenDatabaseDriver = () => Promise<SqlDriver>;
+
+export const DATABASE_FILE = 'tempik.db';
+
+/**
+ * The seam on an expo-sqlite database, native or browser. Statements are prepared once per
+ * SQL text (paged lists ask for counts and pages often) and reset after each use, so that no
+ * half-read statement holds the database.
+ */
+export function expoSqliteDriver(db: SQLiteDatabase): SqlDriver {
+  const statements = new Map<string, SQLiteStatement>();
+  function execute<R>(
+    sql: string,
+    params: readonly SqlValue[],
+    read: (r: SQLiteExecuteSyncResult<SqlRow>) => R,
+  ): R {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = db.prepareSync(sql);
+      statements.set(sql, statement);
+    }
+    const result = statement.executeSync<SqlRow>([...params]);
+    try {
+      return read(result);
+    } finally {
+      result.resetSync();
+    }
+  }
+  return {
+    exec: (sql) => db.execSync(sql),
+    run: (sql, params = []) => execute(sql, params, (r) => ({ changes: r.changes })),
+    all: (sql, params = []) => execute(sql, params, (r) => r.getAllSync()),
+    get: (sql, params = []) => execute(sql, params, (r) => r.getFirstSync() ?? undefined),
+    close: () => {
+      for (const statement of statements.values()) statement.finalizeSync();
+      statements.clear();
+      db.closeSync();
+    },
+  };
+}

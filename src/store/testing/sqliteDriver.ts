@@ -3,8 +3,8 @@ import Database from 'better-sqlite3';
 import type { SqlDriver, SqlRow, SqlValue } from '../driver';
 import { openRealm, type Realm } from '../realm';
 
-/** A driver on a real SQLite for Node tests (a file path, or a private in-memory database). */
-export function sqliteDriver(path = ':memory:'): { driver: SqlDriver; close: () => void } {
+/** A driver on a real SQLite for Node tests: a file path, or a private in-memory database. */
+export function sqliteDriver(path = ':memory:'): SqlDriver {
   const db = new Database(path);
   const statements = new Map<string, Database.Statement>();
   const prepare = (sql: string) => {
@@ -15,7 +15,7 @@ export function sqliteDriver(path = ':memory:'): { driver: SqlDriver; close: () 
     }
     return statement;
   };
-  const driver: SqlDriver = {
+  return {
     exec: (sql) => {
       db.exec(sql);
     },
@@ -25,8 +25,11 @@ export function sqliteDriver(path = ':memory:'): { driver: SqlDriver; close: () 
     all: (sql, params: readonly SqlValue[] = []) => prepare(sql).all(...params) as SqlRow[],
     get: (sql, params: readonly SqlValue[] = []) =>
       prepare(sql).get(...params) as SqlRow | undefined,
+    close: () => {
+      statements.clear();
+      db.close();
+    },
   };
-  return { driver, close: () => db.close() };
 }
 
 export function openTestRealm(path?: string): {
@@ -34,11 +37,11 @@ export function openTestRealm(path?: string): {
   driver: SqlDriver;
   close: () => void;
 } {
-  const { driver, close } = sqliteDriver(path);
+  const driver = sqliteDriver(path);
   try {
-    return { realm: openRealm(driver), driver, close };
+    return { realm: openRealm(driver), driver, close: driver.close };
   } catch (error) {
-    close();
+    driver.close();
     throw error;
   }
 }

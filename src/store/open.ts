@@ -1,0 +1,14 @@
+import { openDatabaseDriver } from '@/platform/database';
+
+import { openRealm, type Realm } from './realm';
+
+/** Opens the app's database once at start; a refused file is closed again so a retry can open it. */
+export async function openAppRealm(): Promise<Realm> {
+  const driver = await openDatabaseDriver();
+  try {
+    return openRealm(driver);
+  } catch (error) {
+    driver.close();
+    throw error;
+  }
+}
