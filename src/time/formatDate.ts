@@ -23,13 +23,13 @@ export function formatStamp(instant: DateTime, sequence = 0): string {
   );
 }
 
-// Last stamp handed out, in thousandths of a millisecond.
+// Last stamp handed out, in thousandths of a millisecond (exact in a double until the 2250s).
 let last = -Infinity;
 
 /**
  * A new `date` key for the present instant, greater than every earlier one of this process.
- * More than a thousand calls in one millisecond, or a clock set back, borrow from the following
- * milliseconds rather than repeat a key; the stamp is then ahead of the clock by that much.
+ * Past a thousand calls in one millisecond the count carries into the next millisecond; after
+ * the clock is set back the stamps count on from the last one until the clock passes it.
  */
 export function getCurrentTimeInString(): string {
   last = Math.max(Date.now() * 1000, last + 1);
@@ -46,8 +46,7 @@ const YEAR_LIKE = /\d{4}/;
  * taken over from earlier versions may hold either.
  */
 export function parseStamp(text: string): Date | undefined {
-  if (typeof text !== 'string') return undefined;
-  const trimmed = text.trim();
+  const trimmed = String(text ?? '').trim();
   const m = STAMP.exec(trimmed);
   let ms: number;
   if (m) {

@@ -81,7 +81,7 @@ function tokenize(text: string): Token[] {
     let kind: Kind;
     let end: number;
     const unit = unitAt(text, i);
-    if (isDigit(c) || (c === '.' && numberEnd(text, i) > i)) {
+    if (isDigit(c) || c === '.') {
       kind = 'num';
       end = numberEnd(text, i);
     } else if (unit) {
