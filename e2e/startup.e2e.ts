@@ -11,12 +11,16 @@ async function homeBackground(page: Page) {
   return home.evaluate((el) => getComputedStyle(el).backgroundColor);
 }
 
-test('a fresh profile starts light and asks nothing of any other host', async ({ page }) => {
+test('a fresh profile starts light and asks nothing of any other host', async ({
+  page,
+  baseURL,
+}) => {
   const foreign: string[] = [];
   page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (!['127.0.0.1', 'localhost'].includes(url.hostname) && url.protocol !== 'data:')
-      foreign.push(request.url());
+    const url = request.url();
+    // blob: URLs (the database worker) carry the page's own origin.
+    if (!url.startsWith('data:') && new URL(url).origin !== new URL(baseURL!).origin)
+      foreign.push(url);
   });
   await page.goto('/');
   expect(await homeBackground(page)).toBe(LIGHT_SURFACE);
