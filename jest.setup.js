@@ -1,3 +1,4 @@
+/* global jest */
 // The real AsyncStorage module needs a native side; its own in-memory test store stands in.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

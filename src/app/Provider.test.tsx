@@ -126,7 +126,12 @@ describe('start-up load', () => {
     expect(app.current?.dimens.textBody).toBe(16);
 
     const odd = await start({ 'Language ': 'xx', idCategory: '3a', TYPE_OF_UNIT__: '' });
-    expect(odd.app.current).toMatchObject({ language: 'xx', strings: en, idCategory: 1, enumUnit: -1 });
+    expect(odd.app.current).toMatchObject({
+      language: 'xx',
+      strings: en,
+      idCategory: 1,
+      enumUnit: -1,
+    });
   });
 });
 
@@ -159,7 +164,9 @@ describe('write-back', () => {
     act(() => app.current!.setOnlyUseHour());
     await settle();
     expect(app.current?.onlyUseHour).toBe(false);
-    const writes = jest.mocked(AsyncStorage.setItem).mock.calls.filter(([k]) => k === 'onlyUseHour');
+    const writes = jest
+      .mocked(AsyncStorage.setItem)
+      .mock.calls.filter(([k]) => k === 'onlyUseHour');
     expect(writes).toEqual([
       ['onlyUseHour', 'true'],
       ['onlyUseHour', 'false'],

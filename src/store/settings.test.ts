@@ -23,11 +23,11 @@ describe('writes', () => {
   it('stores flags, numbers and texts as their plain text', async () => {
     expect(await done((cb) => set('flag', true, cb))).toBeNull();
     await done((cb) => set('n', -1, cb));
-    await done((cb) => set('t', "it's \"quoted\" ; DROP", cb));
+    await done((cb) => set('t', 'it\'s "quoted" ; DROP', cb));
     expect(await getMultiString(['flag', 'n', 't'])).toEqual([
       ['flag', 'true'],
       ['n', '-1'],
-      ['t', "it's \"quoted\" ; DROP"],
+      ['t', 'it\'s "quoted" ; DROP'],
     ]);
     expect(await getBool('flag')).toBe(true);
     expect(await getNumber('n', 5)).toBe(-1);

@@ -1,15 +1,18 @@
 import { render } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 
-import { openTestRealm } from '@/store/testing/sqliteDriver';
 import type { Realm } from '@/store/realm';
+import { openTestRealm } from '@/store/testing/sqliteDriver';
 
 import { type AppContextValue, useApp } from '../context';
 import { Provider } from '../Provider';
 
 /** Hands the live context to the test after every render. */
-function Capture({ into }: { into: { current: AppContextValue | null } }) {
-  into.current = useApp();
+function Capture({ intoRef }: { intoRef: { current: AppContextValue | null } }) {
+  const app = useApp();
+  useEffect(() => {
+    intoRef.current = app;
+  });
   return null;
 }
 
@@ -26,7 +29,7 @@ export function renderApp(
   const app: { current: AppContextValue | null } = { current: null };
   const view = render(
     <Provider openRealm={options.openRealm ?? (async () => realm)}>
-      <Capture into={app} />
+      <Capture intoRef={app} />
       {children}
     </Provider>,
   );
