@@ -9,8 +9,9 @@ export function findChromium() {
   if (named) return existsSync(named) ? named : null;
   for (const name of NAMES) {
     try {
-      const path = execFileSync('sh', ['-c', 'command -v "$1"', 'sh', name], { encoding: 'utf8' })
-        .trim();
+      const path = execFileSync('sh', ['-c', 'command -v "$1"', 'sh', name], {
+        encoding: 'utf8',
+      }).trim();
       if (path) return path;
     } catch {
       // not on PATH
