@@ -1,0 +1,69 @@
+import { arrayU } from '@/calculator/symbols';
+import { DEFAULT_DAY_OF_MONTH, DEFAULT_DAY_OF_YEAR } from '@/store/keys';
+
+import { fromNumber, mul, type Q, ratio, roundScaled } from './rational';
+
+const DAY = 86_400_000n;
+// Lengths in thousandths of a millisecond, the finest step a result shows, in the order of arrayU.
+const FIXED = [7n * DAY, DAY, 3_600_000n, 60_000n, 1_000n, 1n].map((ms) => ms * 1000n);
+
+let micro: bigint[] = [];
+let lengths: Q[] = [];
+
+// The one unit a first letter (and, for "m", a second) can start; called for every number.
+function candidate(text: string, i: number): number {
+  switch (i < text.length ? text.charCodeAt(i) : -1) {
+    case 121: // y
+      return 0;
+    case 109: {
+      const next = text.charCodeAt(i + 1);
+      return next === 111 ? 1 : next === 105 ? 5 : next === 115 ? 7 : -1; // mo, min, ms
+    }
+    case 119: // w
+      return 2;
+    case 100: // d
+      return 3;
+    case 104: // h
+      return 4;
+    case 115: // s
+      return 6;
+    default:
+      return -1;
+  }
+}
+
+/** Index of the unit symbol starting at `i`, or -1. */
+export function unitAt(text: string, i: number): number {
+  const u = candidate(text, i);
+  return u >= 0 && text.startsWith(arrayU[u], i) ? u : -1;
+}
+
+/** The length of unit `u` (an index of arrayU) in milliseconds. */
+export function unitLength(u: number): Q {
+  return lengths[u];
+}
+
+/** The unit lengths in thousandths of a millisecond, in the order of arrayU. */
+export function unitMicros(): readonly bigint[] {
+  return micro;
+}
+
+// A year or month is kept to a thousandth of a millisecond, so that every normalised result
+// splits into whole parts without carries; a count needs more than 8 decimals to notice.
+function daysMicro(days: number, fallback: number): bigint {
+  const usable = Number.isFinite(days) && days > 0;
+  const length = roundScaled(mul(fromNumber(usable ? days : fallback), { n: DAY, d: 1n }), 1000n);
+  return length > 0n ? length : BigInt(fallback) * DAY * 1000n;
+}
+
+/** Takes up the day counts of a year and a month; one that is not above 0 counts as the default. */
+export function setDayCounts(dayOfYear: number, dayOfMonth: number): void {
+  micro = [
+    daysMicro(dayOfYear, DEFAULT_DAY_OF_YEAR),
+    daysMicro(dayOfMonth, DEFAULT_DAY_OF_MONTH),
+    ...FIXED,
+  ];
+  lengths = micro.map((m) => ratio(m, 1000n));
+}
+
+setDayCounts(DEFAULT_DAY_OF_YEAR, DEFAULT_DAY_OF_MONTH);
