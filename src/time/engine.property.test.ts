@@ -234,6 +234,9 @@ describe('results and conversions', () => {
           expect(canConvert(c)).toBe(true);
           expect(close(reference(c), value, unitOf(c))).toBe(true);
           expect(CLICK_BUTTON(c, '+')).toBe(`${c}+`);
+          // a conversion into one unit lists itself again; the normalised one is the input then
+          if (/^−?[\d.e+-]+[a-z]+$/.test(c)) expect(convert(c, showAll)).toContain(c);
+          else expect(letsGo(`${c}×1`, showAll)).toBe(c);
         }
         for (const type of [-1, ...Object.values(ENUM_UNIT)]) {
           const shown = convertToUnit(result, type, 2);

@@ -15,7 +15,7 @@ export function pow10(k: number): bigint {
 
 const SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 
-export function gcd(a: bigint, b: bigint): bigint {
+function gcd(a: bigint, b: bigint): bigint {
   if (a < 0n) a = -a;
   if (b < 0n) b = -b;
   // small operands: the same whole-number steps on safe integers are cheaper
@@ -67,10 +67,6 @@ export function add(a: Q, b: Q): Q {
   if (b.d === 1n) return { n: a.n + b.n * a.d, d: a.d };
   if (a.d === 1n) return { n: a.n * b.d + b.n, d: b.d };
   return tidy(a.n * b.d + b.n * a.d, a.d * b.d);
-}
-
-export function sub(a: Q, b: Q): Q {
-  return add(a, neg(b));
 }
 
 export function mul(a: Q, b: Q): Q {
