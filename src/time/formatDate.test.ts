@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { en, type Strings } from '@/res/strings/en';
+import { de } from '@/res/strings/de';
+import { en } from '@/res/strings/en';
 
 import {
   dateToDateString,
@@ -15,27 +16,6 @@ import {
 } from './formatDate';
 
 // A small German table of the words these functions use, so the test stands on its own.
-const de: Strings = {
-  ...en,
-  AT: 'um',
-  AM: 'vorm.',
-  PM: 'nachm.',
-  ARRAY_WEEK: ['So', 'Mo', 'Di', 'Mi', 'Do', 'Fr', 'Sa'],
-  ARRAY_MONTH: [
-    'Jan',
-    'Feb',
-    'März',
-    'Apr',
-    'Mai',
-    'Juni',
-    'Juli',
-    'Aug',
-    'Sep',
-    'Okt',
-    'Nov',
-    'Dez',
-  ],
-};
 
 /** The stored `date` of a local wall-clock time, as a save at that instant would make it. */
 const stampAt = (y: number, m: number, d: number, h = 0, min = 0) =>

@@ -4,25 +4,14 @@ import { Text } from 'react-native';
 import { arrayU } from '@/calculator/symbols';
 import { type Colors, dark, light } from '@/res/colors';
 import { type Dimens, large, normal } from '@/res/dimens';
-import { en, type Strings } from '@/res/strings/en';
+import { de } from '@/res/strings/de';
+import { en } from '@/res/strings/en';
 
 import { formatTextInResult, formatTextUnit, getUnitTitle } from './formatText';
 
 // A device that groups with "." and writes decimals with ","; one test switches it.
 const mockDevice = { digitGroupingSeparator: '.', decimalSeparator: ',' };
 jest.mock('expo-localization', () => ({ getLocales: () => [mockDevice] }));
-
-const de: Strings = {
-  ...en,
-  YEAR: 'Jahr',
-  MON: 'Monat',
-  WEEK: 'Woche',
-  DAY: 'Tag',
-  HOUR: 'Std',
-  MIN: 'Min',
-  SEC: 'Sek',
-  MSEC: 'ms',
-};
 
 describe('getUnitTitle', () => {
   it('labels each unit key with its word in the current language', () => {
