@@ -25,6 +25,7 @@ const stampAt = (y: number, m: number, d: number, h = 0, min = 0) =>
 function freshCurrentTime(): () => string {
   let fn!: () => string;
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module
     fn = require('./formatDate').getCurrentTimeInString;
   });
   return fn;

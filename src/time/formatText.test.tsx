@@ -78,6 +78,7 @@ describe('formatTextUnit on an English device', () => {
     let reading = '';
     try {
       jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per device
         const { formatTextUnit: format } = require('./formatText');
         reading = format(en, '1234567.25hr 1.5e+21');
       });
