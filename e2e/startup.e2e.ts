@@ -24,6 +24,8 @@ test('a fresh profile starts light and asks nothing of any other host', async ({
   });
   await page.goto('/');
   expect(await homeBackground(page)).toBe(LIGHT_SURFACE);
+  // every screen draws its own action bar: the stack adds no header
+  await expect(page.getByText('Home', { exact: true })).toHaveCount(0);
   expect(foreign).toEqual([]);
 });
 
