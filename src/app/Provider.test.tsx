@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { dark, light } from '@/res/colors';
@@ -8,6 +9,7 @@ import { en } from '@/res/strings/en';
 import { NAME_BW_PARENT } from '@/store/schema';
 import { openTestRealm } from '@/store/testing/sqliteDriver';
 
+import { Provider } from './Provider';
 import { renderApp } from './testing/renderApp';
 
 /** Lets the settings store's pending writes finish. */
@@ -80,6 +82,21 @@ describe('start-up load', () => {
     view.unmount();
     test.close();
     getItem.mockImplementation(original);
+  });
+
+  it('opens the database once, also when the start-up effect runs twice', async () => {
+    const test = openTestRealm();
+    const openRealm = jest.fn().mockResolvedValue(test.realm);
+    render(
+      <StrictMode>
+        <Provider openRealm={openRealm}>
+          <Text>shown</Text>
+        </Provider>
+      </StrictMode>,
+    );
+    expect(await screen.findByText('shown')).toBeTruthy();
+    expect(openRealm).toHaveBeenCalledTimes(1);
+    test.close();
   });
 
   it('shows nothing before the load has finished', async () => {

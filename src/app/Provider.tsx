@@ -58,13 +58,18 @@ export function Provider({ children, openRealm = openAppRealm }: Props) {
   // The setters compare against the latest values, also between renders.
   const current = useRef(state);
   const loaded = useRef(false);
-  const openedRealm = useRef<Realm | null>(null);
+  // One opening per process: a retry after a failed settings read, or an effect run twice,
+  // reuses it. Only a failed opening is tried again.
+  const opening = useRef<Promise<Realm> | null>(null);
 
   useEffect(() => {
     let live = true;
-    // A database opened by an earlier, failed attempt is kept: it is never closed.
-    const open = () => (openedRealm.current ? Promise.resolve(openedRealm.current) : openRealm());
-    loadStartup(async () => (openedRealm.current = await open())).then(
+    const open = () =>
+      (opening.current ??= openRealm().catch((error: unknown) => {
+        opening.current = null;
+        throw error;
+      }));
+    loadStartup(open).then(
       (result) => {
         if (!live) return;
         const next = derive(current.current, result.choices);
