@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 
 import { findChromium, NO_CHROMIUM } from './chromium.mjs';
+import { exportWeb } from './exportWeb.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -18,8 +19,6 @@ function run(command, args, env = {}) {
 }
 
 run('npx', ['jest', '--ci']);
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_OFFLINE: '1',
-});
+const exported = exportWeb();
+if (exported !== 0) process.exit(exported);
 run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });

@@ -41,7 +41,10 @@ async function readTheme(): Promise<string> {
   return (await getBool(KEY.darkTheme, false)) ? 'dark' : 'light';
 }
 
-/** The start-up load: the database first, then every choice, one read after the other. */
+/**
+ * The start-up load: the database first, then every choice, one read after the other. Each
+ * choice defaults to its initial value.
+ */
 export async function loadStartup(
   openRealm: () => Promise<Realm>,
   initial: Choices = INITIAL_CHOICES,
@@ -49,11 +52,11 @@ export async function loadStartup(
   const realm = await openRealm();
   const theme = await readTheme();
   const language = await getString(KEY.language, initial.language);
-  const styleDimens = await getString(KEY.styleDimens, 'normal');
-  const onlyUseHour = await getBool(KEY.onlyUseHour, false);
-  const using24hFormat = await getBool(KEY.using24hFormat, false);
-  const idCategory = await getNumber(KEY.idCategory, 1);
-  const enumUnit = await getNumber(KEY.enumUnit, -1);
+  const styleDimens = await getString(KEY.styleDimens, initial.styleDimens);
+  const onlyUseHour = await getBool(KEY.onlyUseHour, initial.onlyUseHour);
+  const using24hFormat = await getBool(KEY.using24hFormat, initial.using24hFormat);
+  const idCategory = await getNumber(KEY.idCategory, initial.idCategory);
+  const enumUnit = await getNumber(KEY.enumUnit, initial.enumUnit);
   return {
     realm,
     choices: { theme, language, styleDimens, onlyUseHour, using24hFormat, idCategory, enumUnit },

@@ -4,7 +4,6 @@ import { Text, type TextStyle } from 'react-native';
 import {
   arrayO,
   arrayU,
-  type Unit,
   U_DAY,
   U_HR,
   U_MIN,
@@ -19,6 +18,8 @@ import type { Colors } from '@/res/colors';
 import type { Dimens } from '@/res/dimens';
 import type { Strings } from '@/res/strings/en';
 import { formatNumber } from '@/store/helpers';
+
+import { unitAt } from './units';
 
 type UnitWord = 'YEAR' | 'MON' | 'WEEK' | 'DAY' | 'HOUR' | 'MIN' | 'SEC' | 'MSEC';
 
@@ -45,10 +46,6 @@ type Token = { kind: Kind; text: string; gap: boolean };
 const OPERATORS: readonly string[] = [...arrayO, '-'];
 const isDigit = (c: string) => c >= '0' && c <= '9';
 const isBlank = (c: string) => c === ' ' || c === '\t' || c === '\n' || c === '\u00a0';
-
-function unitAt(text: string, i: number): Unit | undefined {
-  return arrayU.find((u) => text.startsWith(u, i));
-}
 
 /** The end of the number that starts at i: digits with one point, then any exponent. */
 function numberEnd(text: string, i: number): number {
@@ -80,13 +77,14 @@ function tokenize(text: string): Token[] {
     }
     let kind: Kind;
     let end: number;
-    const unit = unitAt(text, i);
-    if (isDigit(c) || c === '.') {
+    const number = isDigit(c) || c === '.';
+    const unit = number ? -1 : unitAt(text, i);
+    if (number) {
       kind = 'num';
       end = numberEnd(text, i);
-    } else if (unit) {
+    } else if (unit >= 0) {
       kind = 'unit';
-      end = i + unit.length;
+      end = i + arrayU[unit].length;
     } else if (OPERATORS.includes(c)) {
       kind = 'op';
       end = i + 1;
@@ -94,7 +92,7 @@ function tokenize(text: string): Token[] {
       kind = 'other';
       end = i + 1;
       while (end < text.length && !isBlank(text[end]) && !isDigit(text[end])) {
-        if (unitAt(text, end) || OPERATORS.includes(text[end]) || text[end] === '.') break;
+        if (unitAt(text, end) >= 0 || OPERATORS.includes(text[end]) || text[end] === '.') break;
         end++;
       }
     }
