@@ -214,7 +214,8 @@ describe('agreement with an independent evaluator', () => {
         expect(close(reference(result), expected)).toBe(true);
         reenters(result, showAll);
       }),
-      { numRuns: 400 },
+      // about 29% of generated expressions have a value; 600 runs keep the floor far below that
+      { numRuns: 600 },
     );
     expect(valued).toBeGreaterThan(100);
   });
