@@ -2,8 +2,10 @@ import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './scripts/chromium.mjs';
 
-const PORT = 8737;
-const ISOLATION_OFF_PORT = 8738;
+// Overridable so that two builds can be tested side by side.
+const PORT = Number(process.env.E2E_PORT ?? 8737);
+const ISOLATION_OFF_PORT = PORT + 1;
+const WEB_ROOT = process.env.WEB_DIST ?? 'dist';
 const executablePath = process.env.CHROMIUM_PATH ?? findChromium() ?? undefined;
 
 export default defineConfig({
@@ -33,13 +35,13 @@ export default defineConfig({
   webServer: [
     {
       command: 'node scripts/serve.mjs',
-      env: { PORT: String(PORT) },
+      env: { PORT: String(PORT), WEB_ROOT },
       url: `http://127.0.0.1:${PORT}/`,
       reuseExistingServer: false,
     },
     {
       command: 'node scripts/serve.mjs',
-      env: { PORT: String(ISOLATION_OFF_PORT), CROSS_ORIGIN_ISOLATION: 'off' },
+      env: { PORT: String(ISOLATION_OFF_PORT), WEB_ROOT, CROSS_ORIGIN_ISOLATION: 'off' },
       url: `http://127.0.0.1:${ISOLATION_OFF_PORT}/`,
       reuseExistingServer: false,
     },

@@ -115,6 +115,22 @@ const table = {
   TYPE_OF_UNIT: 'Type of Unit',
   DEFAULT: 'Default',
   LAST_7DAY: 'Last 7 days',
+  // Spoken names for controls that show only a glyph or a symbol.
+  A11Y_OPEN_MENU: 'Open menu',
+  A11Y_MORE_OPTIONS: 'More options',
+  A11Y_BACK: 'Back',
+  A11Y_CLOSE: 'Close',
+  A11Y_BACKSPACE: 'Delete last character',
+  A11Y_CLEAR: 'Clear',
+  A11Y_PLUS: 'Plus',
+  A11Y_MINUS: 'Minus',
+  A11Y_TIMES: 'Times',
+  A11Y_DIVIDE: 'Divided by',
+  A11Y_EQUALS: 'Equals',
+  A11Y_DECIMAL: 'Decimal point',
+  A11Y_CHOOSE_SHEET: 'Choose sheet',
+  A11Y_APP_ICON: 'Tempik icon',
+  LINK_COPIED: 'Link copied to the clipboard',
 } as const;
 
 type S = string;
