@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+/** Wider windows keep a phone-like column instead of stretching keys across a desktop. */
+export const HOST_MAX_WIDTH: number | undefined = 480;
+
+export function HostFrame({ children, background }: { children: ReactNode; background: string }) {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', backgroundColor: background }}>
+      <View style={{ flex: 1, width: '100%', maxWidth: HOST_MAX_WIDTH, overflow: 'hidden' }}>
+        {children}
+      </View>
+    </View>
+  );
+}

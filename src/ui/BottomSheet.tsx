@@ -1,0 +1,124 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  type StyleProp,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useApp } from '@/app/context';
+import { HOST_MAX_WIDTH } from '@/platform/hostFrame';
+
+import { ButtonBar } from './ButtonBar';
+import { Line } from './Line';
+
+type Props = {
+  isVisible?: boolean;
+  setVisible?: (visible: boolean) => void;
+  onPress?: () => void;
+  avoidKeyboard?: boolean;
+  title?: string;
+  leftButton?: ReactNode;
+  rightButton?: ReactNode;
+  styleContainer?: StyleProp<ViewStyle>;
+  isDialog?: boolean;
+  children?: ReactNode;
+};
+
+const BACKDROP = 'rgba(0,0,0,0.4)';
+
+export function BottomSheet({
+  isVisible = false,
+  setVisible,
+  onPress,
+  avoidKeyboard = false,
+  title,
+  leftButton,
+  rightButton,
+  styleContainer,
+  isDialog = false,
+  children,
+}: Props) {
+  const { colors, dimens, styles, strings } = useApp();
+  const { height } = useWindowDimensions();
+  const close = () => {
+    setVisible?.(false);
+    onPress?.();
+  };
+  const body = (
+    <SafeAreaView
+      edges={isDialog ? [] : ['bottom', 'left', 'right']}
+      accessibilityViewIsModal
+      style={[
+        {
+          backgroundColor: colors.bgS,
+          maxHeight: height - 2 * dimens.actionBar,
+          width: '100%',
+          maxWidth: HOST_MAX_WIDTH,
+        },
+        styleContainer,
+      ]}
+    >
+      {title !== undefined && (
+        <View
+          style={{
+            minHeight: dimens.actionBar,
+            backgroundColor: colors.bgS,
+            flexDirection: 'row',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+          }}
+        >
+          {leftButton ?? (
+            <ButtonBar
+              name="chevron-down"
+              accessibilityLabel={strings.A11Y_CLOSE}
+              onPress={close}
+            />
+          )}
+          <Text accessibilityRole="header" style={styles.textHeader}>
+            {title}
+          </Text>
+          {rightButton ?? <ButtonBar />}
+        </View>
+      )}
+      <Line />
+      {children}
+    </SafeAreaView>
+  );
+  return (
+    <Modal
+      transparent
+      visible={isVisible}
+      animationType={isDialog ? 'fade' : 'slide'}
+      onRequestClose={close}
+      statusBarTranslucent
+    >
+      <KeyboardAvoidingView
+        enabled={avoidKeyboard}
+        behavior="padding"
+        style={{ flex: 1, justifyContent: isDialog ? 'center' : 'flex-end', alignItems: 'center' }}
+      >
+        <Pressable
+          testID="sheet-backdrop"
+          accessible={false}
+          onPress={close}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            bottom: 0,
+            backgroundColor: BACKDROP,
+          }}
+        />
+        {body}
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}

@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  type StyleProp,
+  Text,
+  TouchableHighlight,
+  type ViewStyle,
+} from 'react-native';
+
+import { useApp } from '@/app/context';
+import type { Colors } from '@/res/colors';
+
+import { Touchable, type TouchableProps } from './Touchable';
+
+type Props = Omit<TouchableProps, 'style'> & {
+  type?: string;
+  title?: string;
+  colorTitle?: string;
+  loading?: boolean;
+  colors?: Colors;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+export function Button({
+  type,
+  title,
+  colorTitle,
+  loading = false,
+  colors: palette,
+  style,
+  children,
+  ...rest
+}: Props) {
+  const app = useApp();
+  const { dimens, styles } = app;
+  const colors = palette ?? app.colors;
+  const solid = type === 'solid';
+  const base: ViewStyle = {
+    minHeight: dimens.minHeiBtn,
+    minWidth: dimens.minHeiBtn,
+    paddingHorizontal: dimens.marginHorizontal / 2,
+    borderRadius: dimens.actionBar,
+    justifyContent: 'center',
+    alignItems: 'center',
+  };
+  const color = solid ? colors.onPrimary : (colorTitle ?? colors.textP);
+  const content =
+    title === undefined ? (
+      children
+    ) : loading ? (
+      <ActivityIndicator size="small" color={color} />
+    ) : (
+      <Text style={[styles.textButton, { color }]}>{title}</Text>
+    );
+  if (solid) {
+    return (
+      <TouchableHighlight
+        accessibilityRole="button"
+        {...rest}
+        underlayColor={colors.primaryDark}
+        style={[base, { backgroundColor: colors.primary }, style]}
+      >
+        <>{content}</>
+      </TouchableHighlight>
+    );
+  }
+  const border = type === 'border' ? { borderWidth: 1, borderColor: colors.textHint } : null;
+  return (
+    <Touchable {...rest} style={[base, border, style]} styleContainer={styles.center}>
+      {content}
+    </Touchable>
+  );
+}

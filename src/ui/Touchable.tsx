@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import {
+  type StyleProp,
+  TouchableHighlight,
+  type TouchableHighlightProps,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { useApp } from '@/app/context';
+
+export type TouchableProps = Omit<TouchableHighlightProps, 'style' | 'children'> & {
+  style?: StyleProp<ViewStyle>;
+  styleContainer?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+/** Android and the browser: the `pressed` colour shows behind the content while pressed. */
+export function Touchable({ style, styleContainer, children, ...rest }: TouchableProps) {
+  const { colors } = useApp();
+  return (
+    <TouchableHighlight
+      accessibilityRole="button"
+      {...rest}
+      style={style}
+      underlayColor={colors.pressed}
+      activeOpacity={1}
+    >
+      <View style={styleContainer}>{children}</View>
+    </TouchableHighlight>
+  );
+}

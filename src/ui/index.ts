@@ -1,0 +1,12 @@
+export { ActionBar } from './ActionBar';
+export { BottomSheet } from './BottomSheet';
+export { BoxEmpty } from './BoxEmpty';
+export { Button } from './Button';
+export { ButtonBar } from './ButtonBar';
+export { Card } from './Card';
+export { ICON_LIB_2, Icon } from './Icon';
+export { Line, LineVer } from './Line';
+export { Screen } from './Screen';
+export { ScrView } from './ScrView';
+export { SelectTab } from './SelectTab';
+export { Touchable, type TouchableProps } from './Touchable';
