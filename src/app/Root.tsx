@@ -3,6 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { HistoryScreen } from '@/calculator/HistoryScreen';
+import { UnitScreen } from '@/calculator/UnitScreen';
+import { FontSizeScreen } from '@/settings/FontSizeScreen';
+import { SettingsScreen } from '@/settings/SettingsScreen';
+
 import { Home } from './Home';
 import { Provider } from './Provider';
 import type { RootStackParamList } from './routes';
@@ -14,6 +19,10 @@ export function Screens() {
     <NavigationContainer>
       <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="History" component={HistoryScreen} />
+        <Stack.Screen name="Unit" component={UnitScreen} />
+        <Stack.Screen name="Settings" component={SettingsScreen} />
+        <Stack.Screen name="FontSize" component={FontSizeScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );
