@@ -1,0 +1,25 @@
+import * as Device from 'expo-device';
+import * as MailComposer from 'expo-mail-composer';
+import { Linking, Platform } from 'react-native';
+
+import { type GetSystemInfo, mailtoUrl, type SendFeedbackMail } from './mail.shared';
+
+export { feedbackSubject, mailtoUrl } from './mail.shared';
+
+export const sendFeedbackMail = (async ({ recipient, subject }) => {
+  try {
+    if (await MailComposer.isAvailableAsync()) {
+      await MailComposer.composeAsync({ recipients: [recipient], subject, body: '' });
+      return;
+    }
+  } catch {
+    // Fall through to a mail link, which any installed mail app may take.
+  }
+  await Linking.openURL(mailtoUrl({ recipient, subject })).catch(() => undefined);
+}) satisfies SendFeedbackMail;
+
+export const systemInfo = (() => ({
+  name: Platform.OS === 'ios' ? 'ios' : 'android',
+  // Android's Platform.Version is the API level; the release ("14") is what people know.
+  version: Device.osVersion ?? String(Platform.Version),
+})) satisfies GetSystemInfo;

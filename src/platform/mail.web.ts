@@ -1,0 +1,20 @@
+import * as Device from 'expo-device';
+
+import { type GetSystemInfo, mailtoUrl, type SendFeedbackMail } from './mail.shared';
+
+export { feedbackSubject, mailtoUrl } from './mail.shared';
+
+export const sendFeedbackMail = (async (mail) => {
+  try {
+    window.location.href = mailtoUrl(mail);
+  } catch {
+    // Without a mail handler the browser simply stays on the page.
+  }
+}) satisfies SendFeedbackMail;
+
+// The browser's host system as its user agent names it ("Windows 10", "Android 14"), so a
+// report says where it came from; empty when the agent names none.
+export const systemInfo = (() => ({
+  name: 'web',
+  version: [Device.osName, Device.osVersion].filter(Boolean).join(' '),
+})) satisfies GetSystemInfo;

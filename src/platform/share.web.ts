@@ -1,0 +1,22 @@
+import * as Clipboard from 'expo-clipboard';
+
+import type { ShareText } from './share.shared';
+
+export { type ShareOutcome, shareAppMessage } from './share.shared';
+
+export const shareText = (async (message) => {
+  if (typeof navigator.share === 'function') {
+    try {
+      await navigator.share({ text: message });
+      return 'shared';
+    } catch (error) {
+      if ((error as { name?: string })?.name === 'AbortError') return 'dismissed';
+      // Refused (no user gesture, insecure page): the clipboard still gets the text out.
+    }
+  }
+  try {
+    return (await Clipboard.setStringAsync(message)) ? 'copied' : 'failed';
+  } catch {
+    return 'failed';
+  }
+}) satisfies ShareText;
