@@ -1,16 +1,151 @@
+import { useEffect, useState } from 'react';
+import { Text, TextInput, View } from 'react-native';
+
 import { useApp } from '@/app/context';
 import type { ScreenProps } from '@/app/routes';
-import { ActionBar, ButtonBar, Screen } from '@/ui';
+import { DEFAULT_DAY_OF_MONTH, DEFAULT_DAY_OF_YEAR, KEY } from '@/store/keys';
+import { getNumber, setMulti, type StoredValue } from '@/store/settings';
+import { setYearMonth } from '@/time/engine';
+import { ActionBar, BoxEmpty, Button, ButtonBar, Screen, ScrView } from '@/ui';
 
-// Placeholder until the screen is built: its bar and a way back.
+async function readDayCounts(): Promise<[number, number]> {
+  const year = await getNumber(KEY.dayOfYear, DEFAULT_DAY_OF_YEAR);
+  const month = await getNumber(KEY.dayOfMonth, DEFAULT_DAY_OF_MONTH);
+  return [year > 0 ? year : DEFAULT_DAY_OF_YEAR, month > 0 ? month : DEFAULT_DAY_OF_MONTH];
+}
+
+type RowProps = {
+  left: string;
+  value: StoredValue;
+  right: string;
+  onChangeText?: (text: string) => void;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+function UnitRow({ left, value, right, onChangeText, accessibilityLabel, testID }: RowProps) {
+  const { colors, dimens, styles } = useApp();
+  const editable = onChangeText !== undefined;
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: dimens.actionBar }}>
+      <Text style={[styles.textButton, { flex: 1, textAlign: 'right' }]}>{`1 ${left}  =  `}</Text>
+      <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>
+        <TextInput
+          value={String(value)}
+          onChangeText={onChangeText}
+          editable={editable}
+          keyboardType="numeric"
+          accessibilityLabel={accessibilityLabel}
+          testID={testID}
+          style={[
+            {
+              minWidth: dimens.actionBar,
+              textAlign: 'right',
+              fontSize: dimens.textBody,
+              color: colors.textP,
+              paddingHorizontal: dimens.marginHorizontal / 4,
+              paddingVertical: dimens.marginVertical / 4,
+            },
+            editable
+              ? {
+                  borderWidth: 1,
+                  borderColor: colors.textHint,
+                  borderRadius: dimens.marginHorizontal / 4,
+                }
+              : { borderWidth: 0, backgroundColor: 'transparent' },
+          ]}
+        />
+        <Text style={styles.textBody}>{` ${right}`}</Text>
+      </View>
+    </View>
+  );
+}
+
 export function UnitScreen({ navigation }: ScreenProps<'Unit'>) {
-  const { strings } = useApp();
+  const { strings, styles, dimens } = useApp();
+  const [year, setYear] = useState<StoredValue>(DEFAULT_DAY_OF_YEAR);
+  const [month, setMonth] = useState<StoredValue>(DEFAULT_DAY_OF_MONTH);
+
+  useEffect(() => {
+    let shown = true;
+    readDayCounts().then(([y, m]) => {
+      if (!shown) return;
+      setYear(y);
+      setMonth(m);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  // The engine reads both counts from the store itself, so it is told only after they are there.
+  const save = (y: StoredValue, m: StoredValue) => {
+    setMulti(
+      [
+        [KEY.dayOfYear, y],
+        [KEY.dayOfMonth, m],
+      ],
+      (error) => {
+        if (error) {
+          console.debug('Saving the day counts failed', error);
+          return;
+        }
+        setYearMonth();
+        navigation.goBack();
+      },
+    );
+  };
+
+  const button = {
+    alignSelf: 'center',
+    minHeight: dimens.minHeiBtn,
+    width: 5 * dimens.minHeiBtn,
+    borderRadius: dimens.minHeiBtn,
+  } as const;
+
   return (
     <Screen>
       <ActionBar
         title={strings.UNIT}
         leftButtons={<ButtonBar name="arrow-left" onPress={() => navigation.goBack()} />}
       />
+      <ScrView>
+        <BoxEmpty height={dimens.marginVertical} />
+        <UnitRow
+          left={strings.YEAR}
+          value={year}
+          right={strings.DAY}
+          onChangeText={setYear}
+          accessibilityLabel={strings.YEAR}
+          testID="day-of-year"
+        />
+        <UnitRow
+          left={strings.MON}
+          value={month}
+          right={strings.DAY}
+          onChangeText={setMonth}
+          accessibilityLabel={strings.MON}
+          testID="day-of-month"
+        />
+        <UnitRow left={strings.WEEK} value="7" right={strings.DAY} />
+        <UnitRow left={strings.DAY} value="24" right={strings.HOUR} />
+        <UnitRow left={strings.HOUR} value="60" right={strings.MIN} />
+        <UnitRow left={strings.MIN} value="60" right={strings.SEC} />
+        <UnitRow left={strings.SEC} value="1000" right={strings.MSEC} />
+        <Button
+          type="border"
+          title={strings.RESET_TO_DEFAULT}
+          onPress={() => save(DEFAULT_DAY_OF_YEAR, DEFAULT_DAY_OF_MONTH)}
+          style={[button, { marginTop: 1.5 * dimens.marginVertical }]}
+        />
+        <Button
+          type="solid"
+          title={strings.SAVE}
+          onPress={() => save(year, month)}
+          style={[styles.shadow, button, { marginTop: dimens.marginVertical }]}
+        />
+        <BoxEmpty height={dimens.marginVertical} />
+      </ScrView>
     </Screen>
   );
 }
