@@ -1,0 +1,173 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { RefreshControl, Text } from 'react-native';
+
+import { useApp } from '@/app/context';
+import { renderApp } from '@/app/testing/renderApp';
+import type { Realm } from '@/store/realm';
+import { type HistoryRecord, NAME_HISTORY } from '@/store/schema';
+
+import { List } from './List';
+import { ListWithRealm } from './ListWithRealm';
+import { Touchable } from './Touchable';
+
+const two = (i: number) => String(i).padStart(2, '0');
+const record = (i: number): HistoryRecord => ({
+  date: `2026-01-01 10:00:${two(i)}`,
+  exp: `row ${i}`,
+  res: `${i}`,
+});
+
+function addHistory(realm: Realm, count: number) {
+  realm.write(() => {
+    for (let i = 1; i <= count; i++) realm.create(NAME_HISTORY, record(i));
+  });
+}
+
+const renderRow = ({ item }: { item: HistoryRecord }) => <Text>{item.exp}</Text>;
+const rowProps = {
+  testID: 'list',
+  keyExtractor: (item: HistoryRecord) => item.date,
+  renderItem: renderRow,
+  // Every record drawn at once, so that the test sees all that the list holds.
+  initialNumToRender: 100,
+  textEmpty: 'Nothing yet',
+};
+
+function HistoryList() {
+  const { realm } = useApp();
+  const [data, setData] = useState<HistoryRecord[]>([]);
+  return (
+    <ListWithRealm
+      {...rowProps}
+      realmObjects={realm.objects(NAME_HISTORY).sorted('date')}
+      data={data}
+      setData={setData}
+    />
+  );
+}
+
+function CountedList({
+  loadDataWithPage,
+}: {
+  loadDataWithPage: (page: number) => HistoryRecord[];
+}) {
+  const [data, setData] = useState<HistoryRecord[]>([]);
+  const [count, setCount] = useState(1);
+  return (
+    <>
+      <Touchable onPress={() => setCount(count + 1)}>
+        <Text>ask for reload</Text>
+      </Touchable>
+      <List
+        {...rowProps}
+        data={data}
+        setData={setData}
+        loadDataWithPage={loadDataWithPage}
+        countToRefresh={count}
+      />
+    </>
+  );
+}
+
+/** The row texts in the order shown. */
+const shownRows = () => screen.queryAllByText(/^row \d+$/).map((t) => t.props.children);
+const rows = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => `row ${from + i}`);
+
+const reachEnd = () => fireEvent(screen.getByTestId('list'), 'onEndReached');
+const pullDown = () =>
+  act(() => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+const wait = (ms: number) =>
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('ListWithRealm', () => {
+  it('loads ten records a page at each end of the list, then nothing past the last record', async () => {
+    const { realm } = renderApp(<HistoryList />);
+    addHistory(realm, 25);
+    await screen.findByText('Loading..');
+    await wait(200);
+    expect(shownRows()).toEqual(rows(1, 10));
+
+    reachEnd();
+    expect(shownRows()).toEqual(rows(1, 20));
+    reachEnd();
+    expect(shownRows()).toEqual(rows(1, 25));
+    reachEnd();
+    expect(shownRows()).toEqual(rows(1, 25));
+
+    pullDown();
+    expect(shownRows()).toEqual(rows(1, 10));
+    reachEnd();
+    expect(shownRows()).toEqual(rows(1, 20));
+  });
+
+  it('shows "Loading.." until the first load, then the empty message, also after a pull-down', async () => {
+    renderApp(<HistoryList />);
+    await screen.findByText('Loading..');
+    await wait(150);
+    expect(screen.getByText('Loading..')).toBeTruthy();
+    expect(screen.queryByText('Nothing yet')).toBeNull();
+
+    await wait(50);
+    expect(screen.queryByText('Loading..')).toBeNull();
+    expect(screen.getByText('Nothing yet')).toBeTruthy();
+
+    pullDown();
+    expect(screen.queryByText('Loading..')).toBeNull();
+    expect(screen.getByText('Nothing yet')).toBeTruthy();
+  });
+
+  it('reads the database as it is at each page, without watching it', async () => {
+    const { realm } = renderApp(<HistoryList />);
+    addHistory(realm, 12);
+    await screen.findByText('Loading..');
+    await wait(200);
+    expect(shownRows()).toEqual(rows(1, 10));
+
+    // Written after the first page: not shown until asked for.
+    realm.write(() => realm.create(NAME_HISTORY, record(13)));
+    expect(shownRows()).toEqual(rows(1, 10));
+    reachEnd();
+    expect(shownRows()).toEqual(rows(1, 13));
+  });
+});
+
+describe('List countToRefresh', () => {
+  it('1 at first causes no reload; each new value above it reloads page 1 once', async () => {
+    const loadDataWithPage = jest.fn((page: number) =>
+      Array.from({ length: 10 }, (_, i) => record((page - 1) * 10 + i + 1)),
+    );
+    renderApp(<CountedList loadDataWithPage={loadDataWithPage} />);
+    await screen.findByText('Loading..');
+    await wait(199);
+    expect(loadDataWithPage).not.toHaveBeenCalled();
+    await wait(1);
+    expect(loadDataWithPage.mock.calls).toEqual([[1]]);
+
+    reachEnd();
+    expect(shownRows()).toEqual(rows(1, 20));
+    loadDataWithPage.mockClear();
+    fireEvent.press(screen.getByText('ask for reload'));
+    expect(loadDataWithPage.mock.calls).toEqual([[1]]);
+    expect(shownRows()).toEqual(rows(1, 10));
+
+    reachEnd();
+    expect(loadDataWithPage.mock.calls).toEqual([[1], [2]]);
+    loadDataWithPage.mockClear();
+    fireEvent.press(screen.getByText('ask for reload'));
+    expect(loadDataWithPage.mock.calls).toEqual([[1]]);
+    expect(shownRows()).toEqual(rows(1, 10));
+  });
+});

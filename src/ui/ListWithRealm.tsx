@@ -1,0 +1,35 @@
+import { objectsRealmToArray } from '@/store/helpers';
+import type { Results } from '@/store/realm';
+
+import { List, type ListProps } from './List';
+
+const COUNT_IN_PAGE = 10;
+
+export type ListWithRealmProps<T extends object> = Omit<
+  ListProps<T>,
+  'maxItem' | 'loadDataWithPage'
+> & {
+  /** The records to show, in the result's order; read a page at a time. */
+  realmObjects: Results<T>;
+  /** Records per page; 0 or none counts as 10. */
+  countInPage?: number;
+};
+
+/**
+ * A `List` over a database result, one page per query. It does not watch the database: the
+ * caller keeps its records in step through `setData` or `countToRefresh`.
+ */
+export function ListWithRealm<T extends object>({
+  realmObjects,
+  countInPage,
+  ...rest
+}: ListWithRealmProps<T>) {
+  const n = countInPage || COUNT_IN_PAGE;
+
+  function loadDataWithPage(page: number): T[] {
+    const p = Math.max(Math.trunc(page) || 1, 1);
+    return objectsRealmToArray(realmObjects.slice(n * (p - 1), n * p));
+  }
+
+  return <List {...rest} maxItem={realmObjects.length} loadDataWithPage={loadDataWithPage} />;
+}
