@@ -1,7 +1,7 @@
 import { Linking, Platform } from 'react-native';
 
 import { appConfig, type StoreSystem } from './appConfig';
-import type { OpenStorePage, StoreWebLink } from './store.types';
+import type { OpenStorePage, StoreWebLink } from './store.shared';
 
 const system = (): StoreSystem => (Platform.OS === 'ios' ? 'ios' : 'android');
 

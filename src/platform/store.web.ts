@@ -1,7 +1,7 @@
 import * as Device from 'expo-device';
 
 import { appConfig } from './appConfig';
-import type { OpenStorePage, StoreWebLink } from './store.types';
+import type { OpenStorePage, StoreWebLink } from './store.shared';
 
 export const storeWebLink = (() => {
   const links = appConfig().storeWebLinks;

@@ -1,0 +1,87 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useApp } from '@/app/context';
+
+import type { ConfirmButton, ConfirmOptions } from './confirm.shared';
+
+type Props = {
+  options: ConfirmOptions;
+  /** The pressed button, or none when the user closed the dialog beside it. */
+  onClose: (button?: ConfirmButton) => void;
+};
+
+const cancelFirst = (buttons: ConfirmButton[]) => [
+  ...buttons.filter((button) => button.style === 'cancel'),
+  ...buttons.filter((button) => button.style !== 'cancel'),
+];
+
+/** An in-app stand-in for the system alert, for platforms that draw none. */
+export function ConfirmDialog({ options, onClose }: Props) {
+  const { colors, dimens, styles } = useApp();
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => onClose()}>
+      <Pressable
+        testID="confirm-backdrop"
+        accessible={false}
+        style={[StyleSheet.absoluteFill, layout.backdrop]}
+        onPress={() => onClose()}
+      />
+      <View style={layout.center} pointerEvents="box-none">
+        <View
+          role="alertdialog"
+          aria-modal
+          aria-label={options.title}
+          style={[
+            layout.card,
+            styles.shadow,
+            { backgroundColor: colors.bgS, padding: dimens.marginHorizontal * 1.5 },
+          ]}
+        >
+          <Text style={[styles.textHeader, layout.title]}>{options.title}</Text>
+          {options.message ? (
+            <Text style={[styles.textBody, { marginTop: dimens.marginVertical }]}>
+              {options.message}
+            </Text>
+          ) : null}
+          <View style={[layout.buttons, { marginTop: dimens.marginVertical * 1.5 }]}>
+            {cancelFirst(options.buttons).map((button) => (
+              <Pressable
+                key={button.text}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => onClose(button)}
+                style={({ pressed }) => [
+                  layout.button,
+                  {
+                    minHeight: dimens.minHeiBtn,
+                    paddingHorizontal: dimens.marginHorizontal / 2,
+                    marginLeft: dimens.marginButton,
+                  },
+                  pressed && { backgroundColor: colors.pressed },
+                ]}
+              >
+                <Text
+                  style={[
+                    styles.textButton,
+                    { color: button.style === 'destructive' ? colors.danger : colors.primaryDark },
+                  ]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const layout = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  card: { width: '100%', maxWidth: 420, borderRadius: 8 },
+  title: { fontWeight: 'bold' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { justifyContent: 'center', borderRadius: 4 },
+});
