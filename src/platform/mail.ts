@@ -2,7 +2,12 @@ import * as Device from 'expo-device';
 import * as MailComposer from 'expo-mail-composer';
 import { Linking, Platform } from 'react-native';
 
-import { type GetSystemInfo, mailtoUrl, type SendFeedbackMail } from './mail.shared';
+import {
+  type GetSystemInfo,
+  mailtoUrl,
+  type SendFeedbackMail,
+  type SystemInfo,
+} from './mail.shared';
 
 export { feedbackSubject, mailtoUrl } from './mail.shared';
 
@@ -18,7 +23,7 @@ export const sendFeedbackMail = (async ({ recipient, subject }) => {
   await Linking.openURL(mailtoUrl({ recipient, subject })).catch(() => undefined);
 }) satisfies SendFeedbackMail;
 
-export const systemInfo = (() => ({
+export const systemInfo = ((): SystemInfo => ({
   name: Platform.OS === 'ios' ? 'ios' : 'android',
   // Android's Platform.Version is the API level; the release ("14") is what people know.
   version: Device.osVersion ?? String(Platform.Version),

@@ -1,6 +1,11 @@
 import * as Device from 'expo-device';
 
-import { type GetSystemInfo, mailtoUrl, type SendFeedbackMail } from './mail.shared';
+import {
+  type GetSystemInfo,
+  mailtoUrl,
+  type SendFeedbackMail,
+  type SystemInfo,
+} from './mail.shared';
 
 export { feedbackSubject, mailtoUrl } from './mail.shared';
 
@@ -14,7 +19,7 @@ export const sendFeedbackMail = (async (mail) => {
 
 // The browser's host system as its user agent names it ("Windows 10", "Android 14"), so a
 // report says where it came from; empty when the agent names none.
-export const systemInfo = (() => ({
+export const systemInfo = ((): SystemInfo => ({
   name: 'web',
   version: [Device.osName, Device.osVersion].filter(Boolean).join(' '),
 })) satisfies GetSystemInfo;

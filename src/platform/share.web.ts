@@ -1,10 +1,10 @@
 import * as Clipboard from 'expo-clipboard';
 
-import type { ShareText } from './share.shared';
+import type { ShareOutcome, ShareText } from './share.shared';
 
 export { type ShareOutcome, shareAppMessage } from './share.shared';
 
-export const shareText = (async (message) => {
+export const shareText = (async (message): Promise<ShareOutcome> => {
   if (typeof navigator.share === 'function') {
     try {
       await navigator.share({ text: message });
