@@ -71,7 +71,11 @@ export function ActionBar({
           )}
         </View>
         {pressable && (
-          <View style={{ marginLeft: dimens.marginHorizontal / 2 }} testID="title-chevron">
+          <View
+            aria-hidden
+            style={{ marginLeft: dimens.marginHorizontal / 2 }}
+            testID="title-chevron"
+          >
             <Icon name="chevron-down" size={dimens.iconBtnSmall} color={colors.textS} />
           </View>
         )}

@@ -106,7 +106,10 @@ export function BottomSheet({
       >
         <Pressable
           testID="sheet-backdrop"
+          // Back, Escape and the header button close the sheet for keyboards and screen readers.
           accessible={false}
+          aria-hidden
+          tabIndex={-1}
           onPress={close}
           style={{
             position: 'absolute',

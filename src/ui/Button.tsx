@@ -4,6 +4,7 @@ import {
   type StyleProp,
   Text,
   TouchableHighlight,
+  View,
   type ViewStyle,
 } from 'react-native';
 
@@ -53,21 +54,28 @@ export function Button({
     ) : (
       <Text style={[styles.textButton, { color }]}>{title}</Text>
     );
+  // A busy indicator hides the title, so the title stays the spoken name.
   if (solid) {
     return (
       <TouchableHighlight
         accessibilityRole="button"
+        accessibilityLabel={title}
         {...rest}
         underlayColor={colors.primaryDark}
         style={[base, { backgroundColor: colors.primary }, style]}
       >
-        <>{content}</>
+        <View style={styles.center}>{content}</View>
       </TouchableHighlight>
     );
   }
   const border = type === 'border' ? { borderWidth: 1, borderColor: colors.textHint } : null;
   return (
-    <Touchable {...rest} style={[base, border, style]} styleContainer={styles.center}>
+    <Touchable
+      accessibilityLabel={title}
+      {...rest}
+      style={[base, border, style]}
+      styleContainer={styles.center}
+    >
       {content}
     </Touchable>
   );

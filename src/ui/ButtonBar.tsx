@@ -12,6 +12,7 @@ const SPOKEN: Record<string, StringKey> = {
   'more-vertical': 'A11Y_MORE_OPTIONS',
   'arrow-left': 'A11Y_BACK',
   'chevron-down': 'A11Y_CLOSE',
+  check: 'DONE',
   x: 'A11Y_CLOSE',
   trash: 'DELETE',
   clock: 'HISTORY',
@@ -20,6 +21,7 @@ const SPOKEN: Record<string, StringKey> = {
   share: 'SHARE',
   'share-2': 'SHARE',
   plus: 'ADD',
+  minus: 'A11Y_MINUS',
   edit: 'EDIT',
   pdffile1: 'EXPORT',
   settings: 'SETTINGS',
@@ -41,7 +43,8 @@ export function ButtonBar({ name, nameLib, style, ...rest }: ButtonBarProps) {
       <Touchable
         {...rest}
         accessible={false}
-        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+        focusable={false}
         style={[square, styles.center, style]}
       />
     );

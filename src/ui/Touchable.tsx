@@ -18,9 +18,15 @@ export type TouchableProps = Omit<TouchableHighlightProps, 'style' | 'children'>
 /** Android and the browser: the `pressed` colour shows behind the content while pressed. */
 export function Touchable({ style, styleContainer, children, ...rest }: TouchableProps) {
   const { colors } = useApp();
+  const state = rest.accessibilityState;
   return (
     <TouchableHighlight
       accessibilityRole="button"
+      // The browser reads only ARIA attributes, not the native accessibility state.
+      aria-selected={state?.selected}
+      aria-checked={state?.checked}
+      aria-expanded={state?.expanded}
+      aria-busy={state?.busy}
       {...rest}
       style={style}
       underlayColor={colors.pressed}
