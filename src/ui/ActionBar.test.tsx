@@ -1,0 +1,69 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { renderApp } from '@/app/testing/renderApp';
+
+import { ActionBar } from './ActionBar';
+import { ButtonBar } from './ButtonBar';
+
+const opened: (() => void)[] = [];
+afterEach(() => opened.splice(0).forEach((close) => close()));
+
+async function show(ui: ReactElement) {
+  const view = renderApp(ui);
+  opened.push(view.close);
+  await waitFor(() => expect(view.app.current).not.toBeNull());
+  return view;
+}
+
+const chevron = () => screen.queryByTestId('title-chevron', { includeHiddenElements: true });
+
+describe('ActionBar', () => {
+  it('without onPressTitle the title is a plain heading: no chevron, nothing to press', async () => {
+    await show(<ActionBar title="Tempik" />);
+    expect(screen.getByRole('header', { name: 'Tempik' })).toBeDisabled();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(chevron()).toBeNull();
+  });
+
+  it('with onPressTitle the title and subtitle are one button, followed by the chevron', async () => {
+    const onPressTitle = jest.fn();
+    await show(<ActionBar title="Time Duration" subTitle="Sheet 1" onPressTitle={onPressTitle} />);
+    const title = screen.getByRole('button', { name: /Time Duration/ });
+    expect(within(title).getByText('Sheet 1')).toBeOnTheScreen();
+    // Document order inside the row: title, subtitle, then the chevron.
+    const hosts = title.findAll((node) => typeof node.type === 'string');
+    const at = (node: unknown) => hosts.indexOf(node as (typeof hosts)[number]);
+    expect(at(chevron())).toBeGreaterThan(at(screen.getByText('Sheet 1')));
+    const row = hosts.find((node) => StyleSheet.flatten(node.props.style)?.flexDirection === 'row');
+    expect(within(row!).getByTestId('title-chevron', { includeHiddenElements: true })).toBe(
+      chevron(),
+    );
+    fireEvent.press(title);
+    expect(onPressTitle).toHaveBeenCalledTimes(1);
+  });
+
+  it('the subtitle keeps to one line at most 150 wide, shortened in the middle', async () => {
+    const long = 'A sheet name far too long to fit beside the buttons of the bar';
+    await show(<ActionBar title="Time Duration" subTitle={long} />);
+    const sub = screen.getByText(long);
+    expect(sub.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'middle' });
+    expect(StyleSheet.flatten(sub.props.style).maxWidth).toBe(150);
+  });
+
+  it.each([
+    ['left buttons', true, (d: { actionBar: number }) => d.actionBar],
+    ['no left buttons', false, (d: { marginHorizontal: number }) => d.marginHorizontal * 1.5],
+  ])('a left-aligned title with %s sits its inset from the edge', async (_, withLeft, inset) => {
+    const { app } = await show(
+      <ActionBar
+        title="Tempik"
+        titleAlign="left"
+        leftButtons={withLeft ? <ButtonBar name="menu" /> : undefined}
+      />,
+    );
+    const area = screen.getByRole('header', { name: 'Tempik' });
+    expect(StyleSheet.flatten(area.props.style).marginLeft).toBe(inset(app.current!.dimens));
+  });
+});
