@@ -1,16 +1,160 @@
+import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+
 import { useApp } from '@/app/context';
 import type { ScreenProps } from '@/app/routes';
-import { ActionBar, ButtonBar, Screen } from '@/ui';
+import { confirm } from '@/platform/confirm';
+import { type HistoryRecord, NAME_HISTORY } from '@/store/schema';
+import { autofillUnit } from '@/time/engine';
+import { formatTextInResult, formatTimeWithString } from '@/time/format';
+import { ActionBar, BoxEmpty, ButtonBar, Line, Screen } from '@/ui';
+import { ListTile } from '@/ui/ListTile';
+import { ListWithRealm } from '@/ui/ListWithRealm';
 
-// Placeholder until the screen is built: its bar and a way back.
-export function HistoryScreen({ navigation }: ScreenProps<'History'>) {
-  const { strings } = useApp();
+import { migrateOldHistory } from './historyMigration';
+
+/** The same in every language. */
+const TEXT_LOADING = 'Loading..';
+const COUNT_IN_PAGE = 10;
+
+type RowProps = {
+  item: HistoryRecord;
+  /** The day header of the entry before, undefined on the first row. */
+  headerBefore: string | undefined;
+  onPress: () => void;
+  onRemove: () => void;
+};
+
+function HistoryRow({ item, headerBefore, onPress, onRemove }: RowProps) {
+  const { strings, colors, dimens, styles } = useApp();
+  const header = formatTimeWithString(strings, item.date);
+  return (
+    <View>
+      {header !== headerBefore && (
+        <>
+          {headerBefore !== undefined && (
+            <Line testID="history-divider" style={{ marginHorizontal: dimens.marginHorizontal }} />
+          )}
+          <Text
+            testID="history-day"
+            accessibilityRole="header"
+            style={[styles.textHeader, { textAlign: 'center', marginTop: dimens.marginVertical }]}
+          >
+            {header}
+          </Text>
+        </>
+      )}
+      <ListTile onPress={onPress} onRemove={onRemove}>
+        <View style={{ flex: 1, alignItems: 'flex-end' }}>
+          <Text numberOfLines={1} ellipsizeMode="middle">
+            {formatTextInResult(strings, colors, dimens, autofillUnit(item.exp), false)}
+          </Text>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="middle"
+            style={{ fontSize: dimens.number, color: colors.textP }}
+          >
+            {'= '}
+            {formatTextInResult(strings, colors, dimens, item.res)}
+          </Text>
+        </View>
+      </ListTile>
+    </View>
+  );
+}
+
+export function HistoryScreen({ navigation, route }: ScreenProps<'History'>) {
+  const { strings, realm } = useApp();
+  const [loaded, setLoaded] = useState(false);
+  const [data, setData] = useState<HistoryRecord[]>([]);
+  // Bumped when a delete fails, so the row that slid out is drawn afresh.
+  const [restored, setRestored] = useState(0);
+  const history = realm.objects(NAME_HISTORY).sorted('date', true);
+
+  useEffect(() => {
+    let shown = true;
+    // The list pages over the stored collection afterwards, migrated entries included, so
+    // nothing is listed twice; a failure must not keep the screen waiting.
+    migrateOldHistory(realm)
+      .catch((error: unknown) => console.debug('Reading the old history failed', error))
+      .finally(() => {
+        if (shown) setLoaded(true);
+      });
+    return () => {
+      shown = false;
+    };
+  }, [realm]);
+
+  function pick(item: HistoryRecord) {
+    route.params?.setCurrentText?.(item.exp);
+    navigation.goBack();
+  }
+
+  function remove(date: string) {
+    try {
+      realm.write(() => realm.delete(realm.objects(NAME_HISTORY).filtered({ date })));
+    } catch (error) {
+      console.debug('Deleting a history entry failed', error);
+      setRestored((n) => n + 1);
+      return;
+    }
+    setData((list) => list.filter((entry) => entry.date !== date));
+  }
+
+  function clearAll() {
+    try {
+      realm.write(() => realm.delete(realm.objects(NAME_HISTORY)));
+    } catch (error) {
+      console.debug('Clearing the history failed', error);
+      return;
+    }
+    setData([]);
+  }
+
+  function askClearAll() {
+    confirm({
+      title: strings.CLEAR_ALL,
+      message: strings.CLEAR_ALL_MES,
+      buttons: [
+        { text: strings.CANCEL, style: 'cancel' },
+        { text: strings.CLEAR_ALL, style: 'default', onPress: clearAll },
+      ],
+    });
+  }
+
   return (
     <Screen>
       <ActionBar
         title={strings.HISTORY}
         leftButtons={<ButtonBar name="arrow-left" onPress={() => navigation.goBack()} />}
+        rightButtons={
+          data.length > 0 ? (
+            <ButtonBar name="trash" accessibilityLabel={strings.CLEAR_ALL} onPress={askClearAll} />
+          ) : undefined
+        }
       />
+      {loaded ? (
+        <ListWithRealm
+          realmObjects={history}
+          countInPage={COUNT_IN_PAGE}
+          data={data}
+          setData={setData}
+          textEmpty={strings.NO_HISTORY}
+          keyExtractor={(item, index) => `${item.date}${index}${restored ? `~${restored}` : ''}`}
+          renderItem={({ item, index }) => (
+            <HistoryRow
+              item={item}
+              headerBefore={
+                index > 0 ? formatTimeWithString(strings, data[index - 1].date) : undefined
+              }
+              onPress={() => pick(item)}
+              onRemove={() => remove(item.date)}
+            />
+          )}
+        />
+      ) : (
+        <BoxEmpty mes={TEXT_LOADING} />
+      )}
     </Screen>
   );
 }
