@@ -1,7 +1,20 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { View } from 'react-native';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useApp } from '@/app/context';
 import type { RootStackParamList } from '@/app/routes';
+import { onPhysicalKey } from '@/platform/keyboard';
+import { numberFormat } from '@/platform/locale';
+import { NAME_HISTORY } from '@/store/schema';
+import { autofillUnit } from '@/time/engine';
+import { formatTextInResult, getCurrentTimeInString } from '@/time/format';
+import { ButtonBar } from '@/ui';
+
+import { ConvertSheet } from './ConvertSheet';
+import { Key, Keypad } from './Keypad';
+import { CLEAR, DEL } from './keypad';
+import { convertDisplay, type Display, EMPTY_DISPLAY, keyForPhysicalKey, pressKey } from './press';
 
 export type CalculatorPageProps = {
   navigation: NativeStackNavigationProp<RootStackParamList>;
@@ -10,7 +23,162 @@ export type CalculatorPageProps = {
   inView: boolean;
 };
 
-// Placeholder until the page is built.
-export function CalculatorPage(_props: CalculatorPageProps) {
-  return <View testID="calculator-page" style={{ flex: 1 }} />;
+export function CalculatorPage({ navigation, showAllButton, inView }: CalculatorPageProps) {
+  const { strings, colors, dimens, realm, showToast } = useApp();
+  const [display, setDisplay] = useState(EMPTY_DISPLAY);
+  // Presses read this, not `display`: two keys typed before a redraw must both count.
+  const current = useRef(EMPTY_DISPLAY);
+  const [conversions, setConversions] = useState<string[]>([]);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const decimal = numberFormat().decimal;
+
+  const show = (next: Display) => {
+    current.current = next;
+    setDisplay(next);
+  };
+
+  const setCurrentText = (text: string) => show({ expression: text, result: '' });
+
+  const runConvert = (from: Display) => {
+    const outcome = convertDisplay(from, showAllButton);
+    if (outcome.kind === 'sheet') {
+      setConversions(outcome.conversions);
+      setSheetOpen(true);
+    } else if (outcome.kind === 'cannot') {
+      showToast(strings.CANNOT_CONVERT_2);
+    }
+  };
+
+  const press = (key: string) => {
+    const outcome = pressKey(current.current, key, decimal, showAllButton);
+    if (outcome.save) {
+      const { exp, res } = outcome.save;
+      try {
+        realm.write(() => realm.create(NAME_HISTORY, { date: getCurrentTimeInString(), exp, res }));
+      } catch (error) {
+        console.warn('The calculation could not be saved', error);
+        showToast(strings.ERROR_BACK_LATER);
+        return;
+      }
+    }
+    show(outcome.display);
+    if (outcome.convert) runConvert(outcome.display);
+  };
+
+  const onKey = useEffectEvent((physical: string) => {
+    const key = keyForPhysicalKey(physical);
+    // The sheet and the screens pushed over the home screen keep their keys to themselves.
+    if (key === undefined || sheetOpen || !navigation.isFocused()) return false;
+    press(key);
+    return true;
+  });
+
+  useEffect(() => {
+    if (!inView) return;
+    return onPhysicalKey(onKey);
+  }, [inView]);
+
+  const blank = display.result.trim() === '';
+  return (
+    <View testID="calculator-page" style={styles.page}>
+      <View style={styles.display}>
+        <Lines display={display} />
+        <View style={[styles.row, { minHeight: dimens.actionBar }]}>
+          <Key
+            symbol={CLEAR}
+            spoken={strings.A11Y_CLEAR}
+            onPress={press}
+            labelStyle={{ fontWeight: 'bold', fontSize: dimens.unit + 2, color: colors.textP }}
+          />
+          <ButtonBar
+            name="clock"
+            testID="key-history"
+            onPress={() => navigation.navigate('History', { setCurrentText })}
+            style={styles.action}
+          />
+          <ButtonBar
+            name="repeat"
+            testID="key-convert"
+            onPress={() => runConvert(current.current)}
+            style={styles.action}
+          />
+          <ButtonBar
+            name="delete"
+            testID="key-DEL"
+            onPress={() => press(DEL)}
+            onLongPress={() => press(CLEAR)}
+            style={styles.action}
+          />
+        </View>
+      </View>
+      <Keypad showAllButton={showAllButton} decimal={decimal} onPress={press} />
+      <ConvertSheet
+        source={blank ? display.expression : display.result}
+        conversions={conversions}
+        open={sheetOpen}
+        setOpen={setSheetOpen}
+        onPick={setCurrentText}
+      />
+    </View>
+  );
 }
+
+/** The expression, growing upwards, and its value under it. */
+function Lines({ display }: { display: Display }) {
+  const { strings, colors, dimens } = useApp();
+  const vertical = useRef<ScrollView>(null);
+  const horizontal = useRef<ScrollView>(null);
+  const blank = display.result.trim() === '';
+  return (
+    <>
+      <ScrollView
+        ref={vertical}
+        style={styles.expression}
+        contentContainerStyle={styles.bottom}
+        onContentSizeChange={() => vertical.current?.scrollToEnd({ animated: false })}
+      >
+        <Text
+          testID="expression"
+          selectable
+          style={[styles.right, { fontSize: dimens.number, color: colors.textP }]}
+        >
+          {formatTextInResult(strings, colors, dimens, display.expression)}
+        </Text>
+      </ScrollView>
+      <ScrollView
+        ref={horizontal}
+        horizontal
+        style={styles.resultLine}
+        contentContainerStyle={styles.end}
+        onContentSizeChange={() => horizontal.current?.scrollToEnd({ animated: false })}
+      >
+        <Text
+          testID="result"
+          selectable
+          // Blank, the line keeps its height but shows nothing.
+          style={[
+            styles.right,
+            { fontSize: dimens.unit, color: colors.textP, opacity: blank ? 0 : 0.7 },
+          ]}
+        >
+          {'= '}
+          {blank
+            ? '0'
+            : formatTextInResult(strings, colors, dimens, autofillUnit(display.result), false)}
+        </Text>
+      </ScrollView>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  display: { flex: 3 },
+  expression: { flex: 1 },
+  bottom: { flexGrow: 1, justifyContent: 'flex-end' },
+  resultLine: { flexGrow: 0 },
+  end: { flexGrow: 1, justifyContent: 'flex-end' },
+  right: { textAlign: 'right' },
+  row: { flexDirection: 'row' },
+  action: { flex: 1, width: undefined, height: undefined },
+});

@@ -1,0 +1,200 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { RootStackParamList } from '@/app/routes';
+import { renderApp } from '@/app/testing/renderApp';
+import * as locale from '@/platform/locale';
+import { en } from '@/res/strings/en';
+import type { Realm } from '@/store/realm';
+import { NAME_HISTORY } from '@/store/schema';
+import { openTestRealm } from '@/store/testing/sqliteDriver';
+import { dayCountsRead } from '@/time/engine';
+import { formatStamp } from '@/time/format';
+
+import { CalculatorPage } from './CalculatorPage';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+beforeAll(() => dayCountsRead);
+
+let close: () => void = () => {};
+afterEach(() => {
+  close();
+  jest.restoreAllMocks();
+});
+
+async function open({
+  showAllButton = false,
+  realm,
+}: { showAllButton?: boolean; realm?: Realm } = {}) {
+  const navigate = jest.fn();
+  const navigation = { navigate, isFocused: () => true } as unknown as Navigation;
+  const view = renderApp(
+    <CalculatorPage navigation={navigation} showAllButton={showAllButton} inView />,
+    realm ? { realm } : {},
+  );
+  close = view.close;
+  await screen.findByTestId('calculator-page');
+  return { ...view, navigate };
+}
+
+/** Presses keys by the names a screen reader gives them. */
+function tap(...names: string[]) {
+  for (const name of names) fireEvent.press(screen.getByRole('button', { name }));
+}
+
+const expression = () => screen.getByTestId('expression');
+const result = () => screen.getByTestId('result');
+const histories = (realm: Realm) => realm.objects(NAME_HISTORY).toArray();
+
+describe('equals', () => {
+  it('on an empty expression saves nothing and shows nothing', async () => {
+    const { realm } = await open();
+    tap(en.A11Y_EQUALS);
+    expect(histories(realm)).toEqual([]);
+    expect(expression()).toHaveTextContent('');
+    expect(result()).toHaveStyle({ opacity: 0 });
+    expect(screen.queryByText(en.CONVERT)).toBeNull();
+    expect(screen.queryByText(en.CANNOT_CONVERT_2)).toBeNull();
+  });
+
+  it('on a lone duration saves nothing and opens the conversion sheet', async () => {
+    const { realm } = await open();
+    tap('5', en.HOUR, en.A11Y_EQUALS);
+    expect(histories(realm)).toEqual([]);
+    expect(screen.getByText(en.CONVERT)).toBeOnTheScreen();
+    expect(screen.getByTestId('convert-source')).toHaveTextContent('5 hour');
+    expect(screen.getByText('=  300 min')).toBeOnTheScreen();
+  });
+
+  it('on a calculation saves it once and makes its value the expression', async () => {
+    const { realm } = await open();
+    tap('5', en.HOUR, en.A11Y_PLUS, '3', en.HOUR);
+    expect(result()).toHaveTextContent('= 8 hour');
+    expect(result()).toHaveStyle({ opacity: 0.7 });
+    tap(en.A11Y_EQUALS);
+    expect(histories(realm)).toEqual([
+      { date: expect.stringMatching(/^\d{4}-\d\d-\d\dT/), exp: '5hr+3hr', res: '8hr' },
+    ]);
+    expect(expression()).toHaveTextContent('8 hour');
+    expect(result()).toHaveTextContent('= 0');
+    expect(result()).toHaveStyle({ opacity: 0 });
+    // A second "=" finds nothing new to save and converts the value instead.
+    tap(en.A11Y_EQUALS);
+    expect(histories(realm)).toHaveLength(1);
+    expect(screen.getByText('=  480 min')).toBeOnTheScreen();
+  });
+
+  it('on a bare number says it cannot convert', async () => {
+    const { realm } = await open();
+    tap('4', '2', en.A11Y_EQUALS);
+    expect(await screen.findByText(en.CANNOT_CONVERT_2)).toBeOnTheScreen();
+    expect(histories(realm)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a calculation already stored under the same date',
+      (realm: Realm) => {
+        const now = Date.UTC(2300, 0, 1);
+        jest.spyOn(Date, 'now').mockReturnValue(now);
+        realm.write(() =>
+          realm.create(NAME_HISTORY, { date: formatStamp(now), exp: '1hr', res: '1hr' }),
+        );
+        return realm;
+      },
+    ],
+    [
+      'a database whose writes fail',
+      (realm: Realm): Realm => ({
+        ...realm,
+        write: () => {
+          throw new Error('disk I/O error');
+        },
+      }),
+    ],
+  ])('refused by %s keeps the display and says to try later', async (_case, prepare) => {
+    const test = openTestRealm();
+    const realm = prepare(test.realm);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await open({ realm });
+    close = test.close;
+    tap('5', en.HOUR, en.A11Y_PLUS, '3', en.HOUR, en.A11Y_EQUALS);
+    expect(await screen.findByText(en.ERROR_BACK_LATER)).toBeOnTheScreen();
+    expect(warn).toHaveBeenCalled();
+    expect(expression()).toHaveTextContent('5 hour + 3 hour');
+    expect(result()).toHaveTextContent('= 8 hour');
+    expect(histories(test.realm).map((h) => h.exp)).not.toContain('5hr+3hr');
+  });
+});
+
+describe('keys', () => {
+  it('on a device with a decimal comma the comma key types the point', async () => {
+    jest.spyOn(locale, 'numberFormat').mockReturnValue({ grouping: '.', decimal: ',' });
+    const { realm } = await open();
+    expect(screen.getByTestId('key-.')).toHaveTextContent(',');
+    tap('5', en.A11Y_DECIMAL, '5', en.HOUR, en.A11Y_PLUS, '1', en.HOUR, en.A11Y_EQUALS);
+    expect(histories(realm)).toEqual([
+      expect.objectContaining({ exp: '5.5hr+1hr', res: '6hr30min' }),
+    ]);
+  });
+
+  it('a long press on delete clears, a press removes the last symbol', async () => {
+    await open();
+    tap('1', '2', en.HOUR);
+    fireEvent.press(screen.getByRole('button', { name: en.A11Y_BACKSPACE }));
+    expect(expression()).toHaveTextContent('12');
+    fireEvent(screen.getByRole('button', { name: en.A11Y_BACKSPACE }), 'longPress');
+    expect(expression()).toHaveTextContent('');
+  });
+
+  it('a refused key leaves the expression as it was', async () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    await open();
+    tap('5', en.HOUR, en.MIN);
+    expect(expression()).toHaveTextContent('5 hour');
+  });
+
+  it('the units from year to day show only with all units on', async () => {
+    const large = [en.YEAR, en.MON, en.WEEK, en.DAY];
+    const small = [en.HOUR, en.MIN, en.SEC, en.MSEC];
+    await open({ showAllButton: false });
+    for (const name of large) expect(screen.queryByRole('button', { name })).toBeNull();
+    for (const name of small) expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    screen.unmount();
+    close();
+    await open({ showAllButton: true });
+    for (const name of [...large, ...small]) {
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    }
+  });
+});
+
+describe('convert', () => {
+  it('while a result shows converts the result, and a picked row becomes the expression', async () => {
+    await open();
+    tap('5', en.HOUR, en.A11Y_PLUS, '3', en.HOUR, en.CONVERT);
+    expect(screen.getByTestId('convert-source')).toHaveTextContent('8 hour');
+    fireEvent.press(screen.getByText('=  480 min'));
+    expect(expression()).toHaveTextContent('480 min');
+    expect(result()).toHaveStyle({ opacity: 0 });
+    expect(screen.queryByText('=  480 min')).toBeNull();
+  });
+
+  it('of an empty expression does nothing', async () => {
+    await open();
+    tap(en.CONVERT);
+    expect(screen.queryByText(en.CANNOT_CONVERT_2)).toBeNull();
+    expect(screen.queryByTestId('convert-source')).toBeNull();
+  });
+});
+
+it('the history screen hands back a text that becomes the expression', async () => {
+  const { navigate } = await open();
+  tap('5', en.HOUR, en.A11Y_PLUS, '3', en.HOUR, en.HISTORY);
+  expect(navigate).toHaveBeenCalledWith('History', { setCurrentText: expect.any(Function) });
+  const { setCurrentText } = navigate.mock.calls[0][1];
+  act(() => setCurrentText('2hr30min'));
+  expect(expression()).toHaveTextContent('2 hour 30 min');
+  expect(result()).toHaveStyle({ opacity: 0 });
+});

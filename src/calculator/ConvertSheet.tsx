@@ -1,0 +1,60 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { useApp } from '@/app/context';
+import { autofillUnit } from '@/time/engine';
+import { formatTextInResult } from '@/time/format';
+import { BottomSheet, Touchable } from '@/ui';
+
+type Props = {
+  /** The text that was converted. */
+  source: string;
+  conversions: string[];
+  open: boolean;
+  setOpen: (open: boolean) => void;
+  onPick: (conversion: string) => void;
+};
+
+/** The value in other units; a row picked becomes the expression. */
+export function ConvertSheet({ source, conversions, open, setOpen, onPick }: Props) {
+  const { colors, dimens, strings } = useApp();
+  if (conversions.length === 0) return null;
+  const line = { fontSize: dimens.unit, color: colors.textP };
+  const pad = {
+    paddingHorizontal: dimens.marginHorizontal,
+    paddingVertical: dimens.marginVertical,
+  };
+  return (
+    <BottomSheet title={strings.CONVERT} isVisible={open} setVisible={setOpen}>
+      <Text
+        testID="convert-source"
+        numberOfLines={1}
+        ellipsizeMode="middle"
+        style={[line, styles.center, pad]}
+      >
+        {formatTextInResult(strings, colors, dimens, autofillUnit(source))}
+      </Text>
+      <ScrollView>
+        {conversions.map((conversion, i) => (
+          <Touchable
+            key={conversion}
+            testID={`conversion-${i}`}
+            onPress={() => {
+              setOpen(false);
+              onPick(conversion);
+            }}
+            style={pad}
+          >
+            <Text numberOfLines={1} ellipsizeMode="middle" allowFontScaling={false} style={line}>
+              {'=  '}
+              {formatTextInResult(strings, colors, dimens, conversion)}
+            </Text>
+          </Touchable>
+        ))}
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { textAlign: 'center' },
+});
