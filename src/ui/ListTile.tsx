@@ -1,0 +1,192 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  type LayoutChangeEvent,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+
+import { useApp } from '@/app/context';
+
+import { ButtonBar } from './ButtonBar';
+import { Icon } from './Icon';
+import { Touchable, type TouchableProps } from './Touchable';
+
+const SLIDE_OUT = 220;
+const COLLAPSE = 220;
+const FLASH_UP = 500;
+const FLASH_DOWN = 2000;
+
+// The browser has no native animation module and warns when asked for it. The row's own
+// animations are short and run on the JS driver everywhere; height cannot run natively.
+const NATIVE_SWIPE = Platform.OS !== 'web';
+
+export type ListTileProps = Omit<TouchableProps, 'children' | 'style'> & {
+  children?: ReactNode;
+  /** With it, a swipe to the left reveals a delete button; run once the row has gone. */
+  onRemove?: () => void;
+  /** Revealed by a swipe to the right. */
+  leftActions?: ReactNode;
+  /** Revealed by a swipe to the left, only without `onRemove`. */
+  rightActions?: ReactNode;
+  /** No swipes, and a check box before the content. */
+  selectionMode?: boolean;
+  selected?: boolean;
+  /** Each new value above 0 makes the row flash. */
+  changed?: number;
+  /** Style of the row's outer container. */
+  style?: StyleProp<ViewStyle>;
+};
+
+export function ListTile({
+  children,
+  onRemove,
+  leftActions,
+  rightActions,
+  selectionMode = false,
+  selected = false,
+  changed,
+  style,
+  styleContainer,
+  ...rest
+}: ListTileProps) {
+  const { colors, dimens, strings, styles } = useApp();
+  const { width } = useWindowDimensions();
+  const [removing, setRemoving] = useState(false);
+  const [height, setHeight] = useState(0);
+  const [slide] = useState(() => new Animated.Value(0));
+  const [collapse] = useState(() => new Animated.Value(0));
+  const [highlight] = useState(() => new Animated.Value(0));
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (changed === undefined || changed <= 0) return;
+    const flash = Animated.sequence([
+      Animated.timing(highlight, {
+        toValue: 1,
+        duration: FLASH_UP,
+        useNativeDriver: false,
+      }),
+      Animated.timing(highlight, {
+        toValue: 0,
+        duration: FLASH_DOWN,
+        useNativeDriver: false,
+      }),
+    ]);
+    flash.start();
+    return () => flash.stop();
+  }, [changed, highlight]);
+
+  function remove() {
+    if (started.current) return;
+    started.current = true;
+    setRemoving(true);
+    Animated.sequence([
+      Animated.timing(slide, { toValue: 1, duration: SLIDE_OUT, useNativeDriver: false }),
+      Animated.timing(collapse, { toValue: 1, duration: COLLAPSE, useNativeDriver: false }),
+    ]).start(() => onRemove?.());
+  }
+
+  function measure(event: LayoutChangeEvent) {
+    const measured = event.nativeEvent.layout.height;
+    if (measured !== height) setHeight(measured);
+  }
+
+  const inRow = (actions: ReactNode) => <View style={layout.row}>{actions}</View>;
+  const left = !selectionMode && leftActions ? inRow(leftActions) : null;
+  let right: ReactNode = null;
+  if (!selectionMode && onRemove) {
+    right = (
+      <View style={[styles.center, { width: 1.2 * dimens.actionBar }]}>
+        <ButtonBar name="trash" onPress={remove} />
+      </View>
+    );
+  } else if (!selectionMode && rightActions) {
+    right = inRow(rightActions);
+  }
+
+  const checkbox = selectionMode
+    ? {
+        accessibilityRole: 'checkbox' as const,
+        accessibilityState: { checked: selected },
+        // The row's content names it; a row without content is named by the action.
+        accessibilityLabel:
+          rest.accessibilityLabel ?? (children == null ? strings.SELECT : undefined),
+      }
+    : {};
+
+  return (
+    <Animated.View
+      style={[
+        layout.container,
+        { backgroundColor: colors.bgS },
+        removing && {
+          height: collapse.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }),
+        },
+        style,
+      ]}
+    >
+      <Animated.View
+        onLayout={measure}
+        style={{
+          opacity: slide.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+          transform: [
+            { translateX: slide.interpolate({ inputRange: [0, 1], outputRange: [0, -width] }) },
+          ],
+        }}
+      >
+        <Swipeable
+          enabled={!selectionMode && !removing}
+          renderLeftActions={left ? () => left : undefined}
+          renderRightActions={right ? () => right : undefined}
+          overshootLeft={false}
+          overshootRight={false}
+          useNativeAnimations={NATIVE_SWIPE}
+        >
+          <Touchable
+            {...rest}
+            {...checkbox}
+            style={{ backgroundColor: colors.bgS }}
+            styleContainer={[
+              layout.row,
+              {
+                paddingHorizontal: dimens.marginHorizontal,
+                paddingVertical: dimens.marginVertical / 2,
+              },
+              styleContainer,
+            ]}
+          >
+            <Animated.View
+              testID={rest.testID ? `${rest.testID}.flash` : undefined}
+              pointerEvents="none"
+              style={[
+                StyleSheet.absoluteFill,
+                { backgroundColor: colors.pressed, opacity: highlight },
+              ]}
+            />
+            {selectionMode && (
+              <View style={{ marginRight: dimens.marginHorizontal }}>
+                <Icon
+                  name={selected ? 'check-square' : 'square'}
+                  size={dimens.iconBtnSmall}
+                  color={colors.textP}
+                />
+              </View>
+            )}
+            {children}
+          </Touchable>
+        </Swipeable>
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const layout = StyleSheet.create({
+  container: { overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+});
