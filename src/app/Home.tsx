@@ -1,10 +1,129 @@
-import { View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { AddSubPage } from '@/addsub/AddSubPage';
+import { CalculatorPage } from '@/calculator/CalculatorPage';
+import { Pager, type PagerHandle } from '@/platform/pager';
+import { DrawerMenu } from '@/settings/DrawerMenu';
+import { SheetPage } from '@/sheets/SheetPage';
+import { KEY } from '@/store/keys';
+import { getBool, getNumber, set } from '@/store/settings';
+import { ActionBar, ButtonBar, Screen } from '@/ui';
 
 import { useApp } from './context';
-import type { ScreenProps } from './routes';
+import { type MenuEntry, PageMenu } from './PageMenu';
+import type { HomeNavigation, ScreenProps } from './routes';
 
-/** The frame of the three pages; for now an empty screen in the theme's surface colour. */
+type Signals = { showUnit: number; showDelete: number; showSheets: number };
+
+/** The frame of the three pages: the bar, the pager, the page menu and the drawer. */
 export function Home(_props: ScreenProps<'Home'>) {
-  const { colors } = useApp();
-  return <View testID="home" style={{ flex: 1, backgroundColor: colors.bgS }} />;
+  const app = useApp();
+  // The pages and the drawer take the stack without Home's own route typing.
+  const navigation = useNavigation<HomeNavigation>();
+  const { strings, dimens, getTitleInHome } = app;
+  const [loaded, setLoaded] = useState(false);
+  const [page, setPage] = useState(0);
+  const [showAllButton, setShowAllButton] = useState(false);
+  const [signals, setSignals] = useState<Signals>({ showUnit: 0, showDelete: 0, showSheets: 0 });
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const pager = useRef<PagerHandle>(null);
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      const index = await getNumber(KEY.index, 0);
+      const showAll = await getBool(KEY.showAllButton, false);
+      if (!live) return;
+      setPage(index);
+      setShowAllButton(showAll);
+      setLoaded(true);
+    })().catch((error: unknown) => console.warn('home: settings unreadable', error));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (!loaded) return <Screen testID="home" />;
+
+  const raise = (signal: keyof Signals) =>
+    setSignals((current) => ({ ...current, [signal]: current[signal] + 1 }));
+
+  const onPageSelected = (position: number) => {
+    setPage(position);
+    set(KEY.index, position);
+  };
+
+  const onPressIndex = (target: number) => {
+    setDrawerOpen(false);
+    pager.current?.setPageWithoutAnimation(target);
+  };
+
+  const menus: MenuEntry[][] = [
+    [
+      {
+        text: strings.SHOW_ALL_BUTTON,
+        checked: showAllButton,
+        onPress: () => {
+          set(KEY.showAllButton, !showAllButton);
+          setShowAllButton(!showAllButton);
+        },
+      },
+    ],
+    [
+      {
+        text: strings.TYPE_OF_UNIT,
+        onPress: () => {
+          setMenuOpen(false);
+          raise('showUnit');
+        },
+      },
+      { text: strings.DELETE, onPress: () => raise('showDelete') },
+    ],
+    [
+      { text: strings.ONLY_USE_HOUR, checked: app.onlyUseHour, onPress: app.setOnlyUseHour },
+      { text: strings.USE_24H_FORMAT, checked: app.using24hFormat, onPress: app.setUsing24hFormat },
+    ],
+  ];
+  const { title, subtitle } = getTitleInHome(page);
+
+  return (
+    <Drawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+      drawerStyle={{ width: dimens.drawer }}
+      renderDrawerContent={() => (
+        <DrawerMenu navigation={navigation} index={page} onPressIndex={onPressIndex} />
+      )}
+    >
+      <Screen testID="home">
+        <ActionBar
+          title={title}
+          subTitle={subtitle}
+          titleAlign="left"
+          onPressTitle={page === 1 ? () => raise('showSheets') : undefined}
+          leftButtons={<ButtonBar name="menu" onPress={() => setDrawerOpen(true)} />}
+          rightButtons={<ButtonBar name="more-vertical" onPress={() => setMenuOpen(true)} />}
+        />
+        <Pager ref={pager} initialPage={page} onPageSelected={onPageSelected} style={{ flex: 1 }}>
+          <CalculatorPage
+            navigation={navigation}
+            showAllButton={showAllButton}
+            inView={page === 0}
+          />
+          <SheetPage navigation={navigation} {...signals} />
+          <AddSubPage />
+        </Pager>
+        <PageMenu
+          visible={menuOpen}
+          onClose={() => setMenuOpen(false)}
+          entries={menus[page] ?? []}
+          top={dimens.actionBar}
+        />
+      </Screen>
+    </Drawer>
+  );
 }

@@ -2,7 +2,9 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { ConfirmHost } from '@/platform/confirm';
 import { isTablet } from '@/platform/device';
+import { HostFrame } from '@/platform/hostFrame';
 import { light, type Colors } from '@/res/colors';
 import type { Dimens } from '@/res/dimens';
 import { en, stringsFor, type Strings } from '@/res/languages';
@@ -154,8 +156,11 @@ export function Provider({ children, openRealm = openAppRealm }: Props) {
 
   return (
     <AppContext.Provider value={value}>
-      {children}
-      <Toast config={toastConfig(look.colors)} />
+      <HostFrame background={look.colors.bgP}>
+        {children}
+        <ConfirmHost />
+        <Toast config={toastConfig(look.colors)} />
+      </HostFrame>
     </AppContext.Provider>
   );
 }

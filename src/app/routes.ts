@@ -1,4 +1,7 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 
 import type { SheetChild } from '@/store/schema';
 
@@ -18,3 +21,6 @@ export type ScreenProps<R extends keyof RootStackParamList> = NativeStackScreenP
   RootStackParamList,
   R
 >;
+
+/** The stack as the home screen hands it to its pages and drawer. */
+export type HomeNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -1,0 +1,112 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { Screens } from './Root';
+import { renderApp } from './testing/renderApp';
+
+// The browser's pager is plain React; the native one needs a device.
+jest.mock('@/platform/pager', () => jest.requireActual('@/platform/pager.web'));
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+async function openHome(stored: Record<string, string> = {}) {
+  await AsyncStorage.multiSet(Object.entries(stored));
+  const view = renderApp(<Screens />);
+  await screen.findByLabelText('Open menu');
+  return view;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('home screen', () => {
+  it('a first start opens the calculator page with all-units off', async () => {
+    await openHome();
+    expect(screen.getByText('Tempik')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('More options'));
+    expect(screen.getByRole('checkbox', { name: 'Using all Unit' })).toHaveProp(
+      'accessibilityState',
+      { checked: false },
+    );
+  });
+
+  it('opens on the stored page', async () => {
+    await openHome({ index: '2' });
+    expect(screen.getByText('Add or Sub Time')).toBeTruthy();
+  });
+
+  it('"Using all Unit" flips and stores at once and leaves the menu open', async () => {
+    await openHome();
+    fireEvent.press(screen.getByLabelText('More options'));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Using all Unit' }));
+    await settle();
+    expect(await AsyncStorage.getItem('show_all_button')).toBe('true');
+    const entry = screen.getByRole('checkbox', { name: 'Using all Unit' });
+    expect(entry).toHaveProp('accessibilityState', { checked: true });
+    fireEvent.press(entry);
+    await settle();
+    expect(await AsyncStorage.getItem('show_all_button')).toBe('false');
+    fireEvent.press(screen.getByTestId('menu-backdrop'));
+    expect(screen.queryByTestId('page-menu')).toBeNull();
+  });
+
+  it('the drawer moves the pager, marks the row and stores the page', async () => {
+    await openHome();
+    fireEvent.press(screen.getByLabelText('Open menu'));
+    // The animation stand-in never reveals the drawer to accessibility queries.
+    const hidden = { includeHiddenElements: true };
+    fireEvent.press(screen.getByTestId('drawer-page-2', hidden));
+    await settle();
+    expect(screen.getByText('Add or Sub Time')).toBeTruthy();
+    expect(await AsyncStorage.getItem('index')).toBe('2');
+    expect(screen.getByTestId('drawer-page-2', hidden)).toHaveProp('accessibilityState', {
+      selected: true,
+    });
+    expect(screen.getByTestId('drawer-page-0', hidden)).not.toHaveProp('accessibilityState', {
+      selected: true,
+    });
+  });
+
+  it('page 2 menu flips the app-wide choices and stays open', async () => {
+    const { app } = await openHome({ index: '2' });
+    fireEvent.press(screen.getByLabelText('More options'));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Show 24h formats.' }));
+    expect(app.current?.using24hFormat).toBe(true);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Only use Hours, Minutes.' }));
+    expect(app.current?.onlyUseHour).toBe(true);
+    expect(screen.getByTestId('page-menu')).toBeTruthy();
+  });
+
+  it('on page 1 the title raises the sheet signal each press; "Type of Unit" closes the menu first', async () => {
+    await openHome({ index: '1' });
+    const sheet = screen.getByTestId('sheet-page');
+    expect(sheet).toHaveProp('accessibilityHint', '0 0 0');
+    const title = screen.getByRole('button', { name: /Time Duration/ });
+    fireEvent.press(title);
+    fireEvent.press(title);
+    expect(screen.getByTestId('sheet-page')).toHaveProp('accessibilityHint', '0 0 2');
+    fireEvent.press(screen.getByLabelText('More options'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Type of Unit' }));
+    expect(screen.queryByTestId('page-menu')).toBeNull();
+    fireEvent.press(screen.getByLabelText('More options'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Type of Unit' }));
+    fireEvent.press(screen.getByLabelText('More options'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Delete' }));
+    expect(screen.getByTestId('page-menu')).toBeTruthy();
+    expect(screen.getByTestId('sheet-page')).toHaveProp('accessibilityHint', '2 1 2');
+  });
+
+  it('on pages 0 and 2 the title is not pressable and shows no chevron', async () => {
+    await openHome();
+    expect(screen.queryByTestId('title-chevron')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Tempik' })).toBeDisabled();
+  });
+
+  it('a stored page outside 0-2 leaves the title empty and the menu button without a menu', async () => {
+    await openHome({ index: '7' });
+    expect(screen.queryByText('Tempik')).toBeNull();
+    fireEvent.press(screen.getByLabelText('More options'));
+    expect(screen.queryByTestId('page-menu')).toBeNull();
+  });
+});

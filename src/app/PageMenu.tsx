@@ -1,0 +1,79 @@
+import { useEffect } from 'react';
+import { BackHandler, Pressable, Text, View } from 'react-native';
+
+import { Icon, Touchable } from '@/ui';
+
+import { useApp } from './context';
+
+export type MenuEntry = {
+  text: string;
+  /** A tick-box entry shows its choice; plain entries have none. */
+  checked?: boolean;
+  onPress: () => void;
+};
+
+type Props = { visible: boolean; onClose: () => void; entries: MenuEntry[]; top: number };
+
+/** A popup anchored under the bar's right end; a tap beside it closes it. */
+export function PageMenu({ visible, onClose, entries, top }: Props) {
+  const { colors, dimens, styles } = useApp();
+  useEffect(() => {
+    if (!visible) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => sub.remove();
+  }, [visible, onClose]);
+  if (!visible || entries.length === 0) return null;
+  return (
+    <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 2000 }}>
+      <Pressable
+        testID="menu-backdrop"
+        accessible={false}
+        onPress={onClose}
+        style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
+      />
+      <View
+        accessibilityRole="menu"
+        testID="page-menu"
+        style={[
+          styles.shadow,
+          { position: 'absolute', right: 0, top, backgroundColor: colors.bgS, minWidth: 200 },
+        ]}
+      >
+        {entries.map((entry) => {
+          const tick = entry.checked !== undefined;
+          return (
+            <Touchable
+              key={entry.text}
+              accessibilityRole={tick ? 'checkbox' : 'menuitem'}
+              accessibilityState={tick ? { checked: entry.checked } : undefined}
+              accessibilityLabel={entry.text}
+              onPress={entry.onPress}
+              style={{ backgroundColor: colors.bgS }}
+              styleContainer={{
+                flexDirection: 'row',
+                alignItems: 'center',
+                minHeight: dimens.minHeiBtn + dimens.marginVertical / 2,
+                paddingHorizontal: dimens.marginHorizontal,
+              }}
+            >
+              {tick && (
+                <Icon
+                  name={entry.checked ? 'check-square' : 'square'}
+                  size={dimens.iconBtnSmall}
+                  color={colors.textP}
+                />
+              )}
+              <Text style={styles.textButton}>
+                {tick ? '   ' : ''}
+                {entry.text}
+              </Text>
+            </Touchable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,90 @@
+import { useImperativeHandle, useRef, useState } from 'react';
+import { Animated, type LayoutChangeEvent, PanResponder, View } from 'react-native';
+
+import type { PagerProps } from './pagerTypes';
+
+export type { PagerHandle } from './pagerTypes';
+
+const SWIPE_SHARE = 0.25; // of the width, or a flick, turns the page
+const FLICK = 0.5;
+
+/** The browser's pager: pages side by side, moved by a drag or by code. */
+export function Pager({ ref, initialPage, onPageSelected, style, children }: PagerProps) {
+  const count = children.length;
+  const clamp = (page: number) => Math.min(Math.max(Math.round(page), 0), count - 1);
+  const [page, setPage] = useState(() => clamp(initialPage));
+  const [width, setWidth] = useState(0);
+  const [offset] = useState(() => new Animated.Value(0));
+  // Gesture handlers outlive renders, so they read the latest page and width from here.
+  const latest = useRef({ page: clamp(initialPage), width: 0, report: onPageSelected });
+
+  const select = (next: number, animate: boolean) => {
+    const target = clamp(next);
+    const to = -target * latest.current.width;
+    if (animate) {
+      Animated.timing(offset, { toValue: to, duration: 200, useNativeDriver: false }).start();
+    } else {
+      offset.setValue(to);
+    }
+    latest.current.page = target;
+    setPage(target);
+    latest.current.report(target);
+  };
+
+  useImperativeHandle(ref, () => {
+    latest.current.report = onPageSelected;
+    return { setPageWithoutAnimation: (next) => select(next, false) };
+  });
+
+  // eslint-disable-next-line react-hooks/refs -- the handlers read refs on gestures, not while drawing
+  const [pan] = useState(() =>
+    PanResponder.create({
+      // Only a clearly sideways drag takes over; taps and vertical scrolls stay with the page.
+      onMoveShouldSetPanResponder: (_, g) =>
+        Math.abs(g.dx) > 12 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+      onPanResponderMove: (_, g) => {
+        offset.setValue(-latest.current.page * latest.current.width + g.dx);
+      },
+      onPanResponderRelease: (_, g) => {
+        const { page: at, width: w } = latest.current;
+        let next = at;
+        if (g.dx < -w * SWIPE_SHARE || g.vx < -FLICK) next = at + 1;
+        else if (g.dx > w * SWIPE_SHARE || g.vx > FLICK) next = at - 1;
+        select(next, true);
+      },
+      onPanResponderTerminate: () => select(latest.current.page, true),
+    }),
+  );
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const w = event.nativeEvent.layout.width;
+    latest.current.width = w;
+    setWidth(w);
+    offset.setValue(-latest.current.page * w);
+  };
+
+  return (
+    <View style={[{ flex: 1, overflow: 'hidden' }, style]} onLayout={onLayout} {...pan.panHandlers}>
+      <Animated.View
+        style={{
+          flex: 1,
+          flexDirection: 'row',
+          width: width * count,
+          transform: [{ translateX: offset }],
+        }}
+      >
+        {children.map((child, i) => (
+          <View
+            key={i}
+            testID={`page-${i}`}
+            // Off-screen pages stay mounted but hidden from screen readers.
+            aria-hidden={i !== page}
+            style={{ width: width || '100%', height: '100%' }}
+          >
+            {child}
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
