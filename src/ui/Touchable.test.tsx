@@ -79,7 +79,8 @@ describe('press feedback', () => {
         testID="area"
         underlayColor="red"
         activeOpacity={0.2}
-        testOnly_pressed
+        // The highlight's own test switch: drawn as if held down.
+        {...{ testOnly_pressed: true }}
         onPress={() => {}}
       >
         <Text>row</Text>
