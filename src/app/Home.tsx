@@ -96,7 +96,12 @@ export function Home(_props: ScreenProps<'Home'>) {
       onClose={() => setDrawerOpen(false)}
       drawerStyle={{ width: dimens.drawer }}
       renderDrawerContent={() => (
-        <DrawerMenu navigation={navigation} index={page} onPressIndex={onPressIndex} />
+        <DrawerMenu
+          navigation={navigation}
+          index={page}
+          onPressIndex={onPressIndex}
+          hidden={!drawerOpen}
+        />
       )}
     >
       <Screen testID="home">

@@ -16,9 +16,11 @@ type Props = {
   navigation: HomeNavigation;
   index: number;
   onPressIndex: (page: number) => void;
+  /** A closed drawer stays mounted but out of reach of screen readers. */
+  hidden?: boolean;
 };
 
-export function DrawerMenu({ navigation, index, onPressIndex }: Props) {
+export function DrawerMenu({ navigation, index, onPressIndex, hidden = false }: Props) {
   const { strings, styles, dimens, showToast } = useApp();
   const { feedbackEmail } = appConfig();
   const divider = {
@@ -41,7 +43,7 @@ export function DrawerMenu({ navigation, index, onPressIndex }: Props) {
   };
 
   return (
-    <Screen testID="drawer-menu">
+    <Screen testID="drawer-menu" aria-hidden={hidden}>
       <ScrollView>
         <Image
           source={ICON}
