@@ -15,9 +15,8 @@ export const onPhysicalKey = ((listener) => {
     if (event.ctrlKey || event.metaKey || event.altKey) return;
     if (typingInField(document.activeElement)) return;
     if (!listener(event.key)) return;
-    // A focused key button would take Enter as a press of itself as well.
+    // A focused button would take Enter as a press of itself as well; it skips handled keys.
     event.preventDefault();
-    event.stopPropagation();
   };
   // Capture on the window runs before the app's own handlers on the focused element.
   window.addEventListener('keydown', onKeyDown, true);

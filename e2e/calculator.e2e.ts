@@ -1,0 +1,65 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+async function calculator(page: Page) {
+  await page.goto('/');
+  const calc = page.getByTestId('calculator-page');
+  await expect(calc).toBeVisible();
+  return calc;
+}
+
+const key = (calc: Locator, name: string) => calc.getByRole('button', { name, exact: true });
+
+test('a calculation clicked with the mouse gives its value as the new expression', async ({
+  page,
+}) => {
+  const calc = await calculator(page);
+  for (const name of ['5', 'hour', 'Plus', '3', 'hour']) await key(calc, name).click();
+  await expect(calc.getByTestId('expression')).toHaveText('5 hour + 3 hour');
+  await expect(calc.getByTestId('result')).toHaveText('= 8 hour');
+  await calc.getByTestId('key-=').click();
+  await expect(calc.getByTestId('expression')).toHaveText('8 hour');
+  await expect(calc.getByTestId('result')).toHaveCSS('opacity', '0');
+});
+
+test('the physical keyboard types digits, operators, equals, delete and clear', async ({
+  page,
+}) => {
+  const calc = await calculator(page);
+  const expression = calc.getByTestId('expression');
+  await page.keyboard.press('5');
+  await key(calc, 'hour').click();
+  await page.keyboard.press('*');
+  // The clicked key keeps the focus: Enter must still mean "=", not a second "2".
+  await key(calc, '2').click();
+  await page.keyboard.press('Enter');
+  await expect(expression).toHaveText('10 hour');
+
+  await page.keyboard.press('Escape');
+  await expect(expression).toHaveText('');
+  await page.keyboard.type('12,5');
+  await expect(expression).toHaveText('12.5');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.press('Backspace');
+  await expect(expression).toHaveText('12');
+  await page.keyboard.type('*3-6/2');
+  await expect(expression).toHaveText('12 × 3 − 6 ÷ 2');
+  await expect(calc.getByTestId('result')).toHaveText('= 33');
+  await page.keyboard.press('=');
+  await expect(expression).toHaveText('33');
+});
+
+test('a duration converts and a picked row becomes the expression', async ({ page }) => {
+  const calc = await calculator(page);
+  for (const name of ['9', '0', 'min']) await key(calc, name).click();
+  await calc.getByRole('button', { name: 'Convert' }).click();
+  const row = page.getByRole('button', { name: /=\s+1\.5 hour/ });
+  await expect(page.getByText('Convert', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /=\s+5,400 sec/ })).toBeVisible();
+  // The keys typed while the sheet is open do not reach the calculator under it.
+  await page.keyboard.type('7+');
+  await expect(calc.getByTestId('expression')).toHaveText('90 min');
+  await row.click();
+  await expect(row).toBeHidden();
+  await expect(calc.getByTestId('expression')).toHaveText('1.5 hour');
+  await expect(calc.getByTestId('result')).toHaveCSS('opacity', '0');
+});
