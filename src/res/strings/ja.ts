@@ -16,7 +16,7 @@ export const ja: Strings = {
   FEEDBACK: 'フィードバック',
   FEEDBACK_MES: 'メールでフィードバックを送信',
   SHARE_APP: 'アプリを共有',
-  DOWNLOAD_APP_AT: 'Tempikのダウンロードはこちら:',
+  DOWNLOAD_APP_AT: 'Tempikのダウンロードはこちら',
   CONVERT: '変換',
   CANNOT_CONVERT_1: '変換する値がありません。',
   CANNOT_CONVERT_2: '数値や式は変換できません',

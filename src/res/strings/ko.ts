@@ -16,7 +16,7 @@ export const ko: Strings = {
   FEEDBACK: '피드백',
   FEEDBACK_MES: '이메일로 피드백 보내기',
   SHARE_APP: '앱 공유',
-  DOWNLOAD_APP_AT: 'Tempik 다운로드:',
+  DOWNLOAD_APP_AT: 'Tempik 다운로드',
   CONVERT: '변환',
   CANNOT_CONVERT_1: '변환할 값이 없습니다.',
   CANNOT_CONVERT_2: '숫자나 수식은 변환할 수 없습니다',

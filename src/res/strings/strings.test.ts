@@ -69,6 +69,8 @@ describe.each(translations)('the %s translation', (_, table) => {
       'CLEAR_ALL_TIME_CACL',
     ] as const;
     for (const key of naming) expect(table[key]).toContain('Tempik');
+    // The share message adds its own ": " after this text.
+    expect(table.DOWNLOAD_APP_AT).not.toMatch(/[:：]\s*$/);
     for (const key of ['CLEAR_ALL_IN_BETWEEN', 'CLEAR_ALL_SHEET_SUB'] as const) {
       expect(table[key]).toContain(table.TIME_BETWEEN);
       expect(table[key]).not.toContain(en.TIME_BETWEEN);

@@ -16,7 +16,7 @@ export const tr: Strings = {
   FEEDBACK: 'Geri bildirim',
   FEEDBACK_MES: 'E-posta ile geri bildirim gönder',
   SHARE_APP: 'Uygulamayı paylaş',
-  DOWNLOAD_APP_AT: "Tempik'i buradan indirin:",
+  DOWNLOAD_APP_AT: "Tempik'i buradan indirin",
   CONVERT: 'Dönüştür',
   CANNOT_CONVERT_1: 'Dönüştürülecek bir şey yok.',
   CANNOT_CONVERT_2: 'Bir sayı veya ifade dönüştürülemez',

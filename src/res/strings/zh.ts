@@ -16,7 +16,7 @@ export const zh: Strings = {
   FEEDBACK: '反馈',
   FEEDBACK_MES: '通过电子邮件发送反馈',
   SHARE_APP: '分享应用',
-  DOWNLOAD_APP_AT: 'Tempik 下载地址：',
+  DOWNLOAD_APP_AT: 'Tempik 下载地址',
   CONVERT: '换算',
   CANNOT_CONVERT_1: '没有可换算的内容。',
   CANNOT_CONVERT_2: '无法换算数字或表达式',
