@@ -1,0 +1,60 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { en } from '../src/res/strings/en';
+import { formatTimeWithString, getCurrentTimeInString } from '../src/time/formatDate';
+
+// The browser runs in this machine's time zone, so today's header reads the same here.
+const TODAY = formatTimeWithString(en, getCurrentTimeInString());
+
+async function openHistory(page: Page) {
+  await page.getByRole('button', { name: en.HISTORY, exact: true }).click();
+  await expect(page.getByText(en.HISTORY, { exact: true })).toBeVisible();
+  await expect(page.getByText('Loading..')).toHaveCount(0);
+}
+
+test('a finished calculation is listed under today, kept over a reload, picked back and cleared', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('calculator-page')).toBeVisible();
+  for (const key of ['5', 'hr', '+', '3', 'hr', '=']) await page.getByTestId(`key-${key}`).click();
+  await expect(page.getByTestId('expression')).toHaveText('8 hour');
+
+  await openHistory(page);
+  const header = page.getByText(TODAY, { exact: true });
+  const expression = page.getByText('5 hour + 3 hour', { exact: true });
+  await expect(header).toBeVisible();
+  await expect(expression).toBeVisible();
+  await expect(page.getByText('= 8 hour', { exact: true })).toBeVisible();
+  expect((await header.boundingBox())!.y).toBeLessThan((await expression.boundingBox())!.y);
+
+  // A reload starts again on the home screen.
+  await page.reload();
+  await openHistory(page);
+  await expect(header).toBeVisible();
+  await expect(expression).toBeVisible();
+
+  await expression.click();
+  await expect(page.getByTestId('calculator-page')).toBeVisible();
+  await expect(page.getByTestId('expression')).toHaveText('5 hour + 3 hour');
+
+  await openHistory(page);
+  const clearAll = page.getByRole('button', { name: en.CLEAR_ALL, exact: true });
+  const dialog = page.getByRole('alertdialog');
+  await clearAll.click();
+  await expect(dialog).toContainText(en.CLEAR_ALL_MES);
+  await dialog.getByRole('button', { name: en.CANCEL }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(expression).toBeVisible();
+
+  await clearAll.click();
+  await dialog.getByRole('button', { name: en.CLEAR_ALL }).click();
+  await expect(page.getByText(en.NO_HISTORY)).toBeVisible();
+  await expect(expression).toHaveCount(0);
+  await expect(clearAll).toHaveCount(0);
+
+  // Nothing comes back after a reload either.
+  await page.reload();
+  await openHistory(page);
+  await expect(page.getByText(en.NO_HISTORY)).toBeVisible();
+});
