@@ -7,9 +7,7 @@ import { confirm } from '@/platform/confirm';
 import { type HistoryRecord, NAME_HISTORY } from '@/store/schema';
 import { autofillUnit } from '@/time/engine';
 import { formatTextInResult, formatTimeWithString } from '@/time/format';
-import { ActionBar, BoxEmpty, ButtonBar, Line, Screen } from '@/ui';
-import { ListTile } from '@/ui/ListTile';
-import { ListWithRealm } from '@/ui/ListWithRealm';
+import { ActionBar, BoxEmpty, ButtonBar, Line, ListTile, ListWithRealm, Screen } from '@/ui';
 
 import { migrateOldHistory } from './historyMigration';
 
