@@ -3,11 +3,6 @@ import type { Realm } from '@/store/realm';
 import { type HistoryRecord, NAME_HISTORY } from '@/store/schema';
 import { getAllKeys, getBool, getMultiString, set } from '@/store/settings';
 
-function log(message: string, error?: unknown): void {
-  if (error === undefined) console.debug(message);
-  else console.debug(message, error);
-}
-
 /**
  * One calculation of the older history: the key is the prefix and its creation time (anything
  * after a further "|" is not part of it), the value the expression, "=", the result. A value
@@ -39,9 +34,9 @@ export async function migrateOldHistory(realm: Realm): Promise<number> {
       for (const [key, value] of pairs) {
         const entry = parseOldEntry(key, value);
         if (!entry) {
-          log(`Old history "${key}" left out: its value holds no "=" result`);
+          console.debug(`Old history "${key}" left out: its value holds no "=" result`);
         } else if (taken.has(entry.date) || !stored.filtered({ date: entry.date }).isEmpty()) {
-          log(`Old history "${key}" left out: its date is stored already`);
+          console.debug(`Old history "${key}" left out: its date is stored already`);
         } else {
           realm.create(NAME_HISTORY, entry);
           taken.add(entry.date);
@@ -50,7 +45,7 @@ export async function migrateOldHistory(realm: Realm): Promise<number> {
       count = taken.size;
     });
   } catch (error) {
-    log('Taking over the old history failed; it will be tried again', error);
+    console.debug('Taking over the old history failed; it will be tried again', error);
     return 0;
   }
   set(KEY.historyMigrated, true);
