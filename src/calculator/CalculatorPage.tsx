@@ -129,12 +129,13 @@ function Lines({ display }: { display: Display }) {
   const vertical = useRef<ScrollView>(null);
   const horizontal = useRef<ScrollView>(null);
   const blank = display.result.trim() === '';
+  const side = { paddingHorizontal: dimens.marginHorizontal };
   return (
     <>
       <ScrollView
         ref={vertical}
         style={styles.expression}
-        contentContainerStyle={styles.bottom}
+        contentContainerStyle={[styles.bottom, side]}
         onContentSizeChange={() => vertical.current?.scrollToEnd({ animated: false })}
       >
         <Text
@@ -149,7 +150,7 @@ function Lines({ display }: { display: Display }) {
         ref={horizontal}
         horizontal
         style={styles.resultLine}
-        contentContainerStyle={styles.end}
+        contentContainerStyle={[styles.end, side]}
         onContentSizeChange={() => horizontal.current?.scrollToEnd({ animated: false })}
       >
         <Text
