@@ -110,6 +110,7 @@ export function Home(_props: ScreenProps<'Home'>) {
           subTitle={subtitle}
           titleAlign="left"
           onPressTitle={page === 1 ? () => raise('showSheets') : undefined}
+          titleHint={strings.A11Y_CHOOSE_SHEET}
           leftButtons={<ButtonBar name="menu" onPress={() => setDrawerOpen(true)} />}
           rightButtons={<ButtonBar name="more-vertical" onPress={() => setMenuOpen(true)} />}
         />

@@ -13,6 +13,8 @@ type Props = ViewProps & {
   titleAlign?: string;
   subTitle?: string;
   onPressTitle?: () => void;
+  /** What pressing the title does, for screen readers. */
+  titleHint?: string;
   leftButtons?: ReactNode;
   rightButtons?: ReactNode;
 };
@@ -22,12 +24,13 @@ export function ActionBar({
   titleAlign,
   subTitle,
   onPressTitle,
+  titleHint,
   leftButtons,
   rightButtons,
   style,
   ...rest
 }: Props) {
-  const { colors, dimens, styles, theme, strings } = useApp();
+  const { colors, dimens, styles, theme } = useApp();
   const left = titleAlign === 'left';
   const inset = leftButtons ? dimens.actionBar : dimens.marginHorizontal * 1.5;
   const pressable = onPressTitle !== undefined;
@@ -51,7 +54,7 @@ export function ActionBar({
         onPress={onPressTitle}
         disabled={!pressable}
         accessibilityRole={pressable ? 'button' : 'header'}
-        accessibilityHint={pressable ? strings.A11Y_CHOOSE_SHEET : undefined}
+        accessibilityHint={pressable ? titleHint : undefined}
         style={[
           { minHeight: dimens.actionBar, justifyContent: 'center' },
           left && { marginLeft: inset },
