@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  type GestureResponderEvent,
   type LayoutChangeEvent,
   Platform,
   type StyleProp,
@@ -63,6 +64,25 @@ export function ListTile({
   const [collapse] = useState(() => new Animated.Value(0));
   const [highlight] = useState(() => new Animated.Value(0));
   const started = useRef(false);
+  // The browser does not cancel a press when a swipe starts under it; a drag swallows it.
+  const swiping = useRef(false);
+  const { onPress, onLongPress, onPressIn } = rest;
+  const unlessSwiped = (handler: (event: GestureResponderEvent) => void) => {
+    return (event: GestureResponderEvent) => {
+      if (!swiping.current) handler(event);
+    };
+  };
+  const pressProps = {
+    onPressIn: (event: GestureResponderEvent) => {
+      swiping.current = false;
+      onPressIn?.(event);
+    },
+    onPress: onPress && unlessSwiped(onPress),
+    onLongPress: onLongPress && unlessSwiped(onLongPress),
+  };
+  const startSwipe = () => {
+    swiping.current = true;
+  };
 
   useEffect(() => {
     if (changed === undefined || changed <= 0) return;
@@ -147,9 +167,12 @@ export function ListTile({
           overshootLeft={false}
           overshootRight={false}
           useNativeAnimations={NATIVE_SWIPE}
+          onSwipeableOpenStartDrag={startSwipe}
+          onSwipeableCloseStartDrag={startSwipe}
         >
           <Touchable
             {...rest}
+            {...pressProps}
             {...checkbox}
             style={{ backgroundColor: colors.bgS }}
             styleContainer={[
@@ -163,10 +186,9 @@ export function ListTile({
           >
             <Animated.View
               testID={rest.testID ? `${rest.testID}.flash` : undefined}
-              pointerEvents="none"
               style={[
                 StyleSheet.absoluteFill,
-                { backgroundColor: colors.pressed, opacity: highlight },
+                { pointerEvents: 'none', backgroundColor: colors.pressed, opacity: highlight },
               ]}
             />
             {selectionMode && (
