@@ -1,21 +1,10 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderApp } from '@/app/testing/renderApp';
+import { showApp as show } from '@/app/testing/showApp';
 
 import { ActionBar } from './ActionBar';
 import { ButtonBar } from './ButtonBar';
-
-const opened: (() => void)[] = [];
-afterEach(() => opened.splice(0).forEach((close) => close()));
-
-async function show(ui: ReactElement) {
-  const view = renderApp(ui);
-  opened.push(view.close);
-  await waitFor(() => expect(view.app.current).not.toBeNull());
-  return view;
-}
 
 const chevron = () => screen.queryByTestId('title-chevron', { includeHiddenElements: true });
 

@@ -1,22 +1,12 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { type ReactElement, useState } from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { renderApp } from '@/app/testing/renderApp';
+import { showApp as show } from '@/app/testing/showApp';
 import { en } from '@/res/strings/en';
 
 import { BottomSheet } from './BottomSheet';
-
-const opened: (() => void)[] = [];
-afterEach(() => opened.splice(0).forEach((close) => close()));
-
-async function show(ui: ReactElement) {
-  const view = renderApp(ui);
-  opened.push(view.close);
-  await waitFor(() => expect(view.app.current).not.toBeNull());
-  return view;
-}
 
 const sheetBody = () =>
   screen.UNSAFE_root.findAll(

@@ -1,20 +1,9 @@
-import { screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderApp } from '@/app/testing/renderApp';
+import { showApp as show } from '@/app/testing/showApp';
 
 import { BoxEmpty } from './BoxEmpty';
-
-const opened: (() => void)[] = [];
-afterEach(() => opened.splice(0).forEach((close) => close()));
-
-async function show(ui: ReactElement) {
-  const view = renderApp(ui);
-  opened.push(view.close);
-  await waitFor(() => expect(view.app.current).not.toBeNull());
-  return view;
-}
 
 const centred = { justifyContent: 'center', alignItems: 'center' };
 

@@ -1,21 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
-import { renderApp } from '@/app/testing/renderApp';
+import { showApp as show } from '@/app/testing/showApp';
 import { dark } from '@/res/colors';
 
 import { Button } from './Button';
-
-const opened: (() => void)[] = [];
-afterEach(() => opened.splice(0).forEach((close) => close()));
-
-async function show(ui: ReactElement) {
-  const view = renderApp(ui);
-  opened.push(view.close);
-  await waitFor(() => expect(view.app.current).not.toBeNull());
-  return view;
-}
 
 const look = (name: string) => StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
 const titleColor = (title: string) => StyleSheet.flatten(screen.getByText(title).props.style).color;

@@ -1,23 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderApp } from '@/app/testing/renderApp';
+import { showApp as show } from '@/app/testing/showApp';
 import { de } from '@/res/strings/de';
 import { en } from '@/res/strings/en';
 
 import { ButtonBar } from './ButtonBar';
 import { ICON_LIB_2 } from './Icon';
-
-const opened: (() => void)[] = [];
-afterEach(() => opened.splice(0).forEach((close) => close()));
-
-async function show(ui: ReactElement) {
-  const view = renderApp(ui);
-  opened.push(view.close);
-  await waitFor(() => expect(view.app.current).not.toBeNull());
-  return view;
-}
 
 describe('ButtonBar', () => {
   it('without a name is an empty square of the bar height that a screen reader skips', async () => {

@@ -1,20 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderApp } from '@/app/testing/renderApp';
+import { showApp as show } from '@/app/testing/showApp';
 
 import { SelectTab } from './SelectTab';
-
-const opened: (() => void)[] = [];
-afterEach(() => opened.splice(0).forEach((close) => close()));
-
-async function show(ui: ReactElement) {
-  const view = renderApp(ui);
-  opened.push(view.close);
-  await waitFor(() => expect(view.app.current).not.toBeNull());
-  return view;
-}
 
 const TEXTS = ['All', 'Today', 'Yesterday'];
 const look = (text: string) =>

@@ -1,9 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { renderApp } from '@/app/testing/renderApp';
+import { showApp as show } from '@/app/testing/showApp';
 
 import { Touchable } from './Touchable';
 
@@ -19,16 +18,6 @@ function ancestor(node: ReactTestInstance, match: (node: ReactTestInstance) => b
   return at!;
 }
 const hostParent = (node: ReactTestInstance) => ancestor(node, (at) => typeof at.type === 'string');
-
-const opened: (() => void)[] = [];
-afterEach(() => opened.splice(0).forEach((close) => close()));
-
-async function show(ui: ReactElement) {
-  const view = renderApp(ui);
-  opened.push(view.close);
-  await waitFor(() => expect(view.app.current).not.toBeNull());
-  return view;
-}
 
 describe.each([
   ['iOS', Touchable],

@@ -1,0 +1,15 @@
+import { waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { renderApp } from './renderApp';
+
+const opened: (() => void)[] = [];
+afterEach(() => opened.splice(0).forEach((close) => close()));
+
+/** Renders under the real Provider, waits for its start-up load, and closes the database after the test. */
+export async function showApp(ui: ReactElement) {
+  const view = renderApp(ui);
+  opened.push(view.close);
+  await waitFor(() => expect(view.app.current).not.toBeNull());
+  return view;
+}
