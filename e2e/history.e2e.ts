@@ -8,8 +8,9 @@ const TODAY = formatTimeWithString(en, getCurrentTimeInString());
 
 async function openHistory(page: Page) {
   await page.getByRole('button', { name: en.HISTORY, exact: true }).click();
-  await expect(page.getByText(en.HISTORY, { exact: true })).toBeVisible();
-  await expect(page.getByText('Loading..')).toHaveCount(0);
+  const history = page.getByTestId('history-screen');
+  await expect(history).toBeVisible();
+  await expect(history.getByText('Loading..')).toHaveCount(0);
 }
 
 test('a finished calculation is listed under today, kept over a reload, picked back and cleared', async ({
@@ -21,11 +22,12 @@ test('a finished calculation is listed under today, kept over a reload, picked b
   await expect(page.getByTestId('expression')).toHaveText('8 hour');
 
   await openHistory(page);
-  const header = page.getByText(TODAY, { exact: true });
-  const expression = page.getByText('5 hour + 3 hour', { exact: true });
+  const history = page.getByTestId('history-screen');
+  const header = history.getByText(TODAY, { exact: true });
+  const expression = history.getByText('5 hour + 3 hour', { exact: true });
   await expect(header).toBeVisible();
   await expect(expression).toBeVisible();
-  await expect(page.getByText('= 8 hour', { exact: true })).toBeVisible();
+  await expect(history.getByText('= 8 hour', { exact: true })).toBeVisible();
   expect((await header.boundingBox())!.y).toBeLessThan((await expression.boundingBox())!.y);
 
   // A reload starts again on the home screen.
@@ -35,11 +37,11 @@ test('a finished calculation is listed under today, kept over a reload, picked b
   await expect(expression).toBeVisible();
 
   await expression.click();
-  await expect(page.getByTestId('calculator-page')).toBeVisible();
+  await expect(history).toHaveCount(0);
   await expect(page.getByTestId('expression')).toHaveText('5 hour + 3 hour');
 
   await openHistory(page);
-  const clearAll = page.getByRole('button', { name: en.CLEAR_ALL, exact: true });
+  const clearAll = history.getByRole('button', { name: en.CLEAR_ALL, exact: true });
   const dialog = page.getByRole('alertdialog');
   await clearAll.click();
   await expect(dialog).toContainText(en.CLEAR_ALL_MES);
@@ -49,12 +51,12 @@ test('a finished calculation is listed under today, kept over a reload, picked b
 
   await clearAll.click();
   await dialog.getByRole('button', { name: en.CLEAR_ALL }).click();
-  await expect(page.getByText(en.NO_HISTORY)).toBeVisible();
+  await expect(history.getByText(en.NO_HISTORY)).toBeVisible();
   await expect(expression).toHaveCount(0);
   await expect(clearAll).toHaveCount(0);
 
   // Nothing comes back after a reload either.
   await page.reload();
   await openHistory(page);
-  await expect(page.getByText(en.NO_HISTORY)).toBeVisible();
+  await expect(history.getByText(en.NO_HISTORY)).toBeVisible();
 });

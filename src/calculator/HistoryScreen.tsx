@@ -121,7 +121,7 @@ export function HistoryScreen({ navigation, route }: ScreenProps<'History'>) {
   }
 
   return (
-    <Screen>
+    <Screen testID="history-screen">
       <ActionBar
         title={strings.HISTORY}
         leftButtons={<ButtonBar name="arrow-left" onPress={() => navigation.goBack()} />}
