@@ -22,6 +22,8 @@ const SLIDE_OUT = 220;
 const COLLAPSE = 220;
 const FLASH_UP = 500;
 const FLASH_DOWN = 2000;
+/** Long enough for the release's own press, shorter than any new tap. */
+const RELEASE_GRACE = 100;
 
 // The browser has no native animation module and warns when asked for it. The row's own
 // animations are short and run on the JS driver everywhere; height cannot run natively.
@@ -64,24 +66,25 @@ export function ListTile({
   const [collapse] = useState(() => new Animated.Value(0));
   const [highlight] = useState(() => new Animated.Value(0));
   const started = useRef(false);
-  // The browser does not cancel a press when a swipe starts under it; a drag swallows it.
-  const swiping = useRef(false);
-  const { onPress, onLongPress, onPressIn } = rest;
+  // The browser does not cancel a press when a swipe starts under it, and it may report the
+  // press only after the swipe has begun: a press during a drag, or on its release, is dropped.
+  const swipe = useRef({ dragging: false, releasedAt: -Infinity });
   const unlessSwiped = (handler: (event: GestureResponderEvent) => void) => {
     return (event: GestureResponderEvent) => {
-      if (!swiping.current) handler(event);
+      const { dragging, releasedAt } = swipe.current;
+      if (!dragging && Date.now() - releasedAt > RELEASE_GRACE) handler(event);
     };
   };
+  const { onPress, onLongPress } = rest;
   const pressProps = {
-    onPressIn: (event: GestureResponderEvent) => {
-      swiping.current = false;
-      onPressIn?.(event);
-    },
     onPress: onPress && unlessSwiped(onPress),
     onLongPress: onLongPress && unlessSwiped(onLongPress),
   };
-  const startSwipe = () => {
-    swiping.current = true;
+  const startDrag = () => {
+    swipe.current.dragging = true;
+  };
+  const endDrag = () => {
+    swipe.current = { dragging: false, releasedAt: Date.now() };
   };
 
   useEffect(() => {
@@ -167,8 +170,10 @@ export function ListTile({
           overshootLeft={false}
           overshootRight={false}
           useNativeAnimations={NATIVE_SWIPE}
-          onSwipeableOpenStartDrag={startSwipe}
-          onSwipeableCloseStartDrag={startSwipe}
+          onSwipeableOpenStartDrag={startDrag}
+          onSwipeableCloseStartDrag={startDrag}
+          onSwipeableWillOpen={endDrag}
+          onSwipeableWillClose={endDrag}
         >
           <Touchable
             {...rest}
