@@ -53,7 +53,9 @@ test('on page 0 "Using all Unit" ticks, stays open and is stored', async ({ page
   await entry.click();
   await expect(entry).toHaveAttribute('aria-checked', 'true');
   await expect(entry).toBeVisible();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('show_all_button'))).toBe('true');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('show_all_button')))
+    .toBe('true');
 });
 
 test('only page 1 has a pressable title with a chevron', async ({ page }) => {
@@ -85,11 +87,13 @@ test('a swipe turns the page like the drawer does', async ({ page }) => {
 
 test('every button has a name a screen reader can speak', async ({ page }) => {
   const unnamed = async () =>
-    page.getByRole('button').evaluateAll((buttons) =>
-      buttons
-        .filter((b) => !(b.getAttribute('aria-label') ?? (b as HTMLElement).innerText).trim())
-        .map((b) => b.outerHTML.slice(0, 120)),
-    );
+    page
+      .getByRole('button')
+      .evaluateAll((buttons) =>
+        buttons
+          .filter((b) => !(b.getAttribute('aria-label') ?? (b as HTMLElement).innerText).trim())
+          .map((b) => b.outerHTML.slice(0, 120)),
+      );
   expect(await unnamed()).toEqual([]);
   await openDrawer(page);
   expect(await unnamed()).toEqual([]);
