@@ -1,7 +1,8 @@
 // The exported web build in Chromium: a key press on a long expression, a cold start, and the
 // history screen over 10,000 stored calculations. Medians and 95th percentiles; targets are the
-// medians'. `--no-export` reuses the last build; `--only=keys,cold,history` runs some parts;
-// WEB_DIST names another build folder than dist-bench.
+// medians'. `--no-export` reuses the last build; `--only=keys,cold,history,migration` runs some
+// parts; `--history-size=N` stores N calculations instead; WEB_DIST names another build folder
+// than dist-bench.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +14,10 @@ import { probeScript, type Timing } from './webProbe';
 import { findChromium, NO_CHROMIUM } from '../scripts/chromium.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { formatStamp } from '../src/time/formatDate';
+
+function option(name: string): string | undefined {
+  return process.argv.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3);
+}
 
 const WEB_ROOT = process.env.WEB_DIST ?? 'dist-bench';
 const PORT = 8761;
@@ -33,7 +38,7 @@ const COLD_SAMPLES = 10;
 const OPENINGS = 30;
 const PAGE_OPENINGS = 2;
 const PAGES_PER_OPENING = 20;
-const HISTORY_SIZE = 10_000;
+const HISTORY_SIZE = Number(option('history-size') ?? 10_000);
 
 type Row = { measure: string; samples: number[]; target?: number; failed?: string };
 const rows: Row[] = [];
@@ -158,6 +163,7 @@ async function coldStarts(browser: Browser, executablePath: string) {
   console.log('Cold start until the calculator takes a key');
   const fresh: number[] = [];
   const freshShown: number[] = [];
+  const freshLoaded: number[] = [];
   for (let i = -1; i < COLD_SAMPLES; i++) {
     const context = await browser.newContext({ viewport: VIEWPORT });
     const start = await coldStart(context);
@@ -166,16 +172,19 @@ async function coldStarts(browser: Browser, executablePath: string) {
     if (i >= 0) {
       fresh.push(start.accepted);
       freshShown.push(start.keyFound);
+      freshLoaded.push(start.domContentLoaded);
     }
   }
   record('cold start, fresh profile -> key taken', fresh, 1500);
   record('cold start, fresh profile -> keypad shown', freshShown);
+  record('cold start, fresh profile -> DOMContentLoaded', freshLoaded);
 
   // A kept profile: a new browser each time on the same profile folder, whose first visit
   // (the install) is not counted.
   const profile = mkdtempSync(join(tmpdir(), 'tempik-bench-'));
   const kept: number[] = [];
   const keptShown: number[] = [];
+  const keptLoaded: number[] = [];
   try {
     for (let i = -1; i < COLD_SAMPLES; i++) {
       const context = await chromium.launchPersistentContext(profile, {
@@ -189,6 +198,7 @@ async function coldStarts(browser: Browser, executablePath: string) {
       if (i >= 0) {
         kept.push(start.accepted);
         keptShown.push(start.keyFound);
+        keptLoaded.push(start.domContentLoaded);
       }
     }
   } finally {
@@ -196,6 +206,7 @@ async function coldStarts(browser: Browser, executablePath: string) {
   }
   record('cold start, kept profile -> key taken', kept, 1500);
   record('cold start, kept profile -> keypad shown', keptShown);
+  record('cold start, kept profile -> DOMContentLoaded', keptLoaded);
 }
 
 /**
@@ -224,13 +235,23 @@ async function historyPage(browser: Browser) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await newPage(context);
   const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  let crashed: (error: Error) => void = () => {};
+  /** Settles with the page's first uncaught error. */
+  const crash = new Promise<never>((_, fail) => (crashed = fail));
+  crash.catch(() => {});
+  page.on('pageerror', (error) => {
+    errors.push(error.message);
+    crashed(new Error(`the page failed: ${error.message}`));
+  });
   page.on('console', (message) => {
-    if (message.type() === 'warning' || message.type() === 'error') errors.push(message.text());
+    // The seeding page's own 404 is expected.
+    const text = message.text();
+    if (text.startsWith('Failed to load resource')) return;
+    if (message.type() === 'warning' || message.type() === 'error') errors.push(text);
   });
   const failure = (what: string, options?: ErrorOptions) =>
     new Error(errors.length ? `${what} (${errors[0]})` : what, options);
-  return { context, page, failure };
+  return { context, page, failure, crash };
 }
 
 /**
@@ -239,7 +260,7 @@ async function historyPage(browser: Browser) {
  */
 async function migration(browser: Browser) {
   console.log(`History screen taking over ${HISTORY_SIZE} older entries`);
-  const { context, page, failure } = await historyPage(browser);
+  const { context, page, failure, crash } = await historyPage(browser);
   // A missing file of the same origin: its storage is the app's, and no app code runs there.
   await page.goto(`${BASE}/seed.txt`);
   await page.evaluate(
@@ -252,10 +273,11 @@ async function migration(browser: Browser) {
   const started = Date.now();
   await page.getByTestId('key-history').click();
   try {
-    await page
+    const shown = page
       .getByText('= 1 min', { exact: true })
       .or(page.getByText('Have no history.', { exact: true }))
       .waitFor({ timeout: 300_000 });
+    await Promise.race([shown, crash]);
   } catch (error) {
     throw failure('no rows on the first opening', { cause: error });
   }
@@ -270,13 +292,17 @@ async function migration(browser: Browser) {
  * Saves `count` calculations through the keypad, typed as physical keys: "1+1", then "2+1" on
  * the value, and so on, so the newest entry's result is count + 1 and each one below is 1 less.
  */
-async function calculate(page: Page, count: number, failure: (what: string) => Error) {
+async function calculate(
+  page: Page,
+  range: { from: number; to: number },
+  failure: (what: string) => Error,
+) {
   // Each database call in the browser holds on to a fresh 1 MiB shared buffer until the page
   // goes, and a few thousand of them fill the page's memory: a new page every few hundred saves.
   const CHUNK = 500;
-  for (let done = 0; done < count; done += CHUNK) {
+  for (let done = range.from; done < range.to; done += CHUNK) {
     await openCalculator(page);
-    const n = Math.min(CHUNK, count - done);
+    const n = Math.min(CHUNK, range.to - done);
     const shown = await page.evaluate(
       async ({ n, from }) => {
         const press = (key: string) =>
@@ -298,7 +324,17 @@ async function history(browser: Browser) {
   console.log(`History screen over ${HISTORY_SIZE} calculations`);
   const { context, page, failure } = await historyPage(browser);
   const started = Date.now();
-  await calculate(page, HISTORY_SIZE, failure);
+  // A first page must show before it is worth saving the rest.
+  const first = Math.min(20, HISTORY_SIZE);
+  await calculate(page, { from: 0, to: first }, failure);
+  await page.getByTestId('key-history').click();
+  await page
+    .getByText(`= ${first + 1}`, { exact: true })
+    .waitFor({ timeout: 15_000 })
+    .catch((error: unknown) => {
+      throw failure('no rows on the history screen', { cause: error });
+    });
+  await calculate(page, { from: first, to: HISTORY_SIZE }, failure);
   console.log(`  ${HISTORY_SIZE} calculations saved in ${Date.now() - started} ms`);
   // The screens are timed on a page of their own, as after a new start of the app.
   await openCalculator(page);
@@ -312,6 +348,8 @@ async function history(browser: Browser) {
   const firstPages: number[] = [];
   const nextPages: number[] = [];
   const nextDoms: number[] = [];
+  const nextScrolls: number[] = [];
+  const nextChanges: number[] = [];
   for (let i = -1; i < OPENINGS; i++) {
     await page.evaluate(() => window.__bench.settle(300, 5000));
     const opening = seen(
@@ -333,6 +371,8 @@ async function history(browser: Browser) {
         last = next.from + 10;
         nextPages.push(next.total);
         nextDoms.push(next.dom);
+        nextScrolls.push(next.scrolled);
+        nextChanges.push(next.changed);
       }
     }
     await goBack(page);
@@ -341,6 +381,8 @@ async function history(browser: Browser) {
   record('history open -> first 10 rows painted', firstPages, 200);
   record('history scroll to end -> 10 more rows painted', nextPages, 50);
   record('history scroll to end -> 10 more rows in DOM', nextDoms);
+  record('history scroll to end -> scroll event', nextScrolls);
+  record('history scroll to end -> first list change', nextChanges);
   await context.close();
 }
 
@@ -365,7 +407,7 @@ function failed(error: unknown, measures: [string, number?][]) {
   process.exitCode = 1;
 }
 
-const parts = process.argv.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
+const parts = option('only');
 const only = (part: string) => !parts || parts.split(',').includes(part);
 
 async function main() {

@@ -16,6 +16,14 @@ export type HistoryOpening = {
   rows: number;
 };
 
+export type NextPage = Timing & {
+  /** The last place shown before. */
+  from: number;
+  /** Until the list's first scroll event, and until its first change of any kind. */
+  scrolled: number;
+  changed: number;
+};
+
 export type ColdStart = {
   /** Milliseconds since navigation start, each. */
   responseEnd: number;
@@ -33,7 +41,7 @@ export type Probe = {
   setOrder: (first: number, step: number) => void;
   timeHistoryOpening: (rows: number) => Promise<HistoryOpening | null>;
   /** Scrolls the history to its end; times until `count` rows beyond the last shown are in. */
-  timeNextPage: (count: number) => Promise<(Timing & { from: number }) | null>;
+  timeNextPage: (count: number) => Promise<NextPage | null>;
   cold?: ColdStart;
 };
 
@@ -241,7 +249,14 @@ export function installProbe(cold: boolean) {
       return new Promise((resolve) => {
         let start = 0;
         let dom = -1;
+        let scrolled = -1;
+        let changed = -1;
+        const onScroll = () => {
+          if (scrolled < 0) scrolled = now() - start;
+        };
+        list.addEventListener('scroll', onScroll, { once: true });
         const observer = new MutationObserver((records) => {
+          if (changed < 0) changed = now() - start;
           for (const record of records) {
             for (const added of Array.from(record.addedNodes)) scan(added, seen);
           }
@@ -250,7 +265,7 @@ export function installProbe(cold: boolean) {
           observer.disconnect();
           requestAnimationFrame(() => {
             clearTimeout(timer);
-            resolve({ total: now() - start, dom: dom - start, from });
+            resolve({ total: now() - start, dom: dom - start, from, scrolled, changed });
           });
         });
         observer.observe(list, { childList: true, subtree: true });
