@@ -60,3 +60,26 @@ test('a finished calculation is listed under today, kept over a reload, picked b
   await openHistory(page);
   await expect(history.getByText(en.NO_HISTORY)).toBeVisible();
 });
+
+test('a dozen saved calculations are listed page by page', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 640 });
+  await page.goto('/');
+  await expect(page.getByTestId('calculator-page')).toBeVisible();
+  // Each "=" saves the sum and carries it on: 1+1=2, 2+1=3, ... 12+1=13.
+  await page.getByTestId('key-1').click();
+  for (let i = 0; i < 12; i += 1) {
+    for (const key of ['+', '1', '=']) await page.getByTestId(`key-${key}`).click();
+  }
+  await expect(page.getByTestId('expression')).toHaveText('13');
+
+  await openHistory(page);
+  const history = page.getByTestId('history-screen');
+  // A page of ten rows is a database reply of well over 255 bytes.
+  await expect(history.getByText('= 13', { exact: true })).toBeVisible();
+  await expect(history.getByText('12 + 1', { exact: true })).toBeVisible();
+  const box = (await history.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 5; i += 1) await page.mouse.wheel(0, 2000);
+  await expect(history.getByText('= 2', { exact: true })).toBeVisible();
+  await expect(history.getByText('1 + 1', { exact: true })).toBeVisible();
+});
