@@ -11,7 +11,7 @@ import { join, resolve } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { probeScript, type Timing } from './webProbe';
-import { findChromium, NO_CHROMIUM } from '../scripts/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM } from '../scripts/chromium.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { formatStamp } from '../src/time/formatDate';
 
@@ -22,15 +22,6 @@ function option(name: string): string | undefined {
 const WEB_ROOT = process.env.WEB_DIST ?? 'dist-bench';
 const PORT = 8761;
 const BASE = `http://127.0.0.1:${PORT}`;
-// No background traffic: this machine has no network, and the app needs none.
-const ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const VIEWPORT = { width: 1280, height: 720 };
 
 const KEY_SAMPLES = 50;
@@ -190,7 +181,7 @@ async function coldStarts(browser: Browser, executablePath: string) {
       const context = await chromium.launchPersistentContext(profile, {
         executablePath,
         headless: true,
-        args: ARGS,
+        args: CHROMIUM_ARGS,
         viewport: VIEWPORT,
       });
       const start = await coldStart(context);
@@ -418,7 +409,7 @@ async function main() {
     throw new Error('the web export failed');
   }
   const server = await serve();
-  const browser = await chromium.launch({ executablePath, headless: true, args: ARGS });
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
     console.log(`Chromium ${browser.version()}, viewport ${VIEWPORT.width}x${VIEWPORT.height}`);
     if (only('keys')) await keyPresses(browser);

@@ -22,3 +22,13 @@ export function findChromium() {
 
 export const NO_CHROMIUM =
   'No Chromium found: install one (sudo apt-get install -y chromium) or set CHROMIUM_PATH to its executable.';
+
+// No background traffic: this machine has no network, and the app needs none.
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
