@@ -2,7 +2,9 @@
 // - the reply length is written byte-wise, so a reply over 255 bytes reads back cut short
 //   and fails to parse;
 // - each synchronous call allocates a fresh 1 MiB shared buffer that the browser does not
-//   free in time, so after a few thousand calls every call fails.
+//   free in time, so after a few thousand calls every call fails;
+// - a synchronous call gives up after a fixed count of spins, a few milliseconds on a fast
+//   browser, so an ordinary commit on a busy machine is reported as a timeout.
 // Until a fixed release is served here, the install rewrites the two places. It fails loudly
 // when the source no longer looks as expected, so a new version is checked by hand.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -34,8 +36,46 @@ const edits = [
 `,
   ],
   [
+    `  let i = 0;
+  // @ts-expect-error: Remove this when TypeScript supports Atomics.pause
+  const useAtomicsPause = typeof Atomics.pause === 'function';
+  while (Atomics.load(lock, 0) === PENDING) {
+    ++i;
+
+    if (useAtomicsPause) {
+      if (i > 1_000_000) {
+        throw new Error('Sync operation timeout');
+      }`,
+    `  let i = 0;
+  // A deadline in time, not in spins; a reply that comes after it must not land in the
+  // next call's buffers, so they are dropped with the call.
+  const deadline = performance.now() + SYNC_TIMEOUT_MS;
+  const timedOut = () => {
+    if ((i & 1023) !== 0 || performance.now() < deadline) return false;
+    syncBuffers = undefined;
+    return true;
+  };
+  // @ts-expect-error: Remove this when TypeScript supports Atomics.pause
+  const useAtomicsPause = typeof Atomics.pause === 'function';
+  while (Atomics.load(lock, 0) === PENDING) {
+    ++i;
+
+    if (useAtomicsPause) {
+      if (timedOut()) {
+        throw new Error('Sync operation timeout');
+      }`,
+  ],
+  [
+    `      if (i > 1000_000_000) {
+        throw new Error('Sync operation timeout');
+      }`,
+    `      if (timedOut()) {
+        throw new Error('Sync operation timeout');
+      }`,
+  ],
+  [
     'export function invokeWorkerSync<',
-    'let syncBuffers: { lockBuffer: SharedArrayBuffer; resultBuffer: SharedArrayBuffer } | undefined;\n\nexport function invokeWorkerSync<',
+    'const SYNC_TIMEOUT_MS = 10_000;\nlet syncBuffers: { lockBuffer: SharedArrayBuffer; resultBuffer: SharedArrayBuffer } | undefined;\n\nexport function invokeWorkerSync<',
   ],
 ];
 
