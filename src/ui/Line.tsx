@@ -1,30 +1,25 @@
-import { View, type ViewProps } from 'react-native';
+import { View, type ViewProps, type ViewStyle } from 'react-native';
 
 import { useApp } from '@/app/context';
 
-/** A hairline rule; a caller may place it but not restyle it. */
-export function Line({ style, ...rest }: ViewProps) {
+/** A rule a caller may place but not restyle: its own look is applied last. */
+function Rule({ style, look, ...rest }: ViewProps & { look: ViewStyle }) {
   const { colors } = useApp();
   return (
     <View
       {...rest}
-      style={[
-        style,
-        { alignSelf: 'stretch', height: 0.5, backgroundColor: colors.textS, opacity: 0.1 },
-      ]}
+      style={[style, { alignSelf: 'stretch', backgroundColor: colors.textS }, look]}
     />
   );
 }
 
-export function LineVer({ style, ...rest }: ViewProps) {
-  const { colors } = useApp();
-  return (
-    <View
-      {...rest}
-      style={[
-        style,
-        { alignSelf: 'stretch', width: 1, backgroundColor: colors.textS, opacity: 0.05 },
-      ]}
-    />
-  );
+const HORIZONTAL: ViewStyle = { height: 0.5, opacity: 0.1 };
+const VERTICAL: ViewStyle = { width: 1, opacity: 0.05 };
+
+export function Line(props: ViewProps) {
+  return <Rule {...props} look={HORIZONTAL} />;
+}
+
+export function LineVer(props: ViewProps) {
+  return <Rule {...props} look={VERTICAL} />;
 }
