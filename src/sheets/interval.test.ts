@@ -1,0 +1,66 @@
+import { ENUM_UNIT } from '@/time/engine';
+
+import { getIntervalMs, getResultTimeBw } from './interval';
+
+const at = (y: number, mo: number, d: number, h: number, mi: number, s = 0, ms = 0) =>
+  new Date(y, mo - 1, d, h, mi, s, ms).getTime();
+
+describe('interval length', () => {
+  it.each([
+    ['a working day', at(2026, 5, 6, 9, 0), at(2026, 5, 6, 17, 30), false, 8.5 * 3600e3],
+    [
+      'seconds are cut before subtracting',
+      at(2026, 5, 6, 9, 0, 59, 999),
+      at(2026, 5, 6, 9, 1, 0),
+      false,
+      60e3,
+    ],
+    [
+      'only hours ignores the dates',
+      at(2026, 5, 6, 22, 0),
+      at(2030, 1, 1, 6, 0),
+      true,
+      -16 * 3600e3,
+    ],
+    ['To before From is negative', at(2026, 5, 6, 10, 0), at(2026, 5, 5, 10, 0), false, -86_400e3],
+    ['equal instants give zero', at(2026, 5, 6, 10, 0), at(2026, 5, 6, 10, 0, 30), false, 0],
+  ])('%s', (_name, from, to, onlyHour, expected) => {
+    expect(getIntervalMs(from, to, onlyHour)).toBe(expected);
+  });
+});
+
+describe('interval duration text', () => {
+  it.each([
+    [
+      'only-hours 22:00 to 06:00 is 8 hours',
+      at(2026, 5, 6, 22, 0),
+      at(2026, 5, 6, 6, 0),
+      true,
+      -1,
+      '8hr',
+    ],
+    [
+      'a stored To before From on one date adds a day',
+      at(2026, 5, 6, 10, 0),
+      at(2026, 5, 6, 9, 0),
+      false,
+      -1,
+      '23hr',
+    ],
+    [
+      'a day and two hours in hours',
+      at(2026, 5, 6, 8, 0),
+      at(2026, 5, 7, 10, 0),
+      false,
+      ENUM_UNIT.HR,
+      '26hr',
+    ],
+    ['a zero length reads as 0sec', at(2026, 5, 6, 8, 0), at(2026, 5, 6, 8, 0), false, -1, '0sec'],
+  ])('%s', (_name, from, to, onlyHour, unit, expected) => {
+    expect(getResultTimeBw(from, to, onlyHour, unit)).toBe(expected);
+  });
+
+  it('is empty for an instant that is not a date', () => {
+    expect(getResultTimeBw(Number.NaN, at(2026, 5, 6, 8, 0), false, -1)).toBe('');
+  });
+});

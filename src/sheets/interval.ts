@@ -1,0 +1,44 @@
+import { convertToUnit, toTime } from '@/time/engine';
+
+const DAY_MS = 86_400_000;
+
+/** Local midnight-independent reference day for intervals that count the time of day only. */
+function onReferenceDay(d: Date): Date {
+  return new Date(2000, 1, 1, d.getHours(), d.getMinutes(), 0, 0);
+}
+
+function toWholeMinute(ms: number): Date {
+  const d = new Date(ms);
+  d.setSeconds(0, 0);
+  return d;
+}
+
+/**
+ * To minus From in milliseconds, both cut to whole minutes; with `onlyHour` their dates are
+ * ignored. May be zero or negative; NaN when either instant is not a date.
+ */
+export function getIntervalMs(from: number, to: number, onlyHour: boolean): number {
+  let a = toWholeMinute(from);
+  let b = toWholeMinute(to);
+  if (onlyHour) {
+    a = onReferenceDay(a);
+    b = onReferenceDay(b);
+  }
+  return b.getTime() - a.getTime();
+}
+
+/**
+ * The duration text of one interval in the unit type. A negative length wraps to the next day
+ * whatever the flag, so a stored To before its From still reads as a length.
+ */
+export function getResultTimeBw(
+  from: number,
+  to: number,
+  onlyHour: boolean,
+  unitType: number,
+): string {
+  let ms = getIntervalMs(from, to, onlyHour);
+  if (!Number.isFinite(ms)) return '';
+  if (ms < 0) ms += DAY_MS;
+  return convertToUnit(toTime(ms), unitType, 2);
+}
