@@ -1,9 +1,30 @@
+const { createHash } = require('node:crypto');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The crash-report endpoint is written into the code at build time, and decides whether the
+// reporting client is bundled at all: a cached transform from a build with another setting
+// must not be reused.
+const dsn = process.env.EXPO_PUBLIC_SENTRY_DSN ?? '';
+config.cacheVersion = `${config.cacheVersion}+reporting:${createHash('sha256').update(dsn).digest('hex').slice(0, 16)}`;
+
 // The browser database ships its SQLite engine as a wasm asset.
 config.resolver.assetExts.push('wasm');
+
+// Reanimated reaches the browser only through gesture-handler's optional probe, which takes an
+// empty module for "not installed"; nothing on the web uses it. Phones keep it for the drawer.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    (moduleName === 'react-native-reanimated' || moduleName.startsWith('react-native-reanimated/'))
+  ) {
+    return { type: 'empty' };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 // Synchronous SQLite in the browser needs SharedArrayBuffer, which needs cross-origin isolation.
 config.server.enhanceMiddleware = (middleware) => (req, res, next) => {

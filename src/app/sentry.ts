@@ -1,14 +1,14 @@
-import * as Sentry from '@sentry/react-native';
-
-/** Reporting stays off unless the build names an endpoint. */
-export function sentryOptions(dsn: string | undefined = process.env.EXPO_PUBLIC_SENTRY_DSN) {
-  return {
-    dsn: dsn || undefined,
-    enabled: Boolean(dsn),
-    enableAutoSessionTracking: true,
-  };
-}
-
-export function startErrorReporting(): void {
-  Sentry.init(sentryOptions());
+/**
+ * Starts crash reporting when the build names an endpoint, and tells whether it did. The
+ * build writes the setting in as a constant, so that without one this branch, and with it the
+ * reporting client, is left out of the bundle.
+ */
+export function startErrorReporting(): boolean {
+  if (process.env.EXPO_PUBLIC_SENTRY_DSN) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- only with an endpoint
+    const { startSentry } = require('./sentryClient') as typeof import('./sentryClient');
+    startSentry(process.env.EXPO_PUBLIC_SENTRY_DSN);
+    return true;
+  }
+  return false;
 }
