@@ -1,16 +1,21 @@
-// The exported web build in Chromium: a key press on a long expression, a cold start, and the
-// history screen over 10,000 stored calculations. Medians and 95th percentiles; targets are the
-// medians'. `--no-export` reuses the last build; `--only=keys,cold,history,migration` runs some
-// parts; `--history-size=N` stores N calculations instead; WEB_DIST names another build folder
-// than dist-bench.
+// The exported web build in Chromium: the main chunk's size, a key press on a long expression,
+// a cold start against a floor (the smallest Expo web app, built and measured in the same run,
+// round by round), and the history screen over 10,000 stored calculations. Medians and 95th
+// percentiles; targets are the medians'. Every part runs at each CPU slowdown: 1x and 4x, or
+// the one `--throttle=N` names (Chromium's CPU throttling, a stand-in for a slower phone).
+// `--no-export` reuses the last build; `--only=size,keys,cold,history,migration` runs some
+// parts; `--history-size=N` stores N calculations instead; `--port=N` serves the build on N and
+// the floor on N + 1; WEB_DIST names another build folder than dist-bench.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
-import { probeScript, type Timing } from './webProbe';
+import { buildFloorApp, FLOOR_TEST_ID } from './floorApp';
+import { type ColdTarget, probeScript, type Timing } from './webProbe';
 import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM } from '../scripts/chromium.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
 import { formatStamp } from '../src/time/formatDate';
@@ -20,19 +25,38 @@ function option(name: string): string | undefined {
 }
 
 const WEB_ROOT = process.env.WEB_DIST ?? 'dist-bench';
-const PORT = 8761;
+const PORT = Number(option('port') ?? 8761);
 const BASE = `http://127.0.0.1:${PORT}`;
+const FLOOR_PORT = PORT + 1;
+const FLOOR_BASE = `http://127.0.0.1:${FLOOR_PORT}`;
+const THROTTLES = option('throttle') ? [Number(option('throttle'))] : [1, 4];
 const VIEWPORT = { width: 1280, height: 720 };
 
 const KEY_SAMPLES = 50;
 const COLD_SAMPLES = 10;
 const OPENINGS = 30;
-const PAGE_OPENINGS = 2;
+const PAGE_OPENINGS = 4;
 const PAGES_PER_OPENING = 20;
+/** Next pages reported on their own, so that growth with the pages shown shows. */
+const PAGES_BY_NUMBER = [2, 10, 20];
+/** The list's wait before its first page. */
+const FIRST_LOAD_DELAY = 200;
+const MAIN_CHUNK_TARGET_KB = 400;
 const HISTORY_SIZE = Number(option('history-size') ?? 10_000);
 
-type Row = { measure: string; samples: number[]; target?: number; failed?: string };
+type Unit = 'ms' | 'x' | 'KB';
+type Row = {
+  /** The CPU slowdown it was measured at; none for what does not depend on it. */
+  cpu?: number;
+  measure: string;
+  samples: number[];
+  unit: Unit;
+  target?: number;
+  failed?: string;
+};
 const rows: Row[] = [];
+/** The CPU slowdown of the part that runs now. */
+let cpu: number | undefined;
 
 function median(sorted: number[]) {
   const mid = sorted.length >> 1;
@@ -40,35 +64,65 @@ function median(sorted: number[]) {
 }
 const p95 = (sorted: number[]) => sorted[Math.max(Math.ceil(sorted.length * 0.95) - 1, 0)];
 const ms = (n: number) => `${n.toFixed(n < 100 ? 1 : 0)} ms`;
+const show = (n: number, unit: Unit) =>
+  unit === 'ms' ? ms(n) : unit === 'x' ? `${n.toFixed(2)}x` : `${n.toFixed(1)} KB`;
 
-function record(measure: string, samples: number[], target?: number, failed?: string) {
-  rows.push({ measure, samples, target, failed });
+function record(
+  measure: string,
+  samples: number[],
+  target?: number,
+  failed?: string,
+  unit: Unit = 'ms',
+) {
+  rows.push({ cpu, measure, samples, unit, target, failed });
   const sorted = [...samples].sort((a, b) => a - b);
   if (sorted.length > 0) {
-    console.log(`  ${measure}: median ${ms(median(sorted))}, p95 ${ms(p95(sorted))}`);
+    console.log(
+      `  ${measure}: median ${show(median(sorted), unit)}, p95 ${show(p95(sorted), unit)}`,
+    );
   }
 }
 
+/** A row that is one figure, or a ratio between two of this run's own figures. */
+function recordValue(measure: string, value: number, unit: Unit, target?: number) {
+  record(measure, Number.isFinite(value) ? [value] : [], target, undefined, unit);
+}
+
+/** Times are targets to stay under; sizes and ratios are limits to stay within. */
+const within = (value: number, target: number, unit: Unit) =>
+  unit === 'ms' ? value < target : value <= target;
+
+const medianOf = (samples: number[]) => median([...samples].sort((a, b) => a - b));
+
 function printTable() {
-  const lines = rows.map(({ measure, samples, target, failed }) => {
+  const lines = rows.map(({ cpu, measure, samples, unit, target, failed }) => {
     const sorted = [...samples].sort((a, b) => a - b);
     const m = sorted.length ? median(sorted) : NaN;
+    const verdict = failed
+      ? `failed: ${failed}`
+      : target === undefined
+        ? ''
+        : !sorted.length
+          ? 'not measured'
+          : within(m, target, unit)
+            ? 'met'
+            : 'missed';
     return [
+      cpu === undefined ? '-' : `${cpu}x`,
       measure,
       String(sorted.length),
-      sorted.length ? ms(m) : '-',
-      sorted.length ? ms(p95(sorted)) : '-',
-      target === undefined ? '-' : `< ${ms(target)}`,
-      failed ? `failed: ${failed}` : target === undefined ? '' : m < target ? 'met' : 'missed',
+      sorted.length ? show(m, unit) : '-',
+      sorted.length > 1 ? show(p95(sorted), unit) : '-',
+      target === undefined ? '-' : `${unit === 'ms' ? '<' : '<='} ${show(target, unit)}`,
+      verdict,
     ];
   });
-  const head = ['measure', 'samples', 'median', 'p95', 'target', ''];
+  const head = ['cpu', 'measure', 'samples', 'median', 'p95', 'target', ''];
   const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  const left = (i: number) => i === 1 || i === head.length - 1;
   const line = (cells: string[]) =>
     cells
-      .map((c, i) =>
-        i === 0 || i === cells.length - 1 ? c.padEnd(widths[i]) : c.padStart(widths[i]),
-      )
+      .map((c, i) => (left(i) ? c.padEnd(widths[i]) : c.padStart(widths[i])))
       .join('  ')
       .trimEnd();
   console.log(`\n${line(head)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
@@ -80,9 +134,17 @@ function check<T>(value: T | null | undefined, what: string): T {
   return value;
 }
 
-async function newPage(context: BrowserContext, cold = false): Promise<Page> {
+/** A page with the probe installed, its CPU slowed down by the part's rate. */
+async function newPage(context: BrowserContext, cold: ColdTarget | null = null): Promise<Page> {
   await context.addInitScript({ content: probeScript(cold) });
-  return context.pages()[0] ?? context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
+  await throttle(page);
+  return page;
+}
+
+async function throttle(page: Page) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: cpu ?? 1 });
 }
 
 async function openCalculator(page: Page) {
@@ -142,62 +204,96 @@ async function keyPresses(browser: Browser) {
   await context.close();
 }
 
-/** One start: from navigation start until the first key press shows in the expression. */
-async function coldStart(context: BrowserContext) {
-  const page = await newPage(context, true);
-  await page.goto(`${BASE}/`, { waitUntil: 'commit' });
+type App = { base: string; target: ColdTarget };
+const TEMPIK: App = {
+  base: BASE,
+  target: { appear: 'key-7', press: { watch: 'expression' } },
+};
+const FLOOR: App = { base: FLOOR_BASE, target: { appear: FLOOR_TEST_ID } };
+
+/** One start: from navigation start until the app's element shows (and a press on it shows). */
+async function coldStart(context: BrowserContext, app: App) {
+  const page = await newPage(context, app.target);
+  await page.goto(`${app.base}/`, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__bench?.cold !== undefined, null, { timeout: 60_000 });
   return check(await page.evaluate(() => window.__bench.cold), 'cold start');
 }
 
-async function coldStarts(browser: Browser, executablePath: string) {
-  console.log('Cold start until the calculator takes a key');
-  const fresh: number[] = [];
-  const freshShown: number[] = [];
-  const freshLoaded: number[] = [];
-  for (let i = -1; i < COLD_SAMPLES; i++) {
-    const context = await browser.newContext({ viewport: VIEWPORT });
-    const start = await coldStart(context);
-    await context.close();
-    // The browser's first context warms up.
-    if (i >= 0) {
-      fresh.push(start.accepted);
-      freshShown.push(start.keyFound);
-      freshLoaded.push(start.domContentLoaded);
+type Starts = { taken: number[]; shown: number[]; loaded: number[]; floor: number[] };
+
+/**
+ * Tempik and the floor start by turns, each on a profile of its own, the order swapped every
+ * round so that neither always meets the machine as the other left it. `open` gives a fresh
+ * context for one app and round; the first round of each warms up.
+ */
+async function startRounds(open: (app: App, round: number) => Promise<BrowserContext>) {
+  const starts: Starts = { taken: [], shown: [], loaded: [], floor: [] };
+  for (let round = -1; round < COLD_SAMPLES; round++) {
+    const order = round % 2 === 0 ? [TEMPIK, FLOOR] : [FLOOR, TEMPIK];
+    for (const app of order) {
+      const context = await open(app, round);
+      const start = await coldStart(context, app);
+      await context.close();
+      if (round < 0) continue;
+      if (app === FLOOR) {
+        starts.floor.push(start.keyFound);
+      } else {
+        starts.taken.push(start.accepted);
+        starts.shown.push(start.keyFound);
+        starts.loaded.push(start.domContentLoaded);
+      }
     }
   }
-  record('cold start, fresh profile -> key taken', fresh, 1500);
-  record('cold start, fresh profile -> keypad shown', freshShown);
-  record('cold start, fresh profile -> DOMContentLoaded', freshLoaded);
+  return starts;
+}
+
+function recordStarts(profile: string, starts: Starts) {
+  record(`cold start, ${profile} profile -> key taken`, starts.taken, 1500);
+  record(`cold start, ${profile} profile -> keypad shown`, starts.shown);
+  record(`cold start, ${profile} profile -> DOMContentLoaded`, starts.loaded);
+  record(`cold start, ${profile} profile, floor app -> text shown`, starts.floor);
+  // Round by round, so that what slowed one round down weighs on both apps alike.
+  const ratios = starts.shown.map((shown, i) => shown / starts.floor[i]);
+  record(`cold start, ${profile} profile, keypad shown / floor`, ratios, 2.5, undefined, 'x');
+}
+
+async function coldStarts(browser: Browser, executablePath: string) {
+  console.log('Cold start until the calculator takes a key, against the floor app');
+  const fresh = await startRounds(() => browser.newContext({ viewport: VIEWPORT }));
+  recordStarts('fresh', fresh);
 
   // A kept profile: a new browser each time on the same profile folder, whose first visit
   // (the install) is not counted.
-  const profile = mkdtempSync(join(tmpdir(), 'tempik-bench-'));
-  const kept: number[] = [];
-  const keptShown: number[] = [];
-  const keptLoaded: number[] = [];
+  const profiles = new Map<App, string>();
   try {
-    for (let i = -1; i < COLD_SAMPLES; i++) {
-      const context = await chromium.launchPersistentContext(profile, {
+    const kept = await startRounds((app) => {
+      let profile = profiles.get(app);
+      if (!profile) {
+        profile = mkdtempSync(join(tmpdir(), 'tempik-bench-'));
+        profiles.set(app, profile);
+      }
+      return chromium.launchPersistentContext(profile, {
         executablePath,
         headless: true,
         args: CHROMIUM_ARGS,
         viewport: VIEWPORT,
       });
-      const start = await coldStart(context);
-      await context.close();
-      if (i >= 0) {
-        kept.push(start.accepted);
-        keptShown.push(start.keyFound);
-        keptLoaded.push(start.domContentLoaded);
-      }
-    }
+    });
+    recordStarts('kept', kept);
   } finally {
-    rmSync(profile, { recursive: true, force: true });
+    for (const profile of profiles.values()) rmSync(profile, { recursive: true, force: true });
   }
-  record('cold start, kept profile -> key taken', kept, 1500);
-  record('cold start, kept profile -> keypad shown', keptShown);
-  record('cold start, kept profile -> DOMContentLoaded', keptLoaded);
+}
+
+/** The main chunk as the browser loads it: raw, and gzipped as a server would send it. */
+function mainChunk() {
+  console.log('Main chunk');
+  const folder = join(WEB_ROOT, '_expo', 'static', 'js', 'web');
+  const name = readdirSync(folder).find((f) => f.startsWith('index-') && f.endsWith('.js'));
+  if (!name) throw new Error(`no main chunk in ${folder}`);
+  const code = readFileSync(join(folder, name));
+  recordValue('main chunk, raw', code.length / 1024, 'KB');
+  recordValue('main chunk, gzip', gzipSync(code).length / 1024, 'KB', MAIN_CHUNK_TARGET_KB);
 }
 
 /**
@@ -311,9 +407,13 @@ async function calculate(
   }
 }
 
-async function history(browser: Browser) {
-  console.log(`History screen over ${HISTORY_SIZE} calculations`);
-  const { context, page, failure } = await historyPage(browser);
+type Seeded = Awaited<ReturnType<typeof historyPage>>;
+
+/** Stores the calculations once, at full speed; the page is kept for every timed part. */
+async function seedHistory(browser: Browser): Promise<Seeded> {
+  console.log(`Saving ${HISTORY_SIZE} calculations`);
+  const seeded = await historyPage(browser);
+  const { page, failure } = seeded;
   const started = Date.now();
   // A first page must show before it is worth saving the rest.
   const first = Math.min(20, HISTORY_SIZE);
@@ -327,7 +427,13 @@ async function history(browser: Browser) {
     });
   await calculate(page, { from: first, to: HISTORY_SIZE }, failure);
   console.log(`  ${HISTORY_SIZE} calculations saved in ${Date.now() - started} ms`);
+  return seeded;
+}
+
+async function history({ page, failure }: Seeded) {
+  console.log(`History screen over ${HISTORY_SIZE} calculations`);
   // The screens are timed on a page of their own, as after a new start of the app.
+  await throttle(page);
   await openCalculator(page);
   await page.evaluate((count) => window.__bench.setOrder(count + 1, -1), HISTORY_SIZE);
   const seen = <T>(value: T | null, what: string): T => {
@@ -341,6 +447,8 @@ async function history(browser: Browser) {
   const nextDoms: number[] = [];
   const nextScrolls: number[] = [];
   const nextChanges: number[] = [];
+  /** By the number of the page that came in: the first next page is page 2. */
+  const byPage = new Map<number, number[]>(PAGES_BY_NUMBER.map((n) => [n, []]));
   for (let i = -1; i < OPENINGS; i++) {
     await page.evaluate(() => window.__bench.settle(300, 5000));
     const opening = seen(
@@ -364,22 +472,36 @@ async function history(browser: Browser) {
         nextDoms.push(next.dom);
         nextScrolls.push(next.scrolled);
         nextChanges.push(next.changed);
+        byPage.get(last / 10)?.push(next.total);
       }
     }
     await goBack(page);
   }
   record('history open -> screen painted', screens);
-  record('history open -> first 10 rows painted', firstPages, 200);
+  record('history open -> first 10 rows painted', firstPages);
+  // Everything after the list's wait, and the screen's own start besides.
+  record(
+    `history open -> first 10 rows painted, less the ${FIRST_LOAD_DELAY} ms wait`,
+    firstPages.map((t) => t - FIRST_LOAD_DELAY),
+    50,
+  );
   record('history scroll to end -> 10 more rows painted', nextPages, 50);
   record('history scroll to end -> 10 more rows in DOM', nextDoms);
   record('history scroll to end -> scroll event', nextScrolls);
   record('history scroll to end -> first list change', nextChanges);
-  await context.close();
+  for (const [n, samples] of byPage) record(`history next page ${n} -> painted`, samples);
+  const [firstShown, lastShown] = [PAGES_BY_NUMBER[0], PAGES_BY_NUMBER.at(-1)!];
+  recordValue(
+    `history next page ${lastShown} / page ${firstShown}`,
+    medianOf(byPage.get(lastShown)!) / medianOf(byPage.get(firstShown)!),
+    'x',
+    1.3,
+  );
 }
 
-function serve(): Promise<ChildProcess> {
+function serve(port: number, webRoot: string): Promise<ChildProcess> {
   const server = spawn('node', ['scripts/serve.mjs'], {
-    env: { ...process.env, PORT: String(PORT), WEB_ROOT },
+    env: { ...process.env, PORT: String(port), WEB_ROOT: webRoot },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((ready, fail) => {
@@ -401,6 +523,11 @@ function failed(error: unknown, measures: [string, number?][]) {
 const parts = option('only');
 const only = (part: string) => !parts || parts.split(',').includes(part);
 
+/** Runs one part; one that fails keeps its rows, with the reason. */
+async function part(run: () => Promise<unknown>, measures: [string, number?][]) {
+  await run().catch((error: unknown) => failed(error, measures));
+}
+
 async function main() {
   process.chdir(resolve(__dirname, '..'));
   const executablePath = findChromium();
@@ -408,29 +535,54 @@ async function main() {
   if (!process.argv.includes('--no-export') && exportWeb(WEB_ROOT) !== 0) {
     throw new Error('the web export failed');
   }
-  const server = await serve();
-  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  const servers: ChildProcess[] = [];
+  let floor: ReturnType<typeof buildFloorApp> | undefined;
+  let browser: Browser | undefined;
   try {
+    if (only('size')) mainChunk();
+    servers.push(await serve(PORT, WEB_ROOT));
+    if (only('cold')) {
+      console.log('Building the floor app');
+      floor = buildFloorApp(process.cwd());
+      servers.push(await serve(FLOOR_PORT, floor.webRoot));
+    }
+    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     console.log(`Chromium ${browser.version()}, viewport ${VIEWPORT.width}x${VIEWPORT.height}`);
-    if (only('keys')) await keyPresses(browser);
-    if (only('cold')) await coldStarts(browser, executablePath);
+    const b = browser;
+    let seeded: Seeded | undefined;
     if (only('history')) {
-      await history(browser).catch((error: unknown) => {
-        failed(error, [
-          ['history open -> first 10 rows painted', 200],
-          ['history scroll to end -> 10 more rows painted', 50],
-        ]);
-      });
+      await part(async () => (seeded = await seedHistory(b)), [['saving calculations']]);
     }
-    if (only('migration')) {
-      await migration(browser).catch((error: unknown) => {
-        failed(error, [[`history first open, taking over ${HISTORY_SIZE} older entries`]]);
-      });
+    for (const rate of THROTTLES) {
+      cpu = rate;
+      console.log(`\n== CPU slowed down ${rate}x`);
+      if (only('keys')) await part(() => keyPresses(b), [['key click -> painted (20 terms)', 16]]);
+      if (only('cold')) await part(() => coldStarts(b, executablePath), [['cold start', 1500]]);
+      if (seeded) {
+        const s = seeded;
+        await part(
+          () => history(s),
+          [
+            ['history open -> first 10 rows painted'],
+            ['history scroll to end -> 10 more rows painted', 50],
+          ],
+        );
+      }
+      if (only('migration')) {
+        await part(
+          () => migration(b),
+          [[`history first open, taking over ${HISTORY_SIZE} older entries`]],
+        );
+      }
     }
+    cpu = undefined;
   } finally {
-    await browser.close();
-    server.removeAllListeners('exit');
-    server.kill();
+    await browser?.close();
+    for (const server of servers) {
+      server.removeAllListeners('exit');
+      server.kill();
+    }
+    floor?.remove();
     printTable();
   }
 }

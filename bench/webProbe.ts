@@ -28,9 +28,14 @@ export type ColdStart = {
   /** Milliseconds since navigation start, each. */
   responseEnd: number;
   domContentLoaded: number;
+  /** The watched element came up. */
   keyFound: number;
+  /** A press on it showed in `watch`; -1 when nothing is pressed. */
   accepted: number;
 };
+
+/** What a cold start waits for: an element that comes up, then a press on it that shows. */
+export type ColdTarget = { appear: string; press?: { watch: string } };
 
 export type Probe = {
   frameInterval: (frames: number) => Promise<number>;
@@ -51,7 +56,7 @@ declare global {
   }
 }
 
-export function installProbe(cold: boolean) {
+export function installProbe(cold: ColdTarget | null) {
   const TIMEOUT = 10_000;
   const byId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
   const now = () => performance.now();
@@ -295,10 +300,14 @@ export function installProbe(cold: boolean) {
     };
   };
   const tryKey = () => {
-    const key = byId('key-7');
-    const expression = byId('expression');
-    if (!key || !expression) return false;
+    const key = byId(cold.appear);
+    const expression = cold.press ? byId(cold.press.watch) : null;
+    if (!key || (cold.press && !expression)) return false;
     if (keyFound < 0) keyFound = now();
+    if (!expression) {
+      finish();
+      return true;
+    }
     const watch = new MutationObserver(() => {
       if (accepted >= 0 || !expression.textContent) return;
       accepted = 0;
@@ -324,7 +333,7 @@ export function installProbe(cold: boolean) {
 }
 
 /** The page script that installs the probe before any of the app's own code runs. */
-export function probeScript(cold: boolean): string {
+export function probeScript(cold: ColdTarget | null = null): string {
   // The bundler that runs the bench may wrap named functions in a helper of its own, in this
   // script and in the functions the bench evaluates in the page.
   return `globalThis.__name = (f) => f; (${installProbe.toString()})(${JSON.stringify(cold)});`;
