@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useApp } from '@/app/context';
@@ -69,7 +69,8 @@ export function HistoryScreen({ navigation, route }: ScreenProps<'History'>) {
   const [data, setData] = useState<HistoryRecord[]>([]);
   // Bumped when a delete fails, so the row that slid out is drawn afresh.
   const [restored, setRestored] = useState(0);
-  const history = realm.objects(NAME_HISTORY).sorted('date', true);
+  // One collection for the screen's life, so that the list's count is not read on every redraw.
+  const history = useMemo(() => realm.objects(NAME_HISTORY).sorted('date', true), [realm]);
 
   useEffect(() => {
     let shown = true;

@@ -92,7 +92,49 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** A history list whose caller redraws on a press, over a collection that counts its counts. */
+function RedrawnList({ counted }: { counted: { reads: number } }) {
+  const { realm } = useApp();
+  const [data, setData] = useState<HistoryRecord[]>([]);
+  const [redraws, setRedraws] = useState(0);
+  const [collection] = useState(() => {
+    const results = realm.objects(NAME_HISTORY).sorted('date');
+    return Object.create(results, {
+      length: {
+        get: () => {
+          counted.reads++;
+          return results.length;
+        },
+      },
+    }) as typeof results;
+  });
+  return (
+    <>
+      <Touchable onPress={() => setRedraws(redraws + 1)}>
+        <Text>redraw {redraws}</Text>
+      </Touchable>
+      <ListWithRealm {...rowProps} realmObjects={collection} data={data} setData={setData} />
+    </>
+  );
+}
+
 describe('ListWithRealm', () => {
+  it('counts the collection again when its records change, not on every redraw', async () => {
+    const counted = { reads: 0 };
+    const { realm } = renderApp(<RedrawnList counted={counted} />);
+    addHistory(realm, 25);
+    await screen.findByText('Loading..');
+    await wait(200);
+    expect(shownRows()).toEqual(rows(1, 10));
+    const afterFirstPage = counted.reads;
+    for (let i = 1; i <= 3; i++) fireEvent.press(screen.getByText(`redraw ${i - 1}`));
+    expect(screen.getByText('redraw 3')).toBeTruthy();
+    expect(counted.reads).toBe(afterFirstPage);
+    reachEnd();
+    expect(shownRows()).toEqual(rows(1, 20));
+    expect(counted.reads).toBe(afterFirstPage + 1);
+  });
+
   it('loads ten records a page at each end of the list, then nothing past the last record', async () => {
     const { realm } = renderApp(<HistoryList />);
     addHistory(realm, 25);

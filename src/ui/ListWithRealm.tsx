@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+
 import { objectsRealmToArray } from '@/store/helpers';
 import type { Results } from '@/store/realm';
 
@@ -25,11 +27,17 @@ export function ListWithRealm<T extends object>({
   ...rest
 }: ListWithRealmProps<T>) {
   const n = countInPage || COUNT_IN_PAGE;
+  const { data, countToRefresh } = rest;
+  // A count is a database read, in the browser a slow one at 10,000 records. The collection
+  // changes only with a write, after which the caller changes its records or asks for a
+  // reload; a redraw for anything else (the screen's own state, navigation) reuses it.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- read again on those changes
+  const count = useMemo(() => realmObjects.length, [realmObjects, data, countToRefresh]);
 
   function loadDataWithPage(page: number): T[] {
     const p = Math.max(Math.trunc(page) || 1, 1);
     return objectsRealmToArray(realmObjects.slice(n * (p - 1), n * p));
   }
 
-  return <List {...rest} maxItem={realmObjects.length} loadDataWithPage={loadDataWithPage} />;
+  return <List {...rest} maxItem={count} loadDataWithPage={loadDataWithPage} />;
 }
