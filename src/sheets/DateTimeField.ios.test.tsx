@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useColorScheme } from 'react-native';
 
@@ -13,6 +14,7 @@ const turn = (d: Date) =>
 
 const pickerValue = () => screen.getByTestId('from-time-picker').props.date;
 
+beforeEach(() => AsyncStorage.clear());
 afterEach(() => jest.restoreAllMocks());
 
 describe('on iOS', () => {
@@ -77,6 +79,17 @@ describe('on iOS', () => {
     fireEvent.press(screen.getByText('Done'));
     expect(view.owned()).toBe(at(2026, 5, 6, 14, 10).getTime());
   });
+});
+
+it('the time wheel shows a 24-hour clock while the 24-hour choice is on', async () => {
+  const view = await showField(at(2026, 5, 6, 9, 0));
+  fireEvent.press(screen.getByLabelText('From, Time'));
+  const clock24 = () => screen.getByTestId('from-time-picker').props.locale;
+  expect(clock24()).toBeUndefined();
+  fireEvent.press(screen.getByText('Cancel'));
+  act(() => view.app.current!.setUsing24hFormat());
+  fireEvent.press(screen.getByLabelText('From, Time'));
+  expect(clock24()).toBe('en_GB');
 });
 
 describe('the sheet on iOS', () => {
