@@ -8,15 +8,21 @@ import { UnitScreen } from '@/calculator/UnitScreen';
 import { FontSizeScreen } from '@/settings/FontSizeScreen';
 import { SettingsScreen } from '@/settings/SettingsScreen';
 
+import { useApp } from './context';
 import { Home } from './Home';
+import { documentTitle, linking } from './linking';
 import { Provider } from './Provider';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function Screens() {
+  const { strings } = useApp();
   return (
-    <NavigationContainer>
+    <NavigationContainer
+      linking={linking}
+      documentTitle={{ formatter: (_options, route) => documentTitle(strings, route?.name) }}
+    >
       <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home" component={Home} />
         <Stack.Screen name="History" component={HistoryScreen} />

@@ -22,6 +22,8 @@ export const de: Strings = {
   CANNOT_CONVERT_2: 'Eine Zahl oder ein Ausdruck lässt sich nicht umrechnen',
   ERROR_BACK_LATER: 'Etwas ist schiefgelaufen, bitte später erneut versuchen',
   RETRY: 'Erneut versuchen',
+  OPEN_IN_OTHER_TAB: 'Tempik ist in einem anderen Tab geöffnet.',
+  USE_HERE: 'Hier verwenden',
   HISTORY: 'Verlauf',
   DELETE: 'Löschen',
   CLEAR_ALL_MES: 'Möchten Sie in Tempik ALLES LÖSCHEN?',

@@ -21,6 +21,8 @@ const table = {
   CANNOT_CONVERT_2: "Can't convert a Number or an Expression",
   ERROR_BACK_LATER: 'Something went wrong, try again later',
   RETRY: 'Try again',
+  OPEN_IN_OTHER_TAB: 'Tempik is open in another tab.',
+  USE_HERE: 'Use here',
   HISTORY: 'History',
   DELETE: 'Delete',
   CLEAR_ALL_MES: 'Do you want CLEAR ALL in Tempik?',

@@ -22,6 +22,8 @@ export const es: Strings = {
   CANNOT_CONVERT_2: 'No se puede convertir un número ni una expresión',
   ERROR_BACK_LATER: 'Algo salió mal, inténtalo de nuevo más tarde',
   RETRY: 'Reintentar',
+  OPEN_IN_OTHER_TAB: 'Tempik está abierto en otra pestaña.',
+  USE_HERE: 'Usar aquí',
   HISTORY: 'Historial',
   DELETE: 'Eliminar',
   CLEAR_ALL_MES: '¿Quieres BORRAR TODO en Tempik?',

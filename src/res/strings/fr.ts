@@ -22,6 +22,8 @@ export const fr: Strings = {
   CANNOT_CONVERT_2: 'Impossible de convertir un nombre ou une expression',
   ERROR_BACK_LATER: "Une erreur s'est produite, réessayez plus tard",
   RETRY: 'Réessayer',
+  OPEN_IN_OTHER_TAB: 'Tempik est ouvert dans un autre onglet.',
+  USE_HERE: 'Utiliser ici',
   HISTORY: 'Historique',
   DELETE: 'Supprimer',
   CLEAR_ALL_MES: 'Voulez-vous TOUT EFFACER dans Tempik ?',

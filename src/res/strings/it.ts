@@ -22,6 +22,8 @@ export const it: Strings = {
   CANNOT_CONVERT_2: "Impossibile convertire un numero o un'espressione",
   ERROR_BACK_LATER: 'Qualcosa è andato storto, riprova più tardi',
   RETRY: 'Riprova',
+  OPEN_IN_OTHER_TAB: "Tempik è aperto in un'altra scheda.",
+  USE_HERE: 'Usa qui',
   HISTORY: 'Cronologia',
   DELETE: 'Elimina',
   CLEAR_ALL_MES: 'Vuoi CANCELLARE TUTTO in Tempik?',

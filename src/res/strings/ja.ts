@@ -22,6 +22,8 @@ export const ja: Strings = {
   CANNOT_CONVERT_2: '数値や式は変換できません',
   ERROR_BACK_LATER: '問題が発生しました。しばらくしてからもう一度お試しください',
   RETRY: '再試行',
+  OPEN_IN_OTHER_TAB: 'Tempik は別のタブで開いています。',
+  USE_HERE: 'ここで使う',
   HISTORY: '履歴',
   DELETE: '削除',
   CLEAR_ALL_MES: 'Tempikの内容をすべて消去しますか？',

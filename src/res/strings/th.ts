@@ -22,6 +22,8 @@ export const th: Strings = {
   CANNOT_CONVERT_2: 'ไม่สามารถแปลงตัวเลขหรือนิพจน์ได้',
   ERROR_BACK_LATER: 'เกิดข้อผิดพลาด โปรดลองอีกครั้งภายหลัง',
   RETRY: 'ลองอีกครั้ง',
+  OPEN_IN_OTHER_TAB: 'Tempik เปิดอยู่ในแท็บอื่น',
+  USE_HERE: 'ใช้ที่นี่',
   HISTORY: 'ประวัติ',
   DELETE: 'ลบ',
   CLEAR_ALL_MES: 'ต้องการล้างทั้งหมดใน Tempik หรือไม่',

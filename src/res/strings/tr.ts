@@ -22,6 +22,8 @@ export const tr: Strings = {
   CANNOT_CONVERT_2: 'Bir sayı veya ifade dönüştürülemez',
   ERROR_BACK_LATER: 'Bir sorun oluştu, daha sonra tekrar deneyin',
   RETRY: 'Tekrar dene',
+  OPEN_IN_OTHER_TAB: 'Tempik başka bir sekmede açık.',
+  USE_HERE: 'Burada kullan',
   HISTORY: 'Geçmiş',
   DELETE: 'Sil',
   CLEAR_ALL_MES: "Tempik'teki HER ŞEY SİLİNSİN mi?",

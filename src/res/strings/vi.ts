@@ -22,6 +22,8 @@ export const vi: Strings = {
   CANNOT_CONVERT_2: 'Không thể chuyển đổi một số hoặc một biểu thức',
   ERROR_BACK_LATER: 'Đã xảy ra lỗi, vui lòng thử lại sau',
   RETRY: 'Thử lại',
+  OPEN_IN_OTHER_TAB: 'Tempik đang mở trong một thẻ khác.',
+  USE_HERE: 'Dùng ở đây',
   HISTORY: 'Lịch sử',
   DELETE: 'Xóa',
   CLEAR_ALL_MES: 'Bạn có muốn XÓA TẤT CẢ trong Tempik?',

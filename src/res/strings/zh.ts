@@ -22,6 +22,8 @@ export const zh: Strings = {
   CANNOT_CONVERT_2: '无法换算数字或表达式',
   ERROR_BACK_LATER: '出了点问题，请稍后重试',
   RETRY: '重试',
+  OPEN_IN_OTHER_TAB: 'Tempik 已在另一个标签页中打开。',
+  USE_HERE: '在此使用',
   HISTORY: '历史记录',
   DELETE: '删除',
   CLEAR_ALL_MES: '要清除 Tempik 中的全部内容吗？',
