@@ -65,6 +65,14 @@ if (!existsSync(join(root, 'index.html'))) {
   console.error(`No web build in ${root}: run "npm run export:web" first.`);
   process.exit(1);
 }
+server.on('error', (error) => {
+  console.error(
+    error.code === 'EADDRINUSE'
+      ? `Port ${port} on ${host} is in use: stop what serves there, or set PORT to another port.`
+      : `Cannot serve on ${host}:${port}: ${error.message}`,
+  );
+  process.exit(1);
+});
 server.listen(port, host, () => {
   console.log(`Tempik is served at http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`);
 });
