@@ -13,6 +13,7 @@ import { Home } from './Home';
 import { documentTitle, linking } from './linking';
 import { Provider } from './Provider';
 import type { RootStackParamList } from './routes';
+import { UpdateNotice } from './UpdateNotice';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -40,6 +41,7 @@ export function Root() {
       <SafeAreaProvider>
         <Provider>
           <Screens />
+          <UpdateNotice />
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,6 +1,7 @@
 import { KEY } from '@/store/keys';
 import type { Realm } from '@/store/realm';
 import { getBool, getNumber, getString } from '@/store/settings';
+import { setYearMonth } from '@/store/yearMonth';
 
 /** The app-wide choices that live in the settings store. */
 export type Choices = {
@@ -53,11 +54,14 @@ export async function readChoices(initial: Choices = INITIAL_CHOICES): Promise<C
   return { theme, language, styleDimens, onlyUseHour, using24hFormat, idCategory, enumUnit };
 }
 
-/** The start-up load: the database first, then every choice. */
+/** The start-up load: the database first, then every choice, and the engine's day counts. */
 export async function loadStartup(
   openRealm: () => Promise<Realm>,
   initial: Choices = INITIAL_CHOICES,
 ): Promise<{ realm: Realm; choices: Choices }> {
   const realm = await openRealm();
-  return { realm, choices: await readChoices(initial) };
+  const choices = await readChoices(initial);
+  // The first sum already counts the stored year and month.
+  await setYearMonth();
+  return { realm, choices };
 }

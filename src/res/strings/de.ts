@@ -24,6 +24,8 @@ export const de: Strings = {
   RETRY: 'Erneut versuchen',
   OPEN_IN_OTHER_TAB: 'Tempik ist in einem anderen Tab geöffnet.',
   USE_HERE: 'Hier verwenden',
+  NEW_VERSION_READY: 'Eine neue Version von Tempik ist bereit.',
+  RELOAD: 'Neu laden',
   HISTORY: 'Verlauf',
   DELETE: 'Löschen',
   CLEAR_ALL_MES: 'Möchten Sie in Tempik ALLES LÖSCHEN?',

@@ -23,6 +23,8 @@ const table = {
   RETRY: 'Try again',
   OPEN_IN_OTHER_TAB: 'Tempik is open in another tab.',
   USE_HERE: 'Use here',
+  NEW_VERSION_READY: 'A new version of Tempik is ready.',
+  RELOAD: 'Reload',
   HISTORY: 'History',
   DELETE: 'Delete',
   CLEAR_ALL_MES: 'Do you want CLEAR ALL in Tempik?',

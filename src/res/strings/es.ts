@@ -24,6 +24,8 @@ export const es: Strings = {
   RETRY: 'Reintentar',
   OPEN_IN_OTHER_TAB: 'Tempik está abierto en otra pestaña.',
   USE_HERE: 'Usar aquí',
+  NEW_VERSION_READY: 'Hay una nueva versión de Tempik lista.',
+  RELOAD: 'Recargar',
   HISTORY: 'Historial',
   DELETE: 'Eliminar',
   CLEAR_ALL_MES: '¿Quieres BORRAR TODO en Tempik?',

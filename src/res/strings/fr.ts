@@ -24,6 +24,8 @@ export const fr: Strings = {
   RETRY: 'Réessayer',
   OPEN_IN_OTHER_TAB: 'Tempik est ouvert dans un autre onglet.',
   USE_HERE: 'Utiliser ici',
+  NEW_VERSION_READY: 'Une nouvelle version de Tempik est prête.',
+  RELOAD: 'Recharger',
   HISTORY: 'Historique',
   DELETE: 'Supprimer',
   CLEAR_ALL_MES: 'Voulez-vous TOUT EFFACER dans Tempik ?',

@@ -24,6 +24,8 @@ export const it: Strings = {
   RETRY: 'Riprova',
   OPEN_IN_OTHER_TAB: "Tempik è aperto in un'altra scheda.",
   USE_HERE: 'Usa qui',
+  NEW_VERSION_READY: 'È pronta una nuova versione di Tempik.',
+  RELOAD: 'Ricarica',
   HISTORY: 'Cronologia',
   DELETE: 'Elimina',
   CLEAR_ALL_MES: 'Vuoi CANCELLARE TUTTO in Tempik?',

@@ -24,6 +24,8 @@ export const ja: Strings = {
   RETRY: '再試行',
   OPEN_IN_OTHER_TAB: 'Tempik は別のタブで開いています。',
   USE_HERE: 'ここで使う',
+  NEW_VERSION_READY: 'Tempik の新しいバージョンの準備ができました。',
+  RELOAD: '再読み込み',
   HISTORY: '履歴',
   DELETE: '削除',
   CLEAR_ALL_MES: 'Tempikの内容をすべて消去しますか？',

@@ -24,6 +24,8 @@ export const ko: Strings = {
   RETRY: '다시 시도',
   OPEN_IN_OTHER_TAB: 'Tempik이 다른 탭에서 열려 있습니다.',
   USE_HERE: '여기에서 사용',
+  NEW_VERSION_READY: 'Tempik의 새 버전이 준비되었습니다.',
+  RELOAD: '새로 고침',
   HISTORY: '기록',
   DELETE: '삭제',
   CLEAR_ALL_MES: 'Tempik의 모든 내용을 지우시겠습니까?',

@@ -24,6 +24,8 @@ export const pt: Strings = {
   RETRY: 'Tentar novamente',
   OPEN_IN_OTHER_TAB: 'O Tempik está aberto em outra aba.',
   USE_HERE: 'Usar aqui',
+  NEW_VERSION_READY: 'Uma nova versão do Tempik está pronta.',
+  RELOAD: 'Recarregar',
   HISTORY: 'Histórico',
   DELETE: 'Excluir',
   CLEAR_ALL_MES: 'Deseja LIMPAR TUDO no Tempik?',

@@ -24,6 +24,8 @@ export const ru: Strings = {
   RETRY: 'Повторить',
   OPEN_IN_OTHER_TAB: 'Tempik открыт в другой вкладке.',
   USE_HERE: 'Использовать здесь',
+  NEW_VERSION_READY: 'Новая версия Tempik готова.',
+  RELOAD: 'Перезагрузить',
   HISTORY: 'История',
   DELETE: 'Удалить',
   CLEAR_ALL_MES: 'ОЧИСТИТЬ ВСЁ в Tempik?',

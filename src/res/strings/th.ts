@@ -24,6 +24,8 @@ export const th: Strings = {
   RETRY: 'ลองอีกครั้ง',
   OPEN_IN_OTHER_TAB: 'Tempik เปิดอยู่ในแท็บอื่น',
   USE_HERE: 'ใช้ที่นี่',
+  NEW_VERSION_READY: 'Tempik เวอร์ชันใหม่พร้อมแล้ว',
+  RELOAD: 'โหลดใหม่',
   HISTORY: 'ประวัติ',
   DELETE: 'ลบ',
   CLEAR_ALL_MES: 'ต้องการล้างทั้งหมดใน Tempik หรือไม่',

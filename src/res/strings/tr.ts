@@ -24,6 +24,8 @@ export const tr: Strings = {
   RETRY: 'Tekrar dene',
   OPEN_IN_OTHER_TAB: 'Tempik başka bir sekmede açık.',
   USE_HERE: 'Burada kullan',
+  NEW_VERSION_READY: "Tempik'in yeni sürümü hazır.",
+  RELOAD: 'Yeniden yükle',
   HISTORY: 'Geçmiş',
   DELETE: 'Sil',
   CLEAR_ALL_MES: "Tempik'teki HER ŞEY SİLİNSİN mi?",

@@ -24,6 +24,8 @@ export const vi: Strings = {
   RETRY: 'Thử lại',
   OPEN_IN_OTHER_TAB: 'Tempik đang mở trong một thẻ khác.',
   USE_HERE: 'Dùng ở đây',
+  NEW_VERSION_READY: 'Đã có phiên bản Tempik mới.',
+  RELOAD: 'Tải lại',
   HISTORY: 'Lịch sử',
   DELETE: 'Xóa',
   CLEAR_ALL_MES: 'Bạn có muốn XÓA TẤT CẢ trong Tempik?',

@@ -24,6 +24,8 @@ export const zh: Strings = {
   RETRY: '重试',
   OPEN_IN_OTHER_TAB: 'Tempik 已在另一个标签页中打开。',
   USE_HERE: '在此使用',
+  NEW_VERSION_READY: 'Tempik 新版本已就绪。',
+  RELOAD: '重新加载',
   HISTORY: '历史记录',
   DELETE: '删除',
   CLEAR_ALL_MES: '要清除 Tempik 中的全部内容吗？',
