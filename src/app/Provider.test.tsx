@@ -4,6 +4,7 @@ import { StrictMode, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { DatabaseTabs } from '@/platform/database.shared';
+import { setPageLanguage } from '@/platform/pageLanguage';
 import { dark, light } from '@/res/colors';
 import { de } from '@/res/strings/de';
 import { en } from '@/res/strings/en';
@@ -12,6 +13,8 @@ import { openTestRealm } from '@/store/testing/sqliteDriver';
 
 import { Provider } from './Provider';
 import { renderApp } from './testing/renderApp';
+
+jest.mock('@/platform/pageLanguage', () => ({ setPageLanguage: jest.fn() }));
 
 /** Lets the settings store's pending writes finish. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -356,5 +359,15 @@ describe('another tab', () => {
     expect(screen.getByText(en.ERROR_BACK_LATER)).toBeTruthy();
     await settle();
     expect(openRealm).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('page language', () => {
+  it.each([
+    ['de', 'de'],
+    ['xx', 'en'],
+  ])('stored %s labels the page %s, the language of the texts shown', async (stored, label) => {
+    await start({ 'Language ': stored });
+    expect(jest.mocked(setPageLanguage)).toHaveBeenLastCalledWith(label);
   });
 });

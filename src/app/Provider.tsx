@@ -10,7 +10,7 @@ import { HostFrame } from '@/platform/hostFrame';
 import { setPageLanguage } from '@/platform/pageLanguage';
 import { light, type Colors } from '@/res/colors';
 import type { Dimens } from '@/res/dimens';
-import { en, stringsFor, type Strings } from '@/res/languages';
+import { en, LANGUAGES, stringsFor, type Strings } from '@/res/languages';
 import { openAppRealm } from '@/store/open';
 import type { Realm } from '@/store/realm';
 import { NAME_BW_PARENT } from '@/store/schema';
@@ -122,7 +122,9 @@ export function Provider({ children, openRealm = openAppRealm, tabs = databaseTa
     if (phase === 'handingOver') tabs.handOver();
   }, [phase, tabs]);
 
-  useEffect(() => setPageLanguage(state.choices.language), [state.choices.language]);
+  // The language of the texts shown, which an unknown stored code leaves as it was.
+  const shownLanguage = LANGUAGES.find((l) => l.strings === state.look.strings)?.code ?? 'en';
+  useEffect(() => setPageLanguage(shownLanguage), [shownLanguage]);
 
   function change<K extends keyof Choices>(key: K, value: Choices[K]): void {
     const prev = current.current;
