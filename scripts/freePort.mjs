@@ -1,4 +1,4 @@
-// A port the system has free, with the one after it free too (the browser tests serve on both).
+// Free ports: a pair for the browser tests (they serve on both), and a check before serving.
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
@@ -11,6 +11,14 @@ function listenOn(port, host) {
       server.close(() => resolve(bound));
     });
   });
+}
+
+export const portInUse = (port, host) =>
+  `Port ${port} on ${host} is in use: stop what serves there, or set PORT to another port.`;
+
+/** Whether `port` can be listened on at `host` right now. */
+export async function portIsFree(port, host) {
+  return (await listenOn(port, host)) !== null;
 }
 
 export async function freePortPair(host = '127.0.0.1') {

@@ -3,6 +3,8 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+import { portInUse } from './freePort.mjs';
+
 const root = resolve(process.env.WEB_ROOT ?? 'dist');
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
@@ -69,7 +71,7 @@ if (!existsSync(join(root, 'index.html'))) {
 server.on('error', (error) => {
   console.error(
     error.code === 'EADDRINUSE'
-      ? `Port ${port} on ${host} is in use: stop what serves there, or set PORT to another port.`
+      ? portInUse(port, host)
       : `Cannot serve on ${host}:${port}: ${error.message}`,
   );
   process.exit(1);
