@@ -36,7 +36,7 @@ const TITLES: { [R in RouteName]: TextKey | null } = {
   Unit: 'UNIT',
   FontSize: 'FONT_SIZE',
   TimeBwNew: 'NEW',
-  TimeBwEdit: 'EDIT_ITEM',
+  TimeBwEdit: 'EDIT',
   CreatePdf: 'EXPORT',
 };
 
