@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
@@ -6,7 +7,7 @@ import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 
 // A free port unless E2E_PORT names one, so that two runs on one machine do not collide. The
 // test workers load this file again and inherit the choice through the environment.
-process.env.E2E_PORT ??= execFileSync(process.execPath, ['scripts/freePort.mjs'], {
+process.env.E2E_PORT ??= execFileSync(process.execPath, [join(__dirname, 'scripts/freePort.mjs')], {
   encoding: 'utf8',
 }).trim();
 const PORT = Number(process.env.E2E_PORT);
