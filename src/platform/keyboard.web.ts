@@ -1,11 +1,29 @@
-import type { OnPhysicalKey } from './keyboard';
+import type { KeyboardEvent as ReactKeyboardEvent } from 'react';
+import type { ViewProps } from 'react-native';
 
-export type { OnPhysicalKey } from './keyboard';
+import type { DeleteKeyProps, OnPhysicalKey } from './keyboard';
+
+export type { DeleteKeyProps, OnPhysicalKey } from './keyboard';
+
+const CONTROL =
+  'button, a[href], [role="button"], [role="checkbox"], [role="radio"], [role="menuitem"], [role="link"], [role="tab"], [role="switch"], [role="option"]';
 
 function typingInField(target: Element | null): boolean {
   if (!(target instanceof HTMLElement)) return false;
   const tag = target.tagName;
   return tag === 'INPUT' || tag === 'TEXTAREA' || tag === 'SELECT' || target.isContentEditable;
+}
+
+/**
+ * A control reached with the keyboard takes Enter and Space as a press of itself. One that was
+ * clicked keeps the focus too, but then Enter still means the app's own key: the browser tells
+ * the two apart by `:focus-visible`.
+ */
+function pressesFocusedControl(event: KeyboardEvent): boolean {
+  if (event.key !== 'Enter' && event.key !== ' ') return false;
+  const target = document.activeElement;
+  if (!(target instanceof HTMLElement) || target.closest(CONTROL) === null) return false;
+  return target.matches(':focus-visible');
 }
 
 export const onPhysicalKey = ((listener) => {
@@ -14,11 +32,28 @@ export const onPhysicalKey = ((listener) => {
     if (event.defaultPrevented || event.isComposing) return;
     if (event.ctrlKey || event.metaKey || event.altKey) return;
     if (typingInField(document.activeElement)) return;
+    if (pressesFocusedControl(event)) return;
     if (!listener(event.key)) return;
-    // A focused button would take Enter as a press of itself as well; it skips handled keys.
+    // A clicked button would take Enter as a press of itself as well; it skips handled keys.
     event.preventDefault();
   };
   // Capture on the window runs before the app's own handlers on the focused element.
   window.addEventListener('keydown', onKeyDown, true);
   return () => window.removeEventListener('keydown', onKeyDown, true);
 }) satisfies OnPhysicalKey;
+
+export const deleteKeyProps = ((onDelete) => {
+  if (!onDelete) return { holder: {}, control: {} };
+  const onKeyDown = (event: ReactKeyboardEvent) => {
+    if (event.key !== 'Delete' && event.key !== 'Backspace') return;
+    if (event.ctrlKey || event.metaKey || event.altKey) return;
+    event.preventDefault();
+    onDelete();
+  };
+  // The key bubbles up from the row's focused press area to the view that holds it; the press
+  // area's own key handling (Enter, Space) would not pass it on.
+  return {
+    holder: { onKeyDown } as ViewProps,
+    control: { 'aria-keyshortcuts': 'Delete' } as ViewProps,
+  };
+}) satisfies DeleteKeyProps;
