@@ -7,7 +7,7 @@ import { confirm } from '@/platform/confirm';
 import { type HistoryRecord, NAME_HISTORY } from '@/store/schema';
 import { autofillUnit } from '@/time/engine';
 import { formatTextInResult, formatTimeWithString } from '@/time/format';
-import { ActionBar, BoxEmpty, ButtonBar, Line, ListTile, ListWithRealm, Screen } from '@/ui';
+import { ActionBar, BoxEmpty, ButtonBar, caps, Line, ListTile, ListWithRealm, Screen } from '@/ui';
 
 import { migrateOldHistory } from './historyMigration';
 
@@ -24,7 +24,7 @@ type RowProps = {
 };
 
 function HistoryRow({ item, headerBefore, onPress, onRemove }: RowProps) {
-  const { strings, colors, dimens, styles } = useApp();
+  const { strings, colors, dimens, styles, language } = useApp();
   const header = formatTimeWithString(strings, item.date);
   return (
     <View>
@@ -38,7 +38,7 @@ function HistoryRow({ item, headerBefore, onPress, onRemove }: RowProps) {
             accessibilityRole="header"
             style={[styles.textHeader, { textAlign: 'center', marginTop: dimens.marginVertical }]}
           >
-            {header}
+            {caps(header, language)}
           </Text>
         </>
       )}

@@ -3,6 +3,7 @@ export { BottomSheet } from './BottomSheet';
 export { BoxEmpty } from './BoxEmpty';
 export { Button } from './Button';
 export { ButtonBar } from './ButtonBar';
+export { caps } from './caps';
 export { Card } from './Card';
 export { ICON_LIB_2, Icon } from './Icon';
 export { Line, LineVer } from './Line';
