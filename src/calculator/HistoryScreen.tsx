@@ -7,7 +7,17 @@ import { confirm } from '@/platform/confirm';
 import { type HistoryRecord, NAME_HISTORY } from '@/store/schema';
 import { autofillUnit } from '@/time/engine';
 import { formatTextInResult, formatTimeWithString } from '@/time/format';
-import { ActionBar, BoxEmpty, ButtonBar, caps, Line, ListTile, ListWithRealm, Screen } from '@/ui';
+import {
+  ActionBar,
+  BoxEmpty,
+  ButtonBar,
+  caps,
+  Line,
+  ListTile,
+  ListWithRealm,
+  MiddleText,
+  Screen,
+} from '@/ui';
 
 import { migrateOldHistory } from './historyMigration';
 
@@ -44,17 +54,13 @@ function HistoryRow({ item, headerBefore, onPress, onRemove }: RowProps) {
       )}
       <ListTile onPress={onPress} onRemove={onRemove}>
         <View style={{ flex: 1, alignItems: 'flex-end' }}>
-          <Text numberOfLines={1} ellipsizeMode="middle">
+          <MiddleText>
             {formatTextInResult(strings, colors, dimens, autofillUnit(item.exp), false)}
-          </Text>
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="middle"
-            style={{ fontSize: dimens.number, color: colors.textP }}
-          >
+          </MiddleText>
+          <MiddleText style={{ fontSize: dimens.number, color: colors.textP }}>
             {'= '}
             {formatTextInResult(strings, colors, dimens, item.res)}
-          </Text>
+          </MiddleText>
         </View>
       </ListTile>
     </View>

@@ -7,6 +7,7 @@ import { statusBarStyle } from '@/platform/statusBarStyle';
 
 import { caps } from './caps';
 import { Icon } from './Icon';
+import { MiddleText } from './MiddleText';
 import { Touchable } from './Touchable';
 
 type Props = ViewProps & {
@@ -75,13 +76,7 @@ export function ActionBar({
             {title === undefined ? title : caps(title, language)}
           </Text>
           {subTitle !== undefined && (
-            <Text
-              numberOfLines={1}
-              ellipsizeMode="middle"
-              style={[styles.textSubTitle, { maxWidth: 150 }]}
-            >
-              {subTitle}
-            </Text>
+            <MiddleText style={[styles.textSubTitle, { maxWidth: 150 }]}>{subTitle}</MiddleText>
           )}
         </View>
         {pressable && (
