@@ -15,18 +15,52 @@ function typingInField(target: Element | null): boolean {
 }
 
 /**
- * A control reached with the keyboard takes Enter and Space as a press of itself. One that was
- * clicked keeps the focus too, but then Enter still means the app's own key: the browser tells
- * the two apart by `:focus-visible`.
+ * The control that the keyboard moved the focus to (Tab), until a pointer presses anything. A
+ * clicked button keeps the focus as well, and then Enter still means the app's own key.
+ * (`:focus-visible` cannot tell the two apart: any key typed on a clicked button turns it on.)
  */
+let reachedByKeyboard: EventTarget | null = null;
+let tracking = false;
+
+function trackFocus() {
+  if (tracking) return;
+  tracking = true;
+  let tabbing = false;
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key === 'Tab') tabbing = true;
+    },
+    true,
+  );
+  window.addEventListener(
+    'focusin',
+    (event) => {
+      reachedByKeyboard = tabbing ? event.target : null;
+      tabbing = false;
+    },
+    true,
+  );
+  window.addEventListener(
+    'pointerdown',
+    () => {
+      reachedByKeyboard = null;
+      tabbing = false;
+    },
+    true,
+  );
+}
+
+/** Enter and Space on a control that the keyboard reached are a press of that control. */
 function pressesFocusedControl(event: KeyboardEvent): boolean {
   if (event.key !== 'Enter' && event.key !== ' ') return false;
   const target = document.activeElement;
-  if (!(target instanceof HTMLElement) || target.closest(CONTROL) === null) return false;
-  return target.matches(':focus-visible');
+  if (!(target instanceof HTMLElement) || target !== reachedByKeyboard) return false;
+  return target.closest(CONTROL) !== null;
 }
 
 export const onPhysicalKey = ((listener) => {
+  trackFocus();
   const onKeyDown = (event: KeyboardEvent) => {
     // Shortcuts (zoom, copy, tab switching) and half-composed input stay the browser's.
     if (event.defaultPrevented || event.isComposing) return;
