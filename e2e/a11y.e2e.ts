@@ -106,7 +106,7 @@ test('the drawer takes the keyboard while open, and Escape closes it', async ({ 
       `${en.REVIEW_APP}${en.REVIEW_APP_SUB}`,
       en.FEEDBACK,
       en.SHARE_APP,
-      'Close drawer',
+      en.A11Y_CLOSE,
     ]),
   );
 

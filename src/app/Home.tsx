@@ -106,6 +106,7 @@ export function Home(_props: ScreenProps<'Home'>) {
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
       drawerStyle={{ width: dimens.drawer }}
+      overlayAccessibilityLabel={strings.A11Y_CLOSE}
       renderDrawerContent={() => (
         <DrawerMenu
           navigation={navigation}
