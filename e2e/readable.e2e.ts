@@ -192,12 +192,13 @@ for (const viewport of [NARROW, { width: 1440, height: 900 }]) {
     await page.getByRole('button', { name: es.A11Y_OPEN_MENU }).click();
     await page.getByRole('button', { name: es.SETTINGS }).click();
     await page.getByRole('button', { name: new RegExp(`^${es.UNIT}`) }).click();
-    const year = page.getByLabel(es.YEAR, { exact: true });
-    await expect(year).toHaveValue('365');
+    // The Add or Sub page beneath has fields of the same names.
+    const unit = page.getByTestId('unit-screen');
+    await expect(unit.getByTestId('day-of-year')).toHaveValue('365');
 
     const columnRight = (viewport.width + Math.min(viewport.width, COLUMN)) / 2;
     for (const label of [es.YEAR, es.MON, es.WEEK, es.DAY, es.HOUR, es.MIN, es.SEC]) {
-      const field = page.getByRole('textbox', { name: label, exact: true });
+      const field = unit.getByRole('textbox', { name: label, exact: true });
       const word = field.locator('xpath=following-sibling::*[1]');
       const f = (await field.boundingBox())!;
       const w = (await word.boundingBox())!;
@@ -208,7 +209,7 @@ for (const viewport of [NARROW, { width: 1440, height: 900 }]) {
       expect(await word.evaluate((n) => n.scrollWidth <= n.clientWidth)).toBe(true);
     }
     for (const name of [es.RESET_TO_DEFAULT, es.SAVE]) {
-      const button = page.getByRole('button', { name });
+      const button = unit.getByRole('button', { name });
       const b = (await button.boundingBox())!;
       expect(b.width).toBeGreaterThanOrEqual(5 * 40);
       const label = (await button.getByText(name).boundingBox())!;

@@ -122,7 +122,7 @@ export function UnitScreen({ navigation }: ScreenProps<'Unit'>) {
   } as const;
 
   return (
-    <Screen>
+    <Screen testID="unit-screen">
       <ActionBar
         title={strings.UNIT}
         leftButtons={<ButtonBar name="arrow-left" onPress={() => navigation.goBack()} />}
