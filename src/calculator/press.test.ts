@@ -79,11 +79,49 @@ describe('convertDisplay', () => {
     ['a bare number', { expression: '42', result: '' }, { kind: 'cannot' }],
     ['an expression without a result', { expression: '5hr+', result: '' }, { kind: 'cannot' }],
     [
-      'the result rather than the expression',
+      'the result rather than the expression, without the result itself',
       { expression: '5hr+3hr', result: '8hr' },
-      { kind: 'sheet', conversions: ['8hr', '480min', '28800sec', '28800000ms'] },
+      { kind: 'sheet', conversions: ['480min', '28800sec', '28800000ms'] },
+    ],
+    ['a lone duration beyond the bounds', { expression: '999999999999999wk', result: '' }, 'big'],
+    ['a year count beyond the bounds', { expression: '100000000000yr', result: '' }, 'big'],
+    ['a lone number beyond the bounds', { expression: '1e+30', result: '' }, { kind: 'cannot' }],
+    [
+      'an expression beyond the bounds',
+      { expression: '999999999999999wk×9', result: '' },
+      { kind: 'cannot' },
     ],
   ])('of %s', (_case, display, outcome) => {
-    expect(convertDisplay(display, false)).toEqual(outcome);
+    expect(convertDisplay(display, false)).toEqual(
+      outcome === 'big' ? { kind: 'tooLarge' } : outcome,
+    );
+  });
+
+  it('converts the exact value of the expression, not its rounded result', () => {
+    const outcome = convertDisplay(
+      { expression: '1yr÷7', result: '1251hr25min42sec857.143ms' },
+      false,
+    );
+    expect(outcome).toEqual({
+      kind: 'sheet',
+      conversions: [
+        '1251.4285714286hr',
+        '75085.7142857143min',
+        '4505142.8571428571sec',
+        '4505142857.1428571429ms',
+      ],
+    });
+  });
+
+  it.each([
+    [{ expression: '0.0004ms', result: '' }],
+    [{ expression: '1ms÷2500', result: '0.0004ms' }],
+  ])('never offers a value that is not zero as zero: %j', (display) => {
+    const outcome = convertDisplay(display, true);
+    expect(outcome.kind).toBe('sheet');
+    const conversions = outcome.kind === 'sheet' ? outcome.conversions : [];
+    expect(conversions).not.toContain('0sec');
+    expect(conversions).not.toContain('0.0004ms');
+    expect(conversions).toContain('4e-7sec');
   });
 });

@@ -119,11 +119,18 @@ function digitsText(abs: bigint, fractionDigits: number): string {
   return whole + '.' + '0'.repeat(fractionDigits - digits.length) + digits.slice(0, end);
 }
 
-// Exponent form: one digit, at most `fractionDigits` more after the point, then "e+" or "e-".
-function exponentText(a: Q, fractionDigits: number): string {
+// The power of ten of |a|'s leading digit; a is not zero.
+function leadingPower(a: Q): number {
   const n = a.n < 0n ? -a.n : a.n;
   let e = n.toString().length - a.d.toString().length;
   if (e >= 0 ? n < a.d * pow10(e) : n * pow10(-e) < a.d) e--;
+  return e;
+}
+
+// Exponent form: one digit, at most `fractionDigits` more after the point, then "e+" or "e-".
+function exponentText(a: Q, fractionDigits: number): string {
+  const n = a.n < 0n ? -a.n : a.n;
+  let e = leadingPower(a);
   const shift = fractionDigits - e;
   let m =
     shift >= 0
@@ -139,21 +146,39 @@ function exponentText(a: Q, fractionDigits: number): string {
 
 const MAX_INTEGER_DIGITS = 15;
 const WHOLE = 10n ** BigInt(MAX_INTEGER_DIGITS);
+// More than any value within the engine's bounds needs for a step of 1 ms in any unit.
+const MAX_EXPONENT_DIGITS = 30;
+
+// Digits after the mantissa's point, at least `fractionDigits`, that make its last digit at
+// most `step`; one more than the leading power strictly needs, for a mantissa rounded up to 10.
+function digitsForStep(a: Q, fractionDigits: number, step: Q): number {
+  const e = leadingPower(a) + 1;
+  let k = fractionDigits;
+  // 10^(e − k) > step, on whole numbers
+  const coarse = (k: number) =>
+    e - k >= 0 ? pow10(e - k) * step.d > step.n : step.d > step.n * pow10(k - e);
+  while (k < MAX_EXPONENT_DIGITS && coarse(k)) k++;
+  return k;
+}
 
 /**
  * A decimal with at most `fractionDigits` digits after the point, rounded half away from zero.
  * Exponent form only where the plain one is unreadable: more than 15 integer digits (more than
  * the keypad lets one type in a row) or, with `tiny`, a value below a millionth that would show
- * as 0 or with few digits.
+ * as 0 or with few digits. With `step` (positive), a large value's exponent form keeps as many
+ * digits as make its last one at most `step`, so that it reads back that close.
  */
-export function decimalText(a: Q, fractionDigits: number, tiny: boolean): string {
+export function decimalText(a: Q, fractionDigits: number, tiny: boolean, step?: Q): string {
   if (a.d === 1n && a.n < WHOLE && a.n > -WHOLE) {
     if (a.n === 0n) return '0';
     return a.n < 0n ? MINUS + (-a.n).toString() : a.n.toString();
   }
   const s = roundScaled(a, pow10(fractionDigits));
   const abs = s < 0n ? -s : s;
-  if (abs >= pow10(MAX_INTEGER_DIGITS + fractionDigits)) return exponentText(a, fractionDigits);
+  if (abs >= pow10(MAX_INTEGER_DIGITS + fractionDigits)) {
+    const digits = step === undefined ? fractionDigits : digitsForStep(a, fractionDigits, step);
+    return exponentText(a, digits);
+  }
   if (tiny && a.n !== 0n && abs * 1000000n < pow10(fractionDigits)) return exponentText(a, 10);
   if (abs === 0n) return '0';
   return (s < 0n ? MINUS : '') + digitsText(abs, fractionDigits);
