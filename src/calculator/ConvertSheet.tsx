@@ -19,6 +19,8 @@ export function ConvertSheet({ source, conversions, open, setOpen, onPick }: Pro
   const { colors, dimens, strings } = useApp();
   if (conversions.length === 0) return null;
   const line = { fontSize: dimens.unit, color: colors.textP };
+  // The pieces size their numbers by `number`; here the whole line reads at the unit size.
+  const atUnitSize = { ...dimens, number: dimens.unit };
   const pad = {
     paddingHorizontal: dimens.marginHorizontal,
     paddingVertical: dimens.marginVertical,
@@ -31,7 +33,7 @@ export function ConvertSheet({ source, conversions, open, setOpen, onPick }: Pro
         ellipsizeMode="middle"
         style={[line, styles.center, pad]}
       >
-        {formatTextInResult(strings, colors, dimens, autofillUnit(source))}
+        {formatTextInResult(strings, colors, atUnitSize, autofillUnit(source))}
       </Text>
       <ScrollView>
         {conversions.map((conversion, i) => (
@@ -46,7 +48,7 @@ export function ConvertSheet({ source, conversions, open, setOpen, onPick }: Pro
           >
             <Text numberOfLines={1} ellipsizeMode="middle" allowFontScaling={false} style={line}>
               {'=  '}
-              {formatTextInResult(strings, colors, dimens, conversion)}
+              {formatTextInResult(strings, colors, atUnitSize, conversion)}
             </Text>
           </Touchable>
         ))}
