@@ -1,4 +1,21 @@
-import { O_ADD, O_DIV, O_MUL, O_SUB } from './keypad';
+import * as fc from 'fast-check';
+
+import { convert } from '@/time/engine';
+import { scan } from '@/time/parse';
+
+import {
+  arrayNUM,
+  arrayO,
+  arrayU,
+  CLEAR,
+  DEL,
+  DOT,
+  EQUAL,
+  O_ADD,
+  O_DIV,
+  O_MUL,
+  O_SUB,
+} from './keypad';
 import { convertDisplay, EMPTY_DISPLAY, keyForPhysicalKey, pressKey } from './press';
 
 describe('keyForPhysicalKey', () => {
@@ -123,5 +140,58 @@ describe('convertDisplay', () => {
     expect(conversions).not.toContain('0sec');
     expect(conversions).not.toContain('0.0004ms');
     expect(conversions).toContain('4e-7sec');
+  });
+});
+
+describe('no key sequence traps the user', () => {
+  beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  const growing = [...arrayNUM, ...arrayU, ...arrayO, DOT];
+  const keys = [...growing, DEL, DEL, EQUAL, EQUAL, CLEAR];
+  const wellFormed = (exp: string) => exp.trim() === '' || scan(exp).ok;
+  const press = (expression: string, key: string, showAll: boolean) =>
+    pressKey({ expression, result: '' }, key, '.', showAll).display.expression;
+  // Where traps hide: results in exponent form, negative ones, conversions put back.
+  const starts = [
+    '',
+    '3.3333333333e-8',
+    '−3.3333333333e-13',
+    '1.5e+21',
+    '1e+21+5',
+    '−5hr',
+    '−0.0004ms',
+    ...convert('123456789012345min', true),
+  ];
+
+  it('every expression reached is well formed or one more key (not C or DEL) makes it so', () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...starts),
+        fc.array(fc.constantFrom(...keys), { maxLength: 25 }),
+        fc.boolean(),
+        (start, presses, showAll) => {
+          let exp = start;
+          for (const key of presses) {
+            const before = exp;
+            exp = press(exp, key, showAll);
+            if (!wellFormed(exp))
+              expect({
+                before,
+                key,
+                exp,
+                fixable: growing.some((k) => wellFormed(press(exp, k, showAll))),
+              }).toMatchObject({ fixable: true });
+            // a digit or a point never lengthens an exponent
+            if (
+              /e[+-]\d+$/.test(before) &&
+              (arrayNUM as readonly string[]).concat(DOT).includes(key)
+            )
+              expect(exp.startsWith(before)).toBe(false);
+          }
+        },
+      ),
+      { numRuns: 3000 },
+    );
   });
 });
