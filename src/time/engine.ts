@@ -1,7 +1,17 @@
 import { scan, type Value, withinBounds } from './parse';
-import { decimalText, div, fromNumber, type Q, roundScaled } from './rational';
+import {
+  decimalText,
+  div,
+  fromNumber,
+  isSmall,
+  isZero,
+  ONE,
+  type Q,
+  roundScaled,
+  roundScaledSmall,
+} from './rational';
 import { arrayU, O_ADD, O_SUB } from './symbols';
-import { unitLength, unitMicros } from './units';
+import { unitLength, unitMicros, unitMicrosSmall } from './units';
 
 /**
  * The engine's day counts of a year and a month: it starts with 365 and 30 and keeps what it is
@@ -35,8 +45,29 @@ function largestUnit(showAll: boolean): number {
  * that rounds to nothing there but is not zero keeps its milliseconds, in exponent form if need be.
  */
 function durationText(q: Q, from: number): string {
+  const micro = unitMicrosSmall();
+  const rest = isSmall(q) && micro ? roundScaledSmall(q, 1000) : undefined;
+  if (rest === undefined || micro === undefined) return bigDurationText(q, from);
+  if (rest === 0) return isZero(q) ? ZERO_TEXT : decimalText(q, 10, true) + arrayU[MS];
+  const parts: string[] = rest < 0 ? [O_SUB] : [];
+  let left = rest < 0 ? -rest : rest;
+  for (let u = from; u < MS; u++) {
+    const length = micro[u];
+    if (left >= length) {
+      const part = left % length;
+      // an exact division: the double quotient of safe integers could round up
+      parts.push(String((left - part) / length), arrayU[u]);
+      left = part;
+    }
+  }
+  if (left > 0) parts.push(decimalText({ n: left, d: 1000 }, 3, false), arrayU[MS]);
+  return parts.join('');
+}
+
+// The same steps on BigInt, for values beyond the safe integers.
+function bigDurationText(q: Q, from: number): string {
   let rest = roundScaled(q, 1000n);
-  if (rest === 0n) return q.n === 0n ? ZERO_TEXT : decimalText(q, 10, true) + arrayU[MS];
+  if (rest === 0n) return isZero(q) ? ZERO_TEXT : decimalText(q, 10, true) + arrayU[MS];
   const parts: string[] = rest < 0n ? [O_SUB] : [];
   if (rest < 0n) rest = -rest;
   const micro = unitMicros();
@@ -62,8 +93,7 @@ function inUnit(q: Q, unit: number, fractionDigits: number, tiny: boolean): stri
 // One millisecond in the unit: a conversion too large for plain digits keeps digits down to it.
 function conversionIn(q: Q, unit: number): string {
   const length = unitLength(unit);
-  const oneMs = { n: length.d, d: length.n };
-  return decimalText(div(q, length), 10, true, oneMs) + arrayU[unit];
+  return decimalText(div(q, length), 10, true, div(ONE, length)) + arrayU[unit];
 }
 
 function valueText(value: Value, showAll: boolean): string {
