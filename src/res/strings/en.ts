@@ -22,6 +22,8 @@ const table = {
   TOO_LARGE_TO_CONVERT: 'The value is too large to convert',
   ERROR_BACK_LATER: 'Something went wrong, try again later',
   RETRY: 'Try again',
+  NEW_VERSION_READY: 'A new version of Tempik is ready.',
+  RELOAD: 'Reload',
   HISTORY: 'History',
   DELETE: 'Delete',
   CLEAR_ALL_MES: 'Do you want CLEAR ALL in Tempik?',

@@ -23,6 +23,8 @@ export const es: Strings = {
   TOO_LARGE_TO_CONVERT: 'El valor es demasiado grande para convertirlo',
   ERROR_BACK_LATER: 'Algo salió mal, inténtalo de nuevo más tarde',
   RETRY: 'Reintentar',
+  NEW_VERSION_READY: 'Hay una nueva versión de Tempik lista.',
+  RELOAD: 'Recargar',
   HISTORY: 'Historial',
   DELETE: 'Eliminar',
   CLEAR_ALL_MES: '¿Quieres BORRAR TODO en Tempik?',

@@ -23,6 +23,8 @@ export const fr: Strings = {
   TOO_LARGE_TO_CONVERT: 'La valeur est trop grande pour être convertie',
   ERROR_BACK_LATER: "Une erreur s'est produite, réessayez plus tard",
   RETRY: 'Réessayer',
+  NEW_VERSION_READY: 'Une nouvelle version de Tempik est prête.',
+  RELOAD: 'Recharger',
   HISTORY: 'Historique',
   DELETE: 'Supprimer',
   CLEAR_ALL_MES: 'Voulez-vous TOUT EFFACER dans Tempik ?',

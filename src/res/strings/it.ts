@@ -23,6 +23,8 @@ export const it: Strings = {
   TOO_LARGE_TO_CONVERT: 'Il valore è troppo grande per essere convertito',
   ERROR_BACK_LATER: 'Qualcosa è andato storto, riprova più tardi',
   RETRY: 'Riprova',
+  NEW_VERSION_READY: 'È pronta una nuova versione di Tempik.',
+  RELOAD: 'Ricarica',
   HISTORY: 'Cronologia',
   DELETE: 'Elimina',
   CLEAR_ALL_MES: 'Vuoi CANCELLARE TUTTO in Tempik?',

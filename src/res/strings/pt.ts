@@ -23,6 +23,8 @@ export const pt: Strings = {
   TOO_LARGE_TO_CONVERT: 'O valor é grande demais para converter',
   ERROR_BACK_LATER: 'Algo deu errado, tente novamente mais tarde',
   RETRY: 'Tentar novamente',
+  NEW_VERSION_READY: 'Uma nova versão do Tempik está pronta.',
+  RELOAD: 'Recarregar',
   HISTORY: 'Histórico',
   DELETE: 'Excluir',
   CLEAR_ALL_MES: 'Deseja LIMPAR TUDO no Tempik?',

@@ -23,6 +23,8 @@ export const ru: Strings = {
   TOO_LARGE_TO_CONVERT: 'Значение слишком велико для перевода в другие единицы',
   ERROR_BACK_LATER: 'Что-то пошло не так, повторите попытку позже',
   RETRY: 'Повторить',
+  NEW_VERSION_READY: 'Новая версия Tempik готова.',
+  RELOAD: 'Перезагрузить',
   HISTORY: 'История',
   DELETE: 'Удалить',
   CLEAR_ALL_MES: 'ОЧИСТИТЬ ВСЁ в Tempik?',

@@ -23,6 +23,8 @@ export const zh: Strings = {
   TOO_LARGE_TO_CONVERT: '数值太大，无法换算',
   ERROR_BACK_LATER: '出了点问题，请稍后重试',
   RETRY: '重试',
+  NEW_VERSION_READY: 'Tempik 新版本已就绪。',
+  RELOAD: '重新加载',
   HISTORY: '历史记录',
   DELETE: '删除',
   CLEAR_ALL_MES: '要清除 Tempik 中的全部内容吗？',
