@@ -106,7 +106,7 @@ function printTable() {
           ? 'not measured'
           : within(m, target, unit)
             ? 'met'
-            : 'missed';
+            : 'MISSED';
     return [
       cpu === undefined ? '-' : `${cpu}x`,
       measure,
