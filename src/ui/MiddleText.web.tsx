@@ -131,7 +131,9 @@ export function MiddleText({ children, onLayout, ...rest }: TextProps) {
 
   useLayoutEffect(() => {
     const node = ref.current;
-    if (!node || !cuttable) return;
+    // Measuring before the first layout report would force a layout of the whole page for
+    // each line as it is added: in a long list, a cost that grows with every row shown.
+    if (!node || !cuttable || width === 0) return;
     if (shown === null) {
       const found = fit(node, text);
       if (found) setCut({ key, ...found });
@@ -141,7 +143,7 @@ export function MiddleText({ children, onLayout, ...rest }: TextProps) {
         shown.head > 0 ? { ...shown, head: shown.head - 1 } : { ...shown, tail: shown.tail - 1 },
       );
     }
-  }, [key, shown, text, cuttable]);
+  }, [key, shown, text, cuttable, width]);
 
   const measured = (event: LayoutChangeEvent) => {
     setWidth(Math.round(event.nativeEvent.layout.width));
