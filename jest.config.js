@@ -1,8 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src'],
-  testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  roots: ['<rootDir>/src', '<rootDir>/plugins'],
+  testMatch: ['**/*.test.ts', '**/*.test.tsx', '**/plugins/*.test.js'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // Worklets ships a resolver that picks its JS-only build, so reanimated runs without a device.
   resolver: 'react-native-worklets/jest/resolver.js',

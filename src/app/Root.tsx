@@ -11,6 +11,7 @@ import { SettingsScreen } from '@/settings/SettingsScreen';
 import { Home } from './Home';
 import { Provider } from './Provider';
 import type { RootStackParamList } from './routes';
+import { UpdateNotice } from './UpdateNotice';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -34,6 +35,7 @@ export function Root() {
       <SafeAreaProvider>
         <Provider>
           <Screens />
+          <UpdateNotice />
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
