@@ -106,6 +106,8 @@ test('three items through the editor: total, edit with a flash, Today chip, shar
   const summary = page.getByTestId('summary-list');
   await expect(summary).toBeVisible();
   await expect(page.getByTestId('summary-row')).toHaveCount(3);
+  // The sheet slides up; the picture is of where it comes to rest.
+  await page.waitForTimeout(600);
   await page.screenshot({ path: 'test-results/sheets-summary.png' });
   await page.getByRole('button', { name: en.SHARE, exact: true }).click();
   await expect(page.getByText(en.TEXT_COPIED)).toBeVisible();
