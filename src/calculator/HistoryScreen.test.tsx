@@ -57,6 +57,13 @@ function openScreen() {
 }
 
 /** Day headers and divider lines of the list, top to bottom. */
+/** A screen reader's "Delete" action on the only row: its trash button is out of reach until a swipe. */
+function deleteEntry() {
+  fireEvent(screen.getByRole('button', { name: /hour/ }), 'accessibilityAction', {
+    nativeEvent: { actionName: 'delete' },
+  });
+}
+
 function dayMarks(): string[] {
   return screen.root
     .findAll(
@@ -172,7 +179,7 @@ describe('the list', () => {
     openScreen();
     await screen.findByText(header(at(23, 9)));
     expect(screen.getByLabelText(en.CLEAR_ALL)).toBeTruthy();
-    fireEvent.press(screen.getByLabelText(en.DELETE));
+    deleteEntry();
     expect(await screen.findByText(en.NO_HISTORY)).toBeTruthy();
     expect(screen.queryByLabelText(en.CLEAR_ALL)).toBeNull();
     expect(stored()).toEqual([]);
@@ -197,7 +204,9 @@ describe('paging after a change in place', () => {
         .map((h) => `${h}hr`),
     );
 
-    fireEvent.press(screen.getAllByLabelText(en.DELETE)[0]);
+    fireEvent(screen.getAllByRole('button', { name: /hour/ })[0], 'accessibilityAction', {
+      nativeEvent: { actionName: 'delete' },
+    });
     await waitFor(() => expect(shown()).not.toContain('12hr'));
     fireEvent(list, 'onEndReached');
     expect(shown()).toEqual(
@@ -262,7 +271,7 @@ describe('clearing all', () => {
       expect.any(Error),
     );
 
-    fireEvent.press(screen.getByLabelText(en.DELETE));
+    deleteEntry();
     await waitFor(() =>
       expect(console.debug).toHaveBeenLastCalledWith(
         'Deleting a history entry failed',
