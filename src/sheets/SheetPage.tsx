@@ -58,9 +58,12 @@ export function SheetPage({
 
   const summary = getSheetSummary(selectionMode ? data : items, selectionMode, enumUnit, strings);
   if (summaryShown && summary.arr.length === 0) setSummaryShown(false);
-  const listed = sheets.map((s) =>
-    s.id === sheetId && sheet.itemsRead ? { ...s, count: items.length } : s,
-  );
+  // The manager's count of the current sheet follows its items, and keeps the last one seen
+  // when another sheet becomes current.
+  const current = sheets.find((s) => s.id === sheetId);
+  if (sheet.itemsRead && current && current.count !== items.length) {
+    setSheets(sheets.map((s) => (s === current ? { ...s, count: items.length } : s)));
+  }
 
   // Rows keep these callbacks for good, so a new page draws no shown row again; they reach
   // the latest state through the ref.
@@ -184,7 +187,7 @@ export function SheetPage({
       <SheetManager
         visible={managerShown}
         onClose={() => setManagerShown(false)}
-        sheets={listed}
+        sheets={sheets}
         setSheets={setSheets}
         currentId={sheetId}
         onStoreChanged={storeChanged}
