@@ -6,6 +6,7 @@ import type { HomeNavigation } from '@/app/routes';
 import { confirm } from '@/platform/confirm';
 import { MENU_CLOSE_DELAY } from '@/platform/menuDelay';
 import { shareText } from '@/platform/share';
+import type { Realm } from '@/store/realm';
 import type { SheetChild } from '@/store/schema';
 import { formatTimeWithString } from '@/time/format';
 import { ListWithRealm } from '@/ui';
@@ -33,6 +34,16 @@ export type SheetPageProps = {
   onSheetsChanged?: () => void;
 };
 
+/** The manager's list; an unreadable store leaves it empty rather than the home screen blank. */
+function readSheets(realm: Realm): SheetListEntry[] {
+  try {
+    return loadSheets(realm);
+  } catch (error) {
+    console.debug('Reading the sheets failed', error);
+    return [];
+  }
+}
+
 export function SheetPage({
   navigation,
   showUnit,
@@ -47,7 +58,7 @@ export function SheetPage({
   const [selectionMode, setSelectionMode] = useState(false);
   const [summaryShown, setSummaryShown] = useState(false);
   const [unitShown, setUnitShown] = useState(false);
-  const [sheets, setSheets] = useState<SheetListEntry[]>(() => loadSheets(realm));
+  const [sheets, setSheets] = useState<SheetListEntry[]>(() => readSheets(realm));
   const [managerShown, setManagerShown] = useState(false);
   const [seenSheets, setSeenSheets] = useState(showSheets);
 
