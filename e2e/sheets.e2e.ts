@@ -122,12 +122,12 @@ test('three items through the editor: total, edit with a flash, Today chip, shar
   await page.screenshot({ path: 'test-results/sheets-summary.png' });
   expect(await graveFindings(page)).toEqual([]);
   await page.getByRole('button', { name: en.SHARE, exact: true }).click();
+  // The sheet closes so that the toast can be seen.
+  await expect(summary).toHaveCount(0);
   await expect(page.getByText(en.TEXT_COPIED)).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toContain('= 8 hour 30 min');
   expect(copied.endsWith('----------\n===> 11 hour 45 min')).toBe(true);
-  await page.getByRole('button', { name: en.A11Y_CLOSE }).click();
-  await expect(summary).toHaveCount(0);
 
   // The unit type, from the page menu.
   await page.getByRole('button', { name: 'More options' }).click();

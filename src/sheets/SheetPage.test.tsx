@@ -342,6 +342,20 @@ describe('the summary sheet and the signals', () => {
     expect(sent).toHaveBeenCalledWith(expected);
     expect(expected.endsWith('===> 1 hour')).toBe(true);
     expect(await screen.findByText(en.TEXT_COPIED)).toBeTruthy();
+    expect(screen.queryByTestId('summary-list')).toBeNull();
+  });
+
+  it('a share that fails says so; one the user dismisses says nothing and keeps the sheet', async () => {
+    await openPage([item(0), item(1000)]);
+    const sent = jest.spyOn(share, 'shareText').mockResolvedValue('dismissed');
+    fireEvent.press(total());
+    fireEvent.press(screen.getByLabelText(en.SHARE));
+    await waitFor(() => expect(sent).toHaveBeenCalled());
+    expect(screen.getByTestId('summary-list')).toBeTruthy();
+    sent.mockResolvedValue('failed');
+    fireEvent.press(screen.getByLabelText(en.SHARE));
+    expect(await screen.findByText(en.ERROR_BACK_LATER)).toBeTruthy();
+    expect(screen.queryByTestId('summary-list')).toBeNull();
   });
 
   it('opens the unit-type sheet 500 ms after showUnit, and a row there changes the unit type', async () => {

@@ -136,8 +136,10 @@ export function SheetPage({
 
   async function share() {
     const outcome = await shareText(summary.textForShare);
-    if (outcome === 'copied') showToast(strings.TEXT_COPIED);
-    else if (outcome === 'failed') showToast(strings.ERROR_BACK_LATER);
+    if (outcome !== 'copied' && outcome !== 'failed') return;
+    // The toast shows beneath an open sheet, where it would go unseen.
+    setSummaryShown(false);
+    showToast(outcome === 'copied' ? strings.TEXT_COPIED : strings.ERROR_BACK_LATER);
   }
 
   function storeChanged(itemsChanged: boolean) {
