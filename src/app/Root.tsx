@@ -7,6 +7,7 @@ import { HistoryScreen } from '@/calculator/HistoryScreen';
 import { UnitScreen } from '@/calculator/UnitScreen';
 import { FontSizeScreen } from '@/settings/FontSizeScreen';
 import { SettingsScreen } from '@/settings/SettingsScreen';
+import { CreatePdfScreen } from '@/sheets/CreatePdfScreen';
 
 import { Home } from './Home';
 import { Provider } from './Provider';
@@ -23,6 +24,7 @@ export function Screens() {
         <Stack.Screen name="Unit" component={UnitScreen} />
         <Stack.Screen name="Settings" component={SettingsScreen} />
         <Stack.Screen name="FontSize" component={FontSizeScreen} />
+        <Stack.Screen name="CreatePdf" component={CreatePdfScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );
