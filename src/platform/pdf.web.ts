@@ -12,16 +12,33 @@ const tableLayout = {
 
 type Node = { [key: string]: unknown };
 
-/** Gives every table the document's cell padding, which the converter leaves out. */
-function padTables(node: unknown): void {
+function textLength(node: unknown): number {
+  if (typeof node === 'string') return node.length;
+  if (Array.isArray(node)) return node.reduce((sum: number, n) => sum + textLength(n), 0);
+  return node && typeof node === 'object' ? textLength((node as Node).text) : 0;
+}
+
+/**
+ * Lays tables out as a browser would, which the converter leaves out: the document's cell
+ * padding, and the longest column taking the room that the others' content leaves.
+ */
+function layTables(node: unknown): void {
   if (Array.isArray(node)) {
-    node.forEach(padTables);
+    node.forEach(layTables);
     return;
   }
   if (!node || typeof node !== 'object') return;
   const record = node as Node;
-  if (record.table) record.layout = tableLayout;
-  Object.values(record).forEach(padTables);
+  const table = record.table as { body?: unknown[][]; widths?: unknown[] } | undefined;
+  if (table?.body?.length) {
+    record.layout = tableLayout;
+    const longest = table.body[0].map((_, column) =>
+      Math.max(...table.body!.map((row) => textLength(row[column]))),
+    );
+    const widest = longest.indexOf(Math.max(...longest));
+    table.widths = longest.map((_, column) => (column === widest ? '*' : 'auto'));
+  }
+  Object.values(record).forEach(layTables);
 }
 
 // The writer and its fonts weigh about two megabytes, so they load only when a file is made.
@@ -39,7 +56,7 @@ async function makeBlob({ html, width, height }: PdfRequest): Promise<Blob> {
     tableAutoSize: true,
     defaultStyles: { th: { fillColor: '' } },
   });
-  padTables(content);
+  layTables(content);
   return pdfMake
     .createPdf({ pageSize: { width, height }, pageMargins: PADDING * 2, content })
     .getBlob();
