@@ -128,6 +128,21 @@ function prepareSchema(driver: SqlDriver, tables: readonly Table[]): void {
   }
 }
 
+// A sheet's count and its newest-first pages are read through this index instead of a scan.
+// It changes no table and no version; without it the app is only slower, so a file that
+// refuses it still opens.
+const SHEET_ITEMS_INDEX =
+  'CREATE INDEX IF NOT EXISTS "TimeBetween_Sheet_Child_idCategory_date" ' +
+  'ON "TimeBetween_Sheet_Child" ("idCategory", "date")';
+
+function addIndexes(driver: SqlDriver): void {
+  try {
+    driver.exec(SHEET_ITEMS_INDEX);
+  } catch (error) {
+    console.debug('Adding the sheet index failed', error);
+  }
+}
+
 function rollback(driver: SqlDriver, ...statements: string[]): void {
   try {
     for (const sql of statements) driver.exec(sql);
@@ -145,6 +160,7 @@ export function openRealm(driver: SqlDriver): Realm {
     Object.values(SCHEMA_BY_NAME).map((schema) => [schema.name, makeTable(schema)]),
   );
   prepareSchema(driver, [...tables.values()]);
+  addIndexes(driver);
   const base = new Map([...tables].map(([name, table]) => [name, makeResults(driver, table)]));
   let depth = 0;
 
