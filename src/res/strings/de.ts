@@ -136,4 +136,5 @@ export const de: Strings = {
   A11Y_CHOOSE_SHEET: 'Blatt auswählen',
   A11Y_APP_ICON: 'Tempik-Symbol',
   LINK_COPIED: 'Link in die Zwischenablage kopiert',
+  TEXT_COPIED: 'In die Zwischenablage kopiert',
 };

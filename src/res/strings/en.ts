@@ -132,6 +132,7 @@ const table = {
   A11Y_CHOOSE_SHEET: 'Choose sheet',
   A11Y_APP_ICON: 'Tempik icon',
   LINK_COPIED: 'Link copied to the clipboard',
+  TEXT_COPIED: 'Copied to the clipboard',
 } as const;
 
 type S = string;

@@ -136,4 +136,5 @@ export const es: Strings = {
   A11Y_CHOOSE_SHEET: 'Elegir hoja',
   A11Y_APP_ICON: 'Icono de Tempik',
   LINK_COPIED: 'Enlace copiado en el portapapeles',
+  TEXT_COPIED: 'Copiado en el portapapeles',
 };

@@ -136,4 +136,5 @@ export const fr: Strings = {
   A11Y_CHOOSE_SHEET: 'Choisir une feuille',
   A11Y_APP_ICON: 'Icône de Tempik',
   LINK_COPIED: 'Lien copié dans le presse-papiers',
+  TEXT_COPIED: 'Copié dans le presse-papiers',
 };

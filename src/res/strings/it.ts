@@ -122,4 +122,5 @@ export const it: Strings = {
   A11Y_CHOOSE_SHEET: 'Scegli foglio',
   A11Y_APP_ICON: 'Icona di Tempik',
   LINK_COPIED: 'Link copiato negli appunti',
+  TEXT_COPIED: 'Copiato negli appunti',
 };

@@ -134,4 +134,5 @@ export const ja: Strings = {
   A11Y_CHOOSE_SHEET: 'シートを選択',
   A11Y_APP_ICON: 'Tempikのアイコン',
   LINK_COPIED: 'リンクをクリップボードにコピーしました',
+  TEXT_COPIED: 'クリップボードにコピーしました',
 };

@@ -134,4 +134,5 @@ export const ko: Strings = {
   A11Y_CHOOSE_SHEET: '시트 선택',
   A11Y_APP_ICON: 'Tempik 아이콘',
   LINK_COPIED: '링크가 클립보드에 복사되었습니다',
+  TEXT_COPIED: '클립보드에 복사되었습니다',
 };

@@ -121,4 +121,5 @@ export const pt: Strings = {
   A11Y_CHOOSE_SHEET: 'Escolher folha',
   A11Y_APP_ICON: 'Ícone do Tempik',
   LINK_COPIED: 'Link copiado para a área de transferência',
+  TEXT_COPIED: 'Copiado para a área de transferência',
 };

@@ -121,4 +121,5 @@ export const ru: Strings = {
   A11Y_CHOOSE_SHEET: 'Выбрать лист',
   A11Y_APP_ICON: 'Значок Tempik',
   LINK_COPIED: 'Ссылка скопирована в буфер обмена',
+  TEXT_COPIED: 'Скопировано в буфер обмена',
 };

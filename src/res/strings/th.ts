@@ -131,4 +131,5 @@ export const th: Strings = {
   A11Y_CHOOSE_SHEET: 'เลือกแผ่นงาน',
   A11Y_APP_ICON: 'ไอคอน Tempik',
   LINK_COPIED: 'คัดลอกลิงก์ไปยังคลิปบอร์ดแล้ว',
+  TEXT_COPIED: 'คัดลอกไปยังคลิปบอร์ดแล้ว',
 };

@@ -121,4 +121,5 @@ export const tr: Strings = {
   A11Y_CHOOSE_SHEET: 'Sayfa seç',
   A11Y_APP_ICON: 'Tempik simgesi',
   LINK_COPIED: 'Bağlantı panoya kopyalandı',
+  TEXT_COPIED: 'Panoya kopyalandı',
 };

@@ -134,4 +134,5 @@ export const vi: Strings = {
   A11Y_CHOOSE_SHEET: 'Chọn bảng',
   A11Y_APP_ICON: 'Biểu tượng Tempik',
   LINK_COPIED: 'Đã sao chép liên kết vào bộ nhớ tạm',
+  TEXT_COPIED: 'Đã sao chép vào bộ nhớ tạm',
 };

@@ -131,4 +131,5 @@ export const zh: Strings = {
   A11Y_CHOOSE_SHEET: '选择表格',
   A11Y_APP_ICON: 'Tempik 图标',
   LINK_COPIED: '链接已复制到剪贴板',
+  TEXT_COPIED: '已复制到剪贴板',
 };
