@@ -3,5 +3,5 @@ import type { RequestStoragePermission, StoragePermission } from './storagePermi
 export type { StoragePermission } from './storagePermission.shared';
 
 // iOS and the browser write into the app's own space, which needs no leave.
-export const requestStoragePermission = (async (): Promise<StoragePermission> =>
+export const requestStoragePermission = (async (_rationale): Promise<StoragePermission> =>
   'granted') satisfies RequestStoragePermission;

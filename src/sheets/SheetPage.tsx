@@ -11,6 +11,7 @@ import { formatTimeWithString } from '@/time/format';
 import { ListWithRealm } from '@/ui';
 
 import { dayGroups, toggleGroup } from './dayChips';
+import { startPdfExport } from './exportPdf';
 import { type DayChip, SelectionBar } from './SelectionBar';
 import { SheetFooter } from './SheetFooter';
 import { SheetManager } from './SheetManager';
@@ -217,6 +218,13 @@ export function SheetPage({
     else if (outcome === 'failed') showToast(strings.ERROR_BACK_LATER);
   }
 
+  function exportPdf() {
+    startPdfExport({ strings, showToast }, () => {
+      setSummaryShown(false);
+      navigation.navigate('CreatePdf', { data: summary.textForExport });
+    });
+  }
+
   function storeChanged(itemsChanged: boolean) {
     if (itemsChanged) {
       setRefresh((n) => n + 1);
@@ -271,6 +279,7 @@ export function SheetPage({
           onClose={() => setSummaryShown(false)}
           summary={summary}
           onShare={share}
+          onExport={exportPdf}
         />
       )}
       <UnitTypeSheet visible={unitShown} onClose={() => setUnitShown(false)} />
