@@ -8,6 +8,7 @@ import { UnitScreen } from '@/calculator/UnitScreen';
 import { FontSizeScreen } from '@/settings/FontSizeScreen';
 import { SettingsScreen } from '@/settings/SettingsScreen';
 import { CreatePdfScreen } from '@/sheets/CreatePdfScreen';
+import { TimeBwEdit, TimeBwNew } from '@/sheets/ItemScreens';
 
 import { Home } from './Home';
 import { Provider } from './Provider';
@@ -25,6 +26,8 @@ export function Screens() {
         <Stack.Screen name="Settings" component={SettingsScreen} />
         <Stack.Screen name="FontSize" component={FontSizeScreen} />
         <Stack.Screen name="CreatePdf" component={CreatePdfScreen} />
+        <Stack.Screen name="TimeBwNew" component={TimeBwNew} />
+        <Stack.Screen name="TimeBwEdit" component={TimeBwEdit} />
       </Stack.Navigator>
     </NavigationContainer>
   );

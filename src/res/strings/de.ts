@@ -137,4 +137,8 @@ export const de: Strings = {
   A11Y_APP_ICON: 'Tempik-Symbol',
   LINK_COPIED: 'Link in die Zwischenablage kopiert',
   TEXT_COPIED: 'In die Zwischenablage kopiert',
+  A11Y_DATE: 'Datum',
+  A11Y_TIME: 'Uhrzeit',
+  A11Y_UNREADABLE: 'Nicht lesbar, wird nicht mitgezählt',
+  END_OUT_OF_RANGE: 'Außerhalb des darstellbaren Datumsbereichs',
 };

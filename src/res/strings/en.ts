@@ -133,6 +133,10 @@ const table = {
   A11Y_APP_ICON: 'Tempik icon',
   LINK_COPIED: 'Link copied to the clipboard',
   TEXT_COPIED: 'Copied to the clipboard',
+  A11Y_DATE: 'Date',
+  A11Y_TIME: 'Time',
+  A11Y_UNREADABLE: 'Cannot be read, left out of the sum',
+  END_OUT_OF_RANGE: 'Outside the range of dates',
 } as const;
 
 type S = string;

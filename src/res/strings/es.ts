@@ -137,4 +137,8 @@ export const es: Strings = {
   A11Y_APP_ICON: 'Icono de Tempik',
   LINK_COPIED: 'Enlace copiado en el portapapeles',
   TEXT_COPIED: 'Copiado en el portapapeles',
+  A11Y_DATE: 'Fecha',
+  A11Y_TIME: 'Hora',
+  A11Y_UNREADABLE: 'No se puede leer, no se suma',
+  END_OUT_OF_RANGE: 'Fuera del rango de fechas',
 };

@@ -137,4 +137,8 @@ export const fr: Strings = {
   A11Y_APP_ICON: 'Icône de Tempik',
   LINK_COPIED: 'Lien copié dans le presse-papiers',
   TEXT_COPIED: 'Copié dans le presse-papiers',
+  A11Y_DATE: 'Date',
+  A11Y_TIME: 'Heure',
+  A11Y_UNREADABLE: 'Illisible, non compté dans la somme',
+  END_OUT_OF_RANGE: 'Hors de la plage des dates',
 };

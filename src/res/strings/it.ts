@@ -123,4 +123,8 @@ export const it: Strings = {
   A11Y_APP_ICON: 'Icona di Tempik',
   LINK_COPIED: 'Link copiato negli appunti',
   TEXT_COPIED: 'Copiato negli appunti',
+  A11Y_DATE: 'Data',
+  A11Y_TIME: 'Ora',
+  A11Y_UNREADABLE: 'Non leggibile, escluso dalla somma',
+  END_OUT_OF_RANGE: "Fuori dall'intervallo delle date",
 };

@@ -135,4 +135,8 @@ export const ja: Strings = {
   A11Y_APP_ICON: 'Tempikのアイコン',
   LINK_COPIED: 'リンクをクリップボードにコピーしました',
   TEXT_COPIED: 'クリップボードにコピーしました',
+  A11Y_DATE: '日付',
+  A11Y_TIME: '時刻',
+  A11Y_UNREADABLE: '読み取れないため合計に含めません',
+  END_OUT_OF_RANGE: '表示できる日付の範囲外です',
 };

@@ -135,4 +135,8 @@ export const ko: Strings = {
   A11Y_APP_ICON: 'Tempik 아이콘',
   LINK_COPIED: '링크가 클립보드에 복사되었습니다',
   TEXT_COPIED: '클립보드에 복사되었습니다',
+  A11Y_DATE: '날짜',
+  A11Y_TIME: '시간',
+  A11Y_UNREADABLE: '읽을 수 없어 합계에서 제외됩니다',
+  END_OUT_OF_RANGE: '표시할 수 있는 날짜 범위를 벗어났습니다',
 };

@@ -122,4 +122,8 @@ export const pt: Strings = {
   A11Y_APP_ICON: 'Ícone do Tempik',
   LINK_COPIED: 'Link copiado para a área de transferência',
   TEXT_COPIED: 'Copiado para a área de transferência',
+  A11Y_DATE: 'Data',
+  A11Y_TIME: 'Hora',
+  A11Y_UNREADABLE: 'Ilegível, fica fora da soma',
+  END_OUT_OF_RANGE: 'Fora do intervalo de datas',
 };

@@ -122,4 +122,8 @@ export const ru: Strings = {
   A11Y_APP_ICON: 'Значок Tempik',
   LINK_COPIED: 'Ссылка скопирована в буфер обмена',
   TEXT_COPIED: 'Скопировано в буфер обмена',
+  A11Y_DATE: 'Дата',
+  A11Y_TIME: 'Время',
+  A11Y_UNREADABLE: 'Не читается, не входит в сумму',
+  END_OUT_OF_RANGE: 'За пределами допустимых дат',
 };

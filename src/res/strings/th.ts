@@ -132,4 +132,8 @@ export const th: Strings = {
   A11Y_APP_ICON: 'ไอคอน Tempik',
   LINK_COPIED: 'คัดลอกลิงก์ไปยังคลิปบอร์ดแล้ว',
   TEXT_COPIED: 'คัดลอกไปยังคลิปบอร์ดแล้ว',
+  A11Y_DATE: 'วันที่',
+  A11Y_TIME: 'เวลา',
+  A11Y_UNREADABLE: 'อ่านไม่ได้ จึงไม่นำมารวม',
+  END_OUT_OF_RANGE: 'อยู่นอกช่วงวันที่ที่แสดงได้',
 };

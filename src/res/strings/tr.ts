@@ -122,4 +122,8 @@ export const tr: Strings = {
   A11Y_APP_ICON: 'Tempik simgesi',
   LINK_COPIED: 'Bağlantı panoya kopyalandı',
   TEXT_COPIED: 'Panoya kopyalandı',
+  A11Y_DATE: 'Tarih',
+  A11Y_TIME: 'Saat',
+  A11Y_UNREADABLE: 'Okunamıyor, toplama katılmadı',
+  END_OUT_OF_RANGE: 'Tarih aralığının dışında',
 };

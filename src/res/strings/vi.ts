@@ -135,4 +135,8 @@ export const vi: Strings = {
   A11Y_APP_ICON: 'Biểu tượng Tempik',
   LINK_COPIED: 'Đã sao chép liên kết vào bộ nhớ tạm',
   TEXT_COPIED: 'Đã sao chép vào bộ nhớ tạm',
+  A11Y_DATE: 'Ngày',
+  A11Y_TIME: 'Giờ',
+  A11Y_UNREADABLE: 'Không đọc được, không tính vào tổng',
+  END_OUT_OF_RANGE: 'Ngoài phạm vi ngày có thể hiển thị',
 };

@@ -132,4 +132,8 @@ export const zh: Strings = {
   A11Y_APP_ICON: 'Tempik 图标',
   LINK_COPIED: '链接已复制到剪贴板',
   TEXT_COPIED: '已复制到剪贴板',
+  A11Y_DATE: '日期',
+  A11Y_TIME: '时间',
+  A11Y_UNREADABLE: '无法读取，未计入总和',
+  END_OUT_OF_RANGE: '超出可显示的日期范围',
 };
