@@ -1,0 +1,101 @@
+import { readFile } from 'node:fs/promises';
+
+import { expect, type Page, test } from '@playwright/test';
+
+const PHONE = { width: 390, height: 844 };
+
+type Item = { day: number; from: string; to: string };
+
+// Added in this order, so the sheet lists them newest first: the last one on top.
+const ITEMS: Item[] = [
+  { day: 4, from: '09:00', to: '17:30' },
+  { day: 5, from: '08:15', to: '12:00' },
+  { day: 6, from: '22:00', to: '23:05' },
+];
+
+// The texts the app writes for them (English, 12-hour clock), newest first.
+const ROWS = [
+  ['Wed, 6 May 2026 at 10:00 PM', 'Wed, 6 May 2026 at 11:05 PM', '1 hour 5 min'],
+  ['Tue, 5 May 2026 at 8:15 AM', 'Tue, 5 May 2026 at 12:00 PM', '3 hour 45 min'],
+  ['Mon, 4 May 2026 at 9:00 AM', 'Mon, 4 May 2026 at 5:30 PM', '8 hour 30 min'],
+];
+const TOTAL = '13 hour 20 min';
+
+async function enter(page: Page, label: string, value: string) {
+  const input = page.getByLabel(label, { exact: true });
+  await input.focus();
+  await input.fill(value);
+  await input.blur();
+}
+
+async function addItem(page: Page, { day, from, to }: Item) {
+  await page.getByTestId('sheet-add').click();
+  const editor = page.getByTestId('item-editor');
+  await expect(editor).toBeVisible();
+  const date = `2026-05-0${day}`;
+  await enter(page, 'From, Date', date);
+  await enter(page, 'From, Time', from);
+  await enter(page, 'To, Date', date);
+  await enter(page, 'To, Time', to);
+  await page.getByRole('button', { name: 'SAVE' }).click();
+  await expect(editor).toBeHidden();
+}
+
+/** The PDF's text in reading order, its pieces joined by single blanks. */
+async function pdfText(bytes: Buffer): Promise<string> {
+  const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const doc = await getDocument({ data: new Uint8Array(bytes), isEvalSupported: false }).promise;
+  const parts: string[] = [];
+  for (let n = 1; n <= doc.numPages; n++) {
+    const content = await (await doc.getPage(n)).getTextContent();
+    for (const item of content.items) if ('str' in item) parts.push(item.str);
+  }
+  await doc.destroy();
+  return parts.join(' ').replace(/\s+/g, ' ');
+}
+
+function expectInOrder(text: string, pieces: string[]) {
+  let at = 0;
+  for (const piece of pieces) {
+    const found = text.indexOf(piece, at);
+    expect(found, `"${piece}" after position ${at} in: ${text}`).toBeGreaterThanOrEqual(0);
+    at = found + piece.length;
+  }
+}
+
+test('a three-item sheet exports to a PDF whose text holds the rows and the total', async ({
+  page,
+}, testInfo) => {
+  await page.setViewportSize(PHONE);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByTestId('drawer-page-1').click();
+  await expect(page.getByTestId('sheet-add')).toBeVisible();
+  for (const item of ITEMS) await addItem(page, item);
+  await expect(page.getByTestId('sheet-item')).toHaveCount(3);
+
+  await page.getByTestId('sheet-total').click();
+  const downloaded = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Export' }).click();
+  const download = await downloaded;
+  expect(download.suggestedFilename()).toBe('Time Duration.pdf');
+
+  const screen = page.getByTestId('create-pdf');
+  await expect(screen.getByText('Created file at:')).toBeVisible();
+  await expect(screen.getByTestId('pdf-path')).toHaveText('Time Duration.pdf');
+  await expect(screen.getByRole('button', { name: 'Share' })).toBeVisible();
+  await expect(screen.locator('iframe')).toHaveAttribute('src', /^blob:/);
+  // The browser's viewer draws the page a moment after its frame loads; the picture is for a
+  // person to look at, nothing waits on it.
+  await page.waitForTimeout(2000);
+  await page.screenshot({ path: testInfo.outputPath('export.png') });
+
+  const bytes = await readFile(await download.path());
+  expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  const text = await pdfText(bytes);
+  expectInOrder(text, [...ROWS.flat(), 'Total', TOTAL]);
+  expect(text).toMatch(/^1 /);
+
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('sheet-add')).toBeVisible();
+});
