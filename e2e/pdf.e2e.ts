@@ -2,6 +2,11 @@ import { readFile } from 'node:fs/promises';
 
 import { expect, type Page, test } from '@playwright/test';
 
+import { ja } from '../src/res/strings/ja';
+import { ko } from '../src/res/strings/ko';
+import { th } from '../src/res/strings/th';
+import { zh } from '../src/res/strings/zh';
+
 const PHONE = { width: 390, height: 844 };
 
 type Item = { day: number; from: string; to: string };
@@ -41,7 +46,10 @@ async function addItem(page: Page, { day, from, to }: Item) {
   await expect(editor).toBeHidden();
 }
 
-/** The PDF's text in reading order, its pieces joined by single blanks. */
+/**
+ * The PDF's text in reading order without blanks: the reader splits lines where the table
+ * wraps them and writes Japanese or Chinese one character at a time, blanks between.
+ */
 async function pdfText(bytes: Buffer): Promise<string> {
   const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');
   const doc = await getDocument({ data: new Uint8Array(bytes), isEvalSupported: false }).promise;
@@ -51,26 +59,30 @@ async function pdfText(bytes: Buffer): Promise<string> {
     for (const item of content.items) if ('str' in item) parts.push(item.str);
   }
   await doc.destroy();
-  return parts.join(' ').replace(/\s+/g, ' ');
+  return parts.join('').replace(/\s+/g, '');
 }
 
 function expectInOrder(text: string, pieces: string[]) {
   let at = 0;
-  for (const piece of pieces) {
+  for (const piece of pieces.map((p) => p.replace(/\s+/g, ''))) {
     const found = text.indexOf(piece, at);
     expect(found, `"${piece}" after position ${at} in: ${text}`).toBeGreaterThanOrEqual(0);
     at = found + piece.length;
   }
 }
 
-test('a three-item sheet exports to a PDF whose text holds the rows and the total', async ({
-  page,
-}, testInfo) => {
+async function openSheetPage(page: Page) {
   await page.setViewportSize(PHONE);
   await page.goto('/');
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByTestId('drawer-page-1').click();
   await expect(page.getByTestId('sheet-add')).toBeVisible();
+}
+
+test('a three-item sheet exports to a PDF whose text holds the rows and the total', async ({
+  page,
+}, testInfo) => {
+  await openSheetPage(page);
   for (const item of ITEMS) await addItem(page, item);
   await expect(page.getByTestId('sheet-item')).toHaveCount(3);
 
@@ -94,8 +106,32 @@ test('a three-item sheet exports to a PDF whose text holds the rows and the tota
   expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
   const text = await pdfText(bytes);
   expectInOrder(text, [...ROWS.flat(), 'Total', TOTAL]);
-  expect(text).toMatch(/^1 /);
+  expect(text).toMatch(/^1Wed,/);
 
   await screen.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('sheet-add')).toBeVisible();
 });
+
+// The writer's own font lacks these scripts; each language brings its own.
+for (const [code, strings] of [
+  ['ja', ja],
+  ['ko', ko],
+  ['zh', zh],
+  ['th', th],
+] as const) {
+  test(`in ${code} the PDF keeps the language's own text`, async ({ page }) => {
+    await openSheetPage(page);
+    await addItem(page, ITEMS[0]);
+    await page.evaluate((value) => localStorage.setItem('Language ', value), code);
+    await page.reload();
+    await expect(page.getByTestId('sheet-item')).toHaveCount(1);
+
+    await page.getByTestId('sheet-total').click();
+    const downloaded = page.waitForEvent('download');
+    await page.getByRole('button', { name: strings.EXPORT }).click();
+    const text = await pdfText(await readFile(await (await downloaded).path()));
+    // The item lasts 8 hours 30 minutes, in the row and in the total line.
+    const length = `8 ${strings.HOUR} 30 ${strings.MIN}`;
+    expectInOrder(text, [strings.ARRAY_MONTH[4], length, strings.TOTAL, length]);
+  });
+}

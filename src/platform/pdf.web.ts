@@ -1,3 +1,5 @@
+import type PdfMake from 'pdfmake/build/pdfmake';
+
 import { PDF_TYPE, type PdfApi, type PdfFile, type PdfRequest } from './pdf.shared';
 
 export { type PdfFile } from './pdf.shared';
@@ -41,14 +43,40 @@ function layTables(node: unknown): void {
   Object.values(record).forEach(layTables);
 }
 
-// The writer and its fonts weigh about two megabytes, so they load only when a file is made.
-async function makeBlob({ html, width, height }: PdfRequest): Promise<Blob> {
-  const [{ default: pdfMake }, { default: htmlToPdfmake }, { default: vfs }] = await Promise.all([
+type Faces = { normal: string; bold: string };
+
+// The writer's own font has no Japanese, Korean, Chinese or Thai; these languages bring one
+// cut down to their own texts (scripts/makePdfFonts.py).
+const SCRIPT_FONTS = new Map<string, () => Promise<{ default: Faces }>>([
+  ['ja', () => import('./pdfFonts/ja')],
+  ['ko', () => import('./pdfFonts/ko')],
+  ['zh', () => import('./pdfFonts/zh')],
+  ['th', () => import('./pdfFonts/th')],
+]);
+const SCRIPT_FONT = 'Script';
+
+async function loadFonts(pdfMake: typeof PdfMake, language: string): Promise<string | undefined> {
+  const script = SCRIPT_FONTS.get(language);
+  if (!script) {
+    pdfMake.addVirtualFileSystem((await import('pdfmake/build/vfs_fonts')).default);
+    return undefined;
+  }
+  const { normal, bold } = (await script()).default;
+  const files = { normal: `${language}-normal.otf`, bold: `${language}-bold.otf` };
+  pdfMake.addVirtualFileSystem({ [files.normal]: normal, [files.bold]: bold });
+  pdfMake.addFonts({
+    [SCRIPT_FONT]: { ...files, italics: files.normal, bolditalics: files.bold },
+  });
+  return SCRIPT_FONT;
+}
+
+// The writer and its fonts weigh one to two megabytes, so they load only when a file is made.
+async function makeBlob({ html, width, height, language }: PdfRequest): Promise<Blob> {
+  const [{ default: pdfMake }, { default: htmlToPdfmake }] = await Promise.all([
     import('pdfmake/build/pdfmake'),
     import('html-to-pdfmake'),
-    import('pdfmake/build/vfs_fonts'),
   ]);
-  pdfMake.addVirtualFileSystem(vfs);
+  const font = await loadFonts(pdfMake, language);
   // The document names no outside resource; nothing may be fetched while it is written.
   pdfMake.setUrlAccessPolicy(() => false);
   // The table spans the page as the document asks; header cells are bold but not shaded.
@@ -58,7 +86,12 @@ async function makeBlob({ html, width, height }: PdfRequest): Promise<Blob> {
   });
   layTables(content);
   return pdfMake
-    .createPdf({ pageSize: { width, height }, pageMargins: PADDING * 2, content })
+    .createPdf({
+      pageSize: { width, height },
+      pageMargins: PADDING * 2,
+      content,
+      defaultStyle: font ? { font } : {},
+    })
     .getBlob();
 }
 

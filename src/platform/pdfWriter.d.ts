@@ -3,6 +3,9 @@ declare module 'pdfmake/build/pdfmake' {
   type Document = { getBlob(): Promise<Blob> };
   const pdfMake: {
     addVirtualFileSystem(vfs: Record<string, string>): void;
+    addFonts(
+      fonts: Record<string, Record<'normal' | 'bold' | 'italics' | 'bolditalics', string>>,
+    ): void;
     setUrlAccessPolicy(allow: (url: string) => boolean): void;
     createPdf(definition: Record<string, unknown>): Document;
   };

@@ -19,7 +19,7 @@ function useAppWindow() {
 }
 
 export function CreatePdfScreen({ navigation, route }: ScreenProps<'CreatePdf'>) {
-  const { strings, styles, colors, dimens, getTitleInHome, showToast } = useApp();
+  const { strings, language, styles, colors, dimens, getTitleInHome, showToast } = useApp();
   const window = useAppWindow();
   const [outcome, setOutcome] = useState<Outcome>(null);
   // One conversion per visit: a second run of the effect waits for the same file.
@@ -31,6 +31,7 @@ export function CreatePdfScreen({ navigation, route }: ScreenProps<'CreatePdf'>)
       fileName: pdfFileName(getTitleInHome(1).subtitle, strings.TIME_BETWEEN),
       width: window.width,
       height: window.height / 1.5,
+      language,
     }));
 
   useEffect(() => {
