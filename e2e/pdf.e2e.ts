@@ -108,6 +108,11 @@ test('a three-item sheet exports to a PDF whose text holds the rows and the tota
   expectInOrder(text, [...ROWS.flat(), 'Total', TOTAL]);
   expect(text).toMatch(/^1Wed,/);
 
+  // This Chromium offers no Web Share, so sharing hands the same file over as a download.
+  const again = page.waitForEvent('download');
+  await screen.getByRole('button', { name: 'Share' }).click();
+  expect((await again).suggestedFilename()).toBe('Time Duration.pdf');
+
   await screen.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('sheet-add')).toBeVisible();
 });
