@@ -1,7 +1,7 @@
 /** The settings every project shares; `preset` picks the platform. */
 const base = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src'],
+  roots: ['<rootDir>/src', '<rootDir>/plugins'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // Worklets ships a resolver that picks its JS-only build, so reanimated runs without a device.
   resolver: 'react-native-worklets/jest/resolver.js',
@@ -24,7 +24,7 @@ module.exports = {
     {
       ...base,
       displayName: 'app',
-      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testMatch: ['**/*.test.ts', '**/*.test.tsx', '**/plugins/*.test.js'],
       testPathIgnorePatterns: ['/node_modules/', PLATFORM_TEST],
     },
     {

@@ -1,7 +1,7 @@
 import BigDecimal from 'big.js';
 
-import { U_DAY, U_HR, U_MIN, U_MO, U_WK, U_YR } from '@/calculator/symbols';
 import { canConvert, toNum } from '@/time/engine';
+import { U_DAY, U_HR, U_MIN, U_MO, U_WK, U_YR } from '@/time/symbols';
 
 export const SIGN_ADD = 1;
 export const SIGN_SUB = 2;

@@ -13,6 +13,7 @@ import { TimeBwEdit, TimeBwNew } from '@/sheets/ItemScreens';
 import { Home } from './Home';
 import { Provider } from './Provider';
 import type { RootStackParamList } from './routes';
+import { UpdateNotice } from './UpdateNotice';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -39,6 +40,7 @@ export function Root() {
       <SafeAreaProvider>
         <Provider>
           <Screens />
+          <UpdateNotice />
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useApp } from '@/app/context';
@@ -19,11 +19,13 @@ type RowProps = {
   item: HistoryRecord;
   /** The day header of the entry before, undefined on the first row. */
   headerBefore: string | undefined;
-  onPress: () => void;
-  onRemove: () => void;
+  onPick: (item: HistoryRecord) => void;
+  onRemove: (date: string) => void;
 };
 
-function HistoryRow({ item, headerBefore, onPress, onRemove }: RowProps) {
+// Memoised, with callbacks that take the entry: a new page then draws its own rows only,
+// instead of every row already shown.
+const HistoryRow = memo(function HistoryRow({ item, headerBefore, onPick, onRemove }: RowProps) {
   const { strings, colors, dimens, styles } = useApp();
   const header = formatTimeWithString(strings, item.date);
   return (
@@ -42,7 +44,7 @@ function HistoryRow({ item, headerBefore, onPress, onRemove }: RowProps) {
           </Text>
         </>
       )}
-      <ListTile onPress={onPress} onRemove={onRemove}>
+      <ListTile onPress={() => onPick(item)} onRemove={() => onRemove(item.date)}>
         <View style={{ flex: 1, alignItems: 'flex-end' }}>
           <Text numberOfLines={1} ellipsizeMode="middle">
             {formatTextInResult(strings, colors, dimens, autofillUnit(item.exp), false)}
@@ -59,7 +61,7 @@ function HistoryRow({ item, headerBefore, onPress, onRemove }: RowProps) {
       </ListTile>
     </View>
   );
-}
+});
 
 export function HistoryScreen({ navigation, route }: ScreenProps<'History'>) {
   const { strings, realm } = useApp();
@@ -83,21 +85,29 @@ export function HistoryScreen({ navigation, route }: ScreenProps<'History'>) {
     };
   }, [realm]);
 
-  function pick(item: HistoryRecord) {
-    route.params?.setCurrentText?.(item.exp);
-    navigation.goBack();
-  }
+  // Stable for the memoised rows; the test renderer runs without the compiler.
+  const setCurrentText = route.params?.setCurrentText;
+  const pick = useCallback(
+    (item: HistoryRecord) => {
+      setCurrentText?.(item.exp);
+      navigation.goBack();
+    },
+    [setCurrentText, navigation],
+  );
 
-  function remove(date: string) {
-    try {
-      realm.write(() => realm.delete(realm.objects(NAME_HISTORY).filtered({ date })));
-    } catch (error) {
-      console.debug('Deleting a history entry failed', error);
-      setRestored((n) => n + 1);
-      return;
-    }
-    setData((list) => list.filter((entry) => entry.date !== date));
-  }
+  const remove = useCallback(
+    (date: string) => {
+      try {
+        realm.write(() => realm.delete(realm.objects(NAME_HISTORY).filtered({ date })));
+      } catch (error) {
+        console.debug('Deleting a history entry failed', error);
+        setRestored((n) => n + 1);
+        return;
+      }
+      setData((list) => list.filter((entry) => entry.date !== date));
+    },
+    [realm],
+  );
 
   function clearAll() {
     try {
@@ -145,8 +155,8 @@ export function HistoryScreen({ navigation, route }: ScreenProps<'History'>) {
               headerBefore={
                 index > 0 ? formatTimeWithString(strings, data[index - 1].date) : undefined
               }
-              onPress={() => pick(item)}
-              onRemove={() => remove(item.date)}
+              onPick={pick}
+              onRemove={remove}
             />
           )}
         />

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { renderApp } from '@/app/testing/renderApp';
-import * as engine from '@/time/engine';
+import * as yearMonth from '@/store/yearMonth';
 
 import { UnitScreen } from './UnitScreen';
 
@@ -22,6 +22,8 @@ async function open() {
   );
   await screen.findByTestId('day-of-year');
   await settle();
+  // the start-up load hands the counts to the engine once; only the screen's calls count here
+  setYearMonth.mockClear();
   return { ...view, navigation };
 }
 
@@ -42,7 +44,7 @@ let setYearMonth: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  setYearMonth = jest.spyOn(engine, 'setYearMonth');
+  setYearMonth = jest.spyOn(yearMonth, 'setYearMonth');
 });
 
 afterEach(() => {

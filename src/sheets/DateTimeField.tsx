@@ -36,6 +36,8 @@ export function DateTimeField({ date, setDate, title, testID }: Props) {
     <ScrollView
       horizontal
       testID={testID}
+      // Only the row scrolls sideways; the field stays as tall as its buttons.
+      style={{ flexGrow: 0 }}
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', alignItems: 'center' }}

@@ -12,6 +12,7 @@ import { NAME_BW_CHILD, type SheetChild } from '@/store/schema';
 import { openTestRealm } from '@/store/testing/sqliteDriver';
 import { ENUM_UNIT } from '@/time/engine';
 import { formatStamp, formatTimeWithString } from '@/time/format';
+import * as formatDate from '@/time/formatDate';
 import { Touchable } from '@/ui';
 
 import { SheetPage } from './SheetPage';
@@ -170,6 +171,18 @@ describe('the list', () => {
     reachEnd();
     expect(shownDates()).toEqual(stored().map((r) => r.date));
     expect(stored()).toHaveLength(22);
+  });
+
+  it('a new page draws no row already shown again', async () => {
+    const records = Array.from({ length: 20 }, (_, i) =>
+      item(i * 1000, HOUR, { timeFrom: new Date(2026, 4, 6, 0, i).getTime() }),
+    );
+    await openPage(records);
+    const shownFrom = new Set(records.slice(0, 10).map((r) => r.timeFrom));
+    const drawn = jest.spyOn(formatDate, 'formatTime');
+    reachEnd();
+    await waitFor(() => expect(shownDates()).toHaveLength(20));
+    expect(drawn.mock.calls.filter(([, at]) => shownFrom.has(at as number))).toEqual([]);
   });
 
   it('an edited item takes its place and flashes again; a new one goes on top', async () => {

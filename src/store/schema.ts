@@ -84,3 +84,20 @@ export const SCHEMA_HISTORY = {
 } as const satisfies ObjectSchema<HistoryRecord>;
 
 export const SCHEMAS = [SCHEMA_BW_PARENT, SCHEMA_BW_CHILD, SCHEMA_HISTORY] as const;
+
+/**
+ * What the file holds besides the object tables (indexes, small tables of the app's own),
+ * created on open when sqlite_master has nothing of that `name`, in the same transaction as
+ * the tables. `sql` creates it (`IF NOT EXISTS`) and may hold several statements.
+ */
+export type SchemaObject = { readonly name: string; readonly sql: string };
+
+export const SCHEMA_OBJECTS: readonly SchemaObject[] = [
+  // A sheet's count and its newest-first pages are read through this index, not by a scan.
+  {
+    name: 'TimeBetween_Sheet_Child_idCategory_date',
+    sql:
+      'CREATE INDEX IF NOT EXISTS "TimeBetween_Sheet_Child_idCategory_date" ' +
+      'ON "TimeBetween_Sheet_Child" ("idCategory", "date")',
+  },
+];

@@ -22,6 +22,8 @@ export const de: Strings = {
   CANNOT_CONVERT_2: 'Eine Zahl oder ein Ausdruck lässt sich nicht umrechnen',
   ERROR_BACK_LATER: 'Etwas ist schiefgelaufen, bitte später erneut versuchen',
   RETRY: 'Erneut versuchen',
+  NEW_VERSION_READY: 'Eine neue Version von Tempik ist bereit.',
+  RELOAD: 'Neu laden',
   HISTORY: 'Verlauf',
   DELETE: 'Löschen',
   CLEAR_ALL_MES: 'Möchten Sie in Tempik ALLES LÖSCHEN?',

@@ -21,6 +21,8 @@ const table = {
   CANNOT_CONVERT_2: "Can't convert a Number or an Expression",
   ERROR_BACK_LATER: 'Something went wrong, try again later',
   RETRY: 'Try again',
+  NEW_VERSION_READY: 'A new version of Tempik is ready.',
+  RELOAD: 'Reload',
   HISTORY: 'History',
   DELETE: 'Delete',
   CLEAR_ALL_MES: 'Do you want CLEAR ALL in Tempik?',

@@ -22,6 +22,8 @@ export const es: Strings = {
   CANNOT_CONVERT_2: 'No se puede convertir un número ni una expresión',
   ERROR_BACK_LATER: 'Algo salió mal, inténtalo de nuevo más tarde',
   RETRY: 'Reintentar',
+  NEW_VERSION_READY: 'Hay una nueva versión de Tempik lista.',
+  RELOAD: 'Recargar',
   HISTORY: 'Historial',
   DELETE: 'Eliminar',
   CLEAR_ALL_MES: '¿Quieres BORRAR TODO en Tempik?',

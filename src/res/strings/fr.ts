@@ -22,6 +22,8 @@ export const fr: Strings = {
   CANNOT_CONVERT_2: 'Impossible de convertir un nombre ou une expression',
   ERROR_BACK_LATER: "Une erreur s'est produite, réessayez plus tard",
   RETRY: 'Réessayer',
+  NEW_VERSION_READY: 'Une nouvelle version de Tempik est prête.',
+  RELOAD: 'Recharger',
   HISTORY: 'Historique',
   DELETE: 'Supprimer',
   CLEAR_ALL_MES: 'Voulez-vous TOUT EFFACER dans Tempik ?',

@@ -22,6 +22,8 @@ export const it: Strings = {
   CANNOT_CONVERT_2: "Impossibile convertire un numero o un'espressione",
   ERROR_BACK_LATER: 'Qualcosa è andato storto, riprova più tardi',
   RETRY: 'Riprova',
+  NEW_VERSION_READY: 'È pronta una nuova versione di Tempik.',
+  RELOAD: 'Ricarica',
   HISTORY: 'Cronologia',
   DELETE: 'Elimina',
   CLEAR_ALL_MES: 'Vuoi CANCELLARE TUTTO in Tempik?',

@@ -22,6 +22,8 @@ export const ko: Strings = {
   CANNOT_CONVERT_2: '숫자나 수식은 변환할 수 없습니다',
   ERROR_BACK_LATER: '문제가 발생했습니다. 나중에 다시 시도하세요',
   RETRY: '다시 시도',
+  NEW_VERSION_READY: 'Tempik의 새 버전이 준비되었습니다.',
+  RELOAD: '새로 고침',
   HISTORY: '기록',
   DELETE: '삭제',
   CLEAR_ALL_MES: 'Tempik의 모든 내용을 지우시겠습니까?',

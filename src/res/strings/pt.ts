@@ -22,6 +22,8 @@ export const pt: Strings = {
   CANNOT_CONVERT_2: 'Não é possível converter um número ou uma expressão',
   ERROR_BACK_LATER: 'Algo deu errado, tente novamente mais tarde',
   RETRY: 'Tentar novamente',
+  NEW_VERSION_READY: 'Uma nova versão do Tempik está pronta.',
+  RELOAD: 'Recarregar',
   HISTORY: 'Histórico',
   DELETE: 'Excluir',
   CLEAR_ALL_MES: 'Deseja LIMPAR TUDO no Tempik?',

@@ -22,6 +22,8 @@ export const ru: Strings = {
   CANNOT_CONVERT_2: 'Число или выражение нельзя перевести в другие единицы',
   ERROR_BACK_LATER: 'Что-то пошло не так, повторите попытку позже',
   RETRY: 'Повторить',
+  NEW_VERSION_READY: 'Новая версия Tempik готова.',
+  RELOAD: 'Перезагрузить',
   HISTORY: 'История',
   DELETE: 'Удалить',
   CLEAR_ALL_MES: 'ОЧИСТИТЬ ВСЁ в Tempik?',

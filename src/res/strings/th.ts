@@ -22,6 +22,8 @@ export const th: Strings = {
   CANNOT_CONVERT_2: 'ไม่สามารถแปลงตัวเลขหรือนิพจน์ได้',
   ERROR_BACK_LATER: 'เกิดข้อผิดพลาด โปรดลองอีกครั้งภายหลัง',
   RETRY: 'ลองอีกครั้ง',
+  NEW_VERSION_READY: 'Tempik เวอร์ชันใหม่พร้อมแล้ว',
+  RELOAD: 'โหลดใหม่',
   HISTORY: 'ประวัติ',
   DELETE: 'ลบ',
   CLEAR_ALL_MES: 'ต้องการล้างทั้งหมดใน Tempik หรือไม่',

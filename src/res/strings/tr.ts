@@ -22,6 +22,8 @@ export const tr: Strings = {
   CANNOT_CONVERT_2: 'Bir sayı veya ifade dönüştürülemez',
   ERROR_BACK_LATER: 'Bir sorun oluştu, daha sonra tekrar deneyin',
   RETRY: 'Tekrar dene',
+  NEW_VERSION_READY: "Tempik'in yeni sürümü hazır.",
+  RELOAD: 'Yeniden yükle',
   HISTORY: 'Geçmiş',
   DELETE: 'Sil',
   CLEAR_ALL_MES: "Tempik'teki HER ŞEY SİLİNSİN mi?",

@@ -22,6 +22,8 @@ export const vi: Strings = {
   CANNOT_CONVERT_2: 'Không thể chuyển đổi một số hoặc một biểu thức',
   ERROR_BACK_LATER: 'Đã xảy ra lỗi, vui lòng thử lại sau',
   RETRY: 'Thử lại',
+  NEW_VERSION_READY: 'Đã có phiên bản Tempik mới.',
+  RELOAD: 'Tải lại',
   HISTORY: 'Lịch sử',
   DELETE: 'Xóa',
   CLEAR_ALL_MES: 'Bạn có muốn XÓA TẤT CẢ trong Tempik?',
