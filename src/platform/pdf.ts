@@ -6,7 +6,15 @@ import { PDF_TYPE, type PdfApi, type PdfFile } from './pdf.shared';
 
 export { type PdfFile } from './pdf.shared';
 
-const pathOf = (uri: string) => decodeURIComponent(uri.replace(/^file:\/\//, ''));
+/** The file's path as a person reads it; a made file is never lost over its spelling. */
+function pathOf(uri: string): string {
+  const path = uri.replace(/^file:\/\//, '');
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
 
 export const pdf = {
   async createPdf({ html, fileName, width, height }): Promise<PdfFile> {
