@@ -87,6 +87,8 @@ test('a three-item sheet exports to a PDF whose text holds the rows and the tota
   await expect(page.getByTestId('sheet-item')).toHaveCount(3);
 
   await page.getByTestId('sheet-total').click();
+  await expect(page.getByRole('button', { name: 'Export' })).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: testInfo.outputPath('summary.png') });
   const downloaded = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Export' }).click();
   const download = await downloaded;
