@@ -48,19 +48,22 @@ test('a start set through the pickers, plus and minus 2 hours, then 24-hour from
 test('NOW moves the start to the current minute and the end follows', async ({ page }) => {
   const addsub = await openAddSub(page);
   await setDateTime(addsub, 'Time Start', { year: 2001, month: 1, day: 2, hour: 3, minute: 4 });
-  await addsub.getByLabel('min', { exact: true }).fill('10');
-  await expect(end(page)).toHaveText('Tue, 2 Jan 2001 at 3:14 AM');
+  await expect(end(page)).toHaveText('Tue, 2 Jan 2001 at 3:04 AM');
 
+  const before = await page.evaluate(() => Date.now());
   await nowButton(addsub, 'Time Start').click();
-  const expected = await page.evaluate(() => {
-    const d = new Date(Date.now() + 10 * 60_000);
-    return { year: d.getFullYear(), time: d.getHours() * 60 + d.getMinutes() };
-  });
-  await expect(end(page)).toContainText(String(expected.year));
-  // The input holds the committed start, in the browser's own form.
-  const start = await timeInput(addsub, 'Time Start').inputValue();
-  const [h, m] = start.split(':').map(Number);
-  expect(Math.abs(((h * 60 + m + 10) % 1440) - expected.time)).toBeLessThanOrEqual(1);
+  const after = await page.evaluate(() => Date.now());
+  // The inputs hold the committed start in the browser's form: the current minute.
+  const date = await addsub.getByLabel('Time Start, Date', { exact: true }).inputValue();
+  const time = await timeInput(addsub, 'Time Start').inputValue();
+  const startMs = await page.evaluate((local) => new Date(local).getTime(), `${date}T${time}`);
+  const minute = (ms: number) => Math.floor(ms / 60_000) * 60_000;
+  expect([minute(before), minute(after)]).toContain(startMs);
+  // With every field empty the end reads as the start's own two buttons.
+  const shownDate = await shown(addsub, 'start', 'date').textContent();
+  const shownTime = await shown(addsub, 'start', 'time').textContent();
+  await expect(end(page)).toHaveText(`${shownDate} at ${shownTime}`);
+  await expect(end(page)).not.toContainText('2001');
 });
 
 test('a field the engine cannot read is marked and left out; the others still count', async ({

@@ -10,11 +10,13 @@ import { type PickerButtonComponent, wholeMinute } from './dateTimePicker.shared
 
 export { type PickerButtonProps, type PickerMode, wholeMinute } from './dateTimePicker.shared';
 
+const CLOCK_24H_LOCALE = 'en_GB';
+
 /**
  * iOS: the inline picker in a sheet that follows each turn until "Done" commits it; "Cancel",
  * the backdrop and back leave the committed value as it was.
  */
-export const PickerButton = (({ mode, value, text, label, title, onCommit, testID }) => {
+export const PickerButton = (({ mode, value, text, label, is24Hour, title, onCommit, testID }) => {
   const app = useApp();
   const { strings, dimens, styles } = app;
   // The system picker draws in the device's appearance, so its sheet does as well.
@@ -60,6 +62,9 @@ export const PickerButton = (({ mode, value, text, label, title, onCommit, testI
             value={pickerValue}
             mode={mode}
             display="default"
+            // iOS has no 24-hour switch and follows the locale; a time wheel holds no words, so
+            // a 24-hour locale changes nothing else. Otherwise the device's own clock shows.
+            locale={mode === 'time' && is24Hour ? CLOCK_24H_LOCALE : undefined}
             onValueChange={(_event, picked) => setPickerValue(wholeMinute(picked))}
             style={{ alignSelf: 'center' }}
           />

@@ -53,11 +53,16 @@ export const PickerButton = (({ mode, value, text, label, onCommit, testID }) =>
     if (input.current && !focused) input.current.value = committed;
   }, [committed, focused]);
 
+  // Unfocused the input covers exactly its button, so it takes no click meant for a neighbour;
+  // focused it may grow to its own width, since the browser's form can be wider than ours.
+  const place: CSSProperties = focused
+    ? { left: '50%', transform: 'translateX(-50%)', width: 'auto', minWidth: '100%', zIndex: 1 }
+    : { left: 0, width: '100%' };
   const inputStyle: CSSProperties = {
     position: 'absolute',
-    inset: 0,
-    width: '100%',
-    height: '100%',
+    top: 0,
+    bottom: 0,
+    ...place,
     boxSizing: 'border-box',
     margin: 0,
     padding: `0 ${dimens.marginHorizontal / 2}px`,
@@ -68,7 +73,9 @@ export const PickerButton = (({ mode, value, text, label, onCommit, testID }) =>
     color: colors.textP,
     colorScheme: theme === 'dark' ? 'dark' : 'light',
     fontSize: dimens.textButton,
-    fontFamily: 'inherit',
+    // The app's text face; inputs do not inherit it.
+    fontFamily:
+      '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
     textAlign: 'center',
     cursor: 'pointer',
     opacity: focused ? 1 : 0,

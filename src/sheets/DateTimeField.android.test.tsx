@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { at, showField } from './testing/fieldHarness';
@@ -43,6 +44,8 @@ const chosen = (d: Date): Reply => ({
   timestamp: d.getTime(),
   utcOffset: -d.getTimezoneOffset(),
 });
+
+beforeEach(() => AsyncStorage.clear());
 
 describe('on Android', () => {
   it('makes the parent value whole minutes on first show and shows it so', async () => {

@@ -1,4 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useColorScheme } from 'react-native';
+
+import { dark, light } from '@/res/colors';
 
 import { at, showField } from './testing/fieldHarness';
 
@@ -10,6 +14,7 @@ const turn = (d: Date) =>
 
 const pickerValue = () => screen.getByTestId('from-time-picker').props.date;
 
+beforeEach(() => AsyncStorage.clear());
 afterEach(() => jest.restoreAllMocks());
 
 describe('on iOS', () => {
@@ -73,5 +78,34 @@ describe('on iOS', () => {
     turn(at(2026, 5, 6, 14, 10));
     fireEvent.press(screen.getByText('Done'));
     expect(view.owned()).toBe(at(2026, 5, 6, 14, 10).getTime());
+  });
+});
+
+it('the time wheel shows a 24-hour clock while the 24-hour choice is on', async () => {
+  const view = await showField(at(2026, 5, 6, 9, 0));
+  fireEvent.press(screen.getByLabelText('From, Time'));
+  const clock24 = () => screen.getByTestId('from-time-picker').props.locale;
+  expect(clock24()).toBeUndefined();
+  fireEvent.press(screen.getByText('Cancel'));
+  act(() => view.app.current!.setUsing24hFormat());
+  fireEvent.press(screen.getByLabelText('From, Time'));
+  expect(clock24()).toBe('en_GB');
+});
+
+describe('the sheet on iOS', () => {
+  afterEach(() => jest.mocked(useColorScheme).mockReturnValue('light'));
+
+  it.each([
+    ['dark', dark],
+    ['light', light],
+  ] as const)('a %s device draws the sheet in its own palette', async (scheme, palette) => {
+    // React Native's test preset stands in for the device's appearance with a mock of the hook.
+    jest.mocked(useColorScheme).mockReturnValue(scheme);
+    const view = await showField(at(2026, 5, 6, 9, 0));
+    // The app's theme is the other one, so the sheet follows the device, not the app.
+    act(() => view.app.current!.setTheme(scheme === 'dark' ? 'light' : 'dark'));
+    fireEvent.press(screen.getByLabelText('From, Time'));
+    expect(screen.getByRole('header', { name: 'From' })).toHaveStyle({ color: palette.textP });
+    expect(screen.getByText('Cancel')).toHaveStyle({ color: palette.textP });
   });
 });

@@ -33,8 +33,11 @@ function dateOf(stored: unknown): Date {
 export function TimeBwNew({ navigation, route }: ScreenProps<'TimeBwNew'>) {
   const app = useApp();
   const store = useStore();
-  // Two separate values, so that changing one never moves the other.
-  const [initial] = useState(() => ({ from: new Date(), to: new Date() }));
+  // Two separate values of one instant: two clock reads could fall either side of a minute.
+  const [initial] = useState(() => {
+    const now = Date.now();
+    return { from: new Date(now), to: new Date(now) };
+  });
   const onSave = (fields: EditorFields) => {
     const saved = store(() =>
       app.realm.create(NAME_BW_CHILD, {
