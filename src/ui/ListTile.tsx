@@ -13,6 +13,7 @@ import {
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { useApp } from '@/app/context';
+import { rowDrag } from '@/platform/rowDrag';
 
 import { ButtonBar } from './ButtonBar';
 import { Icon } from './Icon';
@@ -82,6 +83,7 @@ export function ListTile({
   };
   const startDrag = () => {
     swipe.current.dragging = true;
+    rowDrag.start();
   };
   const endDrag = () => {
     swipe.current = { dragging: false, releasedAt: Date.now() };
