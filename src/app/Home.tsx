@@ -4,7 +4,9 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import { AddSubPage } from '@/addsub/AddSubPage';
 import { CalculatorPage } from '@/calculator/CalculatorPage';
+import { onPhysicalKey } from '@/platform/keyboard';
 import { Pager, type PagerHandle } from '@/platform/pager';
+import { outOfReach } from '@/platform/reach';
 import { DrawerMenu } from '@/settings/DrawerMenu';
 import { SheetPage } from '@/sheets/SheetPage';
 import { KEY } from '@/store/keys';
@@ -47,6 +49,15 @@ export function Home(_props: ScreenProps<'Home'>) {
       live = false;
     };
   }, []);
+
+  useEffect(() => {
+    if (!drawerOpen) return;
+    return onPhysicalKey((key) => {
+      if (key !== 'Escape') return false;
+      setDrawerOpen(false);
+      return true;
+    });
+  }, [drawerOpen]);
 
   if (!loaded) return <Screen testID="home" />;
 
@@ -97,6 +108,7 @@ export function Home(_props: ScreenProps<'Home'>) {
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
       drawerStyle={{ width: dimens.drawer }}
+      overlayAccessibilityLabel={strings.A11Y_CLOSE}
       renderDrawerContent={() => (
         <DrawerMenu
           navigation={navigation}
@@ -106,7 +118,8 @@ export function Home(_props: ScreenProps<'Home'>) {
         />
       )}
     >
-      <Screen testID="home">
+      {/* Behind an open drawer, the screen is dimmed and out of reach. */}
+      <Screen testID="home" {...outOfReach(drawerOpen)}>
         <ActionBar
           title={title}
           subTitle={subtitle}
@@ -120,7 +133,7 @@ export function Home(_props: ScreenProps<'Home'>) {
           <CalculatorPage
             navigation={navigation}
             showAllButton={showAllButton}
-            inView={page === 0}
+            inView={page === 0 && !drawerOpen}
           />
           <SheetPage
             navigation={navigation}

@@ -9,7 +9,7 @@ import { numberFormat } from '@/platform/locale';
 import { NAME_HISTORY } from '@/store/schema';
 import { autofillUnit } from '@/time/engine';
 import { formatTextInResult, getCurrentTimeInString } from '@/time/format';
-import { ButtonBar } from '@/ui';
+import { ButtonBar, SideScroll } from '@/ui';
 
 import { ConvertSheet } from './ConvertSheet';
 import { Key, Keypad } from './Keypad';
@@ -127,7 +127,6 @@ export function CalculatorPage({ navigation, showAllButton, inView }: Calculator
 function Lines({ display }: { display: Display }) {
   const { strings, colors, dimens } = useApp();
   const vertical = useRef<ScrollView>(null);
-  const horizontal = useRef<ScrollView>(null);
   const blank = display.result.trim() === '';
   const side = { paddingHorizontal: dimens.marginHorizontal };
   return (
@@ -146,12 +145,11 @@ function Lines({ display }: { display: Display }) {
           {formatTextInResult(strings, colors, dimens, display.expression)}
         </Text>
       </ScrollView>
-      <ScrollView
-        ref={horizontal}
-        horizontal
+      <SideScroll
+        toEnd
+        testID="result-line"
         style={styles.resultLine}
         contentContainerStyle={[styles.end, side]}
-        onContentSizeChange={() => horizontal.current?.scrollToEnd({ animated: false })}
       >
         <Text
           testID="result"
@@ -167,7 +165,7 @@ function Lines({ display }: { display: Display }) {
             ? '0'
             : formatTextInResult(strings, colors, dimens, autofillUnit(display.result), false)}
         </Text>
-      </ScrollView>
+      </SideScroll>
     </>
   );
 }

@@ -1,9 +1,9 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useApp } from '@/app/context';
 import { autofillUnit } from '@/time/engine';
 import { formatTextInResult } from '@/time/format';
-import { BottomSheet, Touchable } from '@/ui';
+import { BottomSheet, MiddleText, Touchable } from '@/ui';
 
 type Props = {
   /** The text that was converted. */
@@ -25,14 +25,9 @@ export function ConvertSheet({ source, conversions, open, setOpen, onPick }: Pro
   };
   return (
     <BottomSheet title={strings.CONVERT} isVisible={open} setVisible={setOpen}>
-      <Text
-        testID="convert-source"
-        numberOfLines={1}
-        ellipsizeMode="middle"
-        style={[line, styles.center, pad]}
-      >
+      <MiddleText testID="convert-source" style={[line, styles.center, pad]}>
         {formatTextInResult(strings, colors, dimens, autofillUnit(source))}
-      </Text>
+      </MiddleText>
       <ScrollView>
         {conversions.map((conversion, i) => (
           <Touchable
@@ -44,10 +39,10 @@ export function ConvertSheet({ source, conversions, open, setOpen, onPick }: Pro
             }}
             style={pad}
           >
-            <Text numberOfLines={1} ellipsizeMode="middle" allowFontScaling={false} style={line}>
+            <MiddleText allowFontScaling={false} style={line}>
               {'=  '}
               {formatTextInResult(strings, colors, dimens, conversion)}
-            </Text>
+            </MiddleText>
           </Touchable>
         ))}
       </ScrollView>

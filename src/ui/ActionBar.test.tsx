@@ -55,4 +55,28 @@ describe('ActionBar', () => {
     const area = screen.getByRole('header', { name: 'Tempik' });
     expect(StyleSheet.flatten(area.props.style).marginLeft).toBe(inset(app.current!.dimens));
   });
+
+  it.each([
+    ['left', { marginLeft: 56, marginRight: 112 }],
+    ['centre', { marginLeft: 112, marginRight: 112 }],
+  ])('a %s title keeps clear of the buttons pinned over the corners', async (align, clear) => {
+    await show(
+      <ActionBar
+        title="Сложение и вычитание времени"
+        titleAlign={align === 'left' ? 'left' : undefined}
+        leftButtons={<ButtonBar name="menu" testID="left" />}
+        rightButtons={[<ButtonBar key="a" name="share" />, <ButtonBar key="b" name="trash" />]}
+      />,
+    );
+    const corner = (id: string) => screen.getByTestId(id).parent!.parent!;
+    fireEvent(corner('left'), 'layout', { nativeEvent: { layout: { width: 56, height: 56 } } });
+    const right = screen.getByLabelText('Delete').parent!.parent!;
+    fireEvent(right, 'layout', { nativeEvent: { layout: { width: 112, height: 56 } } });
+    const area = screen.getByRole('header', { name: /Сложение/ });
+    const style = StyleSheet.flatten(area.props.style);
+    expect({
+      marginLeft: style.marginLeft ?? style.marginHorizontal,
+      marginRight: style.marginRight ?? style.marginHorizontal,
+    }).toEqual(clear);
+  });
 });
