@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { setDateTime } from './pickers';
-import { seedItems } from './seed';
+import { seedSheets } from './seed';
 import { en } from '../src/res/strings/en';
 import type { SheetChild } from '../src/store/schema';
 import { formatStamp } from '../src/time/formatDate';
@@ -149,7 +149,7 @@ test('a swiped-away item is gone; scrolling on shows every other one; sheets are
     onlyHour: false,
     is24h: true,
   }));
-  await seedItems(page, items);
+  await seedSheets(page, items);
   await openSheets(page);
   await expect(total(page)).toContainText('40 period');
   expect(await results(page).count()).toBeLessThan(40);

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { ScrollView, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { useApp } from '@/app/context';
 import { confirm } from '@/platform/confirm';
-import { BottomSheet, BoxEmpty, ButtonBar, Line, Touchable } from '@/ui';
+import { BottomSheet } from '@/ui';
 
+import { NewSheetForm, SheetListView } from './SheetManagerViews';
 import {
   clearAllSheets,
   createSheet,
@@ -36,8 +36,7 @@ export function SheetManager({
   currentId,
   onStoreChanged,
 }: Props) {
-  const { strings, colors, dimens, styles, realm, setIdCategory, showToast } = useApp();
-  const { height } = useWindowDimensions();
+  const { strings, realm, setIdCategory, showToast } = useApp();
   const [editMode, setEditMode] = useState(false);
   const [formShown, setFormShown] = useState(false);
   const [nameText, setNameText] = useState('');
@@ -145,127 +144,28 @@ export function SheetManager({
     setIdCategory(id);
   }
 
-  const header = { height: dimens.actionBar, flexDirection: 'row', alignItems: 'center' } as const;
-  const form = (
-    <View testID="sheet-form" style={{ minHeight: dimens.minHeiBottomSheet }}>
-      <View style={header}>
-        <ButtonBar name="arrow-left" onPress={() => setFormShown(false)} />
-        <Text
-          accessibilityRole="header"
-          style={[styles.textHeader, { flex: 1, textAlign: 'center' }]}
-        >
-          {strings.NEW_SHEET}
-        </Text>
-        <ButtonBar name="check" onPress={create} />
-      </View>
-      <Line />
-      <TextInput
-        testID="sheet-name-new"
-        accessibilityLabel={strings.TITLE}
-        value={nameText}
-        onChangeText={setNameText}
-        selectTextOnFocus
-        autoFocus
-        style={[
-          styles.textBody,
-          { textAlign: 'center', padding: dimens.marginHorizontal, minHeight: dimens.actionBar },
-        ]}
-        placeholderTextColor={colors.textHint}
-      />
-    </View>
-  );
-
-  const row = (sheet: SheetListEntry, index: number) =>
-    editMode ? (
-      <View key={sheet.id}>
-        {index > 0 && <Line style={{ marginLeft: dimens.marginHorizontal }} />}
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <TextInput
-            testID="sheet-name"
-            accessibilityLabel={strings.TITLE}
-            value={sheet.name}
-            onChangeText={(name) => rename(sheet, name)}
-            placeholder={strings.TITLE}
-            placeholderTextColor={colors.textHint}
-            numberOfLines={1}
-            style={[
-              styles.textBody,
-              { flex: 1, minHeight: dimens.actionBar, paddingLeft: dimens.marginHorizontal },
-            ]}
-          />
-          <ButtonBar name="trash" onPress={() => askRemove(sheet)} />
-        </View>
-      </View>
-    ) : (
-      <Touchable
-        key={sheet.id}
-        testID="sheet-row"
-        accessibilityState={{ selected: sheet.id === currentId }}
-        onPress={() => switchTo(sheet.id)}
-        style={{ backgroundColor: sheet.id === currentId ? colors.pressed : colors.bgS }}
-        styleContainer={{
-          minHeight: dimens.actionBar,
-          flexDirection: 'row',
-          alignItems: 'center',
-          paddingHorizontal: dimens.marginHorizontal,
-        }}
-      >
-        <Text numberOfLines={1} ellipsizeMode="middle" style={[styles.textBody, { flex: 1 }]}>
-          {sheet.name === '' ? strings.UNTITLED : sheet.name}
-        </Text>
-        <Text style={[styles.textHeader, { marginLeft: dimens.marginHorizontal }]}>
-          {sheet.count}
-        </Text>
-      </Touchable>
-    );
-
-  const empty = sheets.length === 0;
-  const list = (
-    <View
-      testID="sheet-manager"
-      style={{ minHeight: dimens.minHeiBottomSheet, maxHeight: Math.max(height / 2, 0) }}
-    >
-      <View style={header}>
-        {empty ? (
-          <ButtonBar />
-        ) : (
-          <ButtonBar
-            name={editMode ? 'arrow-left' : 'edit'}
-            onPress={() => setEditMode(!editMode)}
-          />
-        )}
-        <Text
-          accessibilityRole="header"
-          style={[styles.textHeader, { flex: 1, textAlign: 'center' }]}
-        >
-          {editMode ? strings.EDIT_MODE : strings.SHEET}
-        </Text>
-        {editMode ? (
-          empty ? (
-            <ButtonBar />
-          ) : (
-            <ButtonBar
-              name="trash"
-              accessibilityLabel={strings.CLEAR_ALL_SHEET}
-              onPress={askClearAll}
-            />
-          )
-        ) : (
-          <ButtonBar name="plus" onPress={openForm} />
-        )}
-      </View>
-      <Line />
-      {empty ? (
-        <BoxEmpty mes={strings.NOTHING_SHEET} />
-      ) : (
-        <ScrollView keyboardShouldPersistTaps="handled">{sheets.map(row)}</ScrollView>
-      )}
-    </View>
-  );
-
   return (
     <BottomSheet isVisible={visible} setVisible={(shown) => !shown && close()} avoidKeyboard>
-      {formShown ? form : list}
+      {formShown ? (
+        <NewSheetForm
+          name={nameText}
+          setName={setNameText}
+          onBack={() => setFormShown(false)}
+          onCreate={create}
+        />
+      ) : (
+        <SheetListView
+          sheets={sheets}
+          currentId={currentId}
+          editMode={editMode}
+          setEditMode={setEditMode}
+          onAdd={openForm}
+          onClearAll={askClearAll}
+          onRename={rename}
+          onDelete={askRemove}
+          onSwitch={switchTo}
+        />
+      )}
     </BottomSheet>
   );
 }

@@ -10,23 +10,17 @@ import type { SheetChild } from '@/store/schema';
 import { formatTimeWithString } from '@/time/format';
 import { ListWithRealm } from '@/ui';
 
-import { dayGroups, toggleGroup } from './dayChips';
 import { startPdfExport } from './exportPdf';
+import { allMarked, dayGroups, toggleAll, toggleGroup } from './selection';
 import { type DayChip, SelectionBar } from './SelectionBar';
 import { SheetFooter } from './SheetFooter';
 import { SheetManager } from './SheetManager';
 import { SheetRow } from './SheetRow';
-import {
-  deleteItems,
-  loadSheets,
-  readSheetItems,
-  sheetIdOf,
-  sheetItems,
-  type SheetListEntry,
-} from './store';
+import { loadSheets, sheetIdOf, sheetItems, type SheetListEntry } from './store';
 import { getSheetSummary, type SheetEntry } from './summary';
 import { SummarySheet } from './SummarySheet';
 import { UnitTypeSheet } from './UnitTypeSheet';
+import { useSheetItems } from './useSheetItems';
 
 const COUNT_IN_PAGE = 10;
 
@@ -40,16 +34,6 @@ export type SheetPageProps = {
   onSheetsChanged?: () => void;
 };
 
-/** Every stored item of the sheet, read again after each write of this page. */
-type Whole = { key: string; items: SheetChild[] };
-
-/** Fills in the rest of the sheet, up to `count` entries, keeping the list's own fields. */
-function extended(data: SheetEntry[], whole: SheetChild[], count: number): SheetEntry[] {
-  const shown = new Map(data.map((entry) => [entry.date, entry]));
-  const upTo = Math.max(count, data.length);
-  return whole.slice(0, upTo).map((item) => shown.get(item.date) ?? item);
-}
-
 export function SheetPage({
   navigation,
   showUnit,
@@ -57,16 +41,10 @@ export function SheetPage({
   showSheets,
   onSheetsChanged,
 }: SheetPageProps) {
-  const { strings, realm, idCategory, enumUnit, showToast } = useApp();
+  const { strings, dimens, realm, idCategory, enumUnit, showToast } = useApp();
   const sheetId = sheetIdOf(idCategory);
-  const [data, setData] = useState<SheetEntry[]>([]);
-  const [refresh, setRefresh] = useState(1);
-  const [listSheet, setListSheet] = useState<number | null>(null);
-  // Raised after each write of this page, so the whole sheet is read again.
-  const [version, setVersion] = useState(0);
-  const [whole, setWhole] = useState<Whole | null>(null);
-  // Raised when a delete fails, so a row that slid out is drawn afresh.
-  const [restored, setRestored] = useState(0);
+  const sheet = useSheetItems(sheetId, () => onSheetsChanged?.());
+  const { data, setData, items, deleteSet, addOrUpdateItem } = sheet;
   const [selectionMode, setSelectionMode] = useState(false);
   const [summaryShown, setSummaryShown] = useState(false);
   const [unitShown, setUnitShown] = useState(false);
@@ -74,68 +52,16 @@ export function SheetPage({
   const [managerShown, setManagerShown] = useState(false);
   const [seenSheets, setSeenSheets] = useState(showSheets);
 
-  // The list loads afresh when the page first shows and for each new current sheet.
-  if (listSheet !== sheetId) {
-    setListSheet(sheetId);
-    setRefresh(refresh + 1);
-    setVersion(version + 1);
-  }
   if (seenSheets !== showSheets) {
     setSeenSheets(showSheets);
     if (showSheets > 0) setManagerShown(true);
   }
 
-  // The whole sheet is read only once the list shows something, so a start is not slowed by
-  // a long sheet; the first page comes first.
-  const wholeKey = `${sheetId}:${version}`;
-  let items: SheetChild[] = whole?.items ?? data;
-  if ((data.length > 0 || whole !== null) && whole?.key !== wholeKey) {
-    try {
-      items = readSheetItems(realm, sheetId);
-      setWhole({ key: wholeKey, items });
-    } catch (error) {
-      console.debug('Reading the sheet failed', error);
-    }
-  }
-
   const summary = getSheetSummary(selectionMode ? data : items, selectionMode, enumUnit, strings);
   if (summaryShown && summary.arr.length === 0) setSummaryShown(false);
   const listed = sheets.map((s) =>
-    s.id === sheetId && whole !== null ? { ...s, count: items.length } : s,
+    s.id === sheetId && sheet.itemsRead ? { ...s, count: items.length } : s,
   );
-
-  const afterWrite = () => {
-    setVersion((n) => n + 1);
-    onSheetsChanged?.();
-  };
-
-  function deleteSet(set: readonly SheetEntry[]) {
-    if (set.length === 0) return;
-    const dates = set.map((entry) => entry.date);
-    try {
-      deleteItems(realm, dates);
-    } catch (error) {
-      console.debug('Deleting items failed', error);
-      showToast(strings.ERROR_BACK_LATER);
-      setRestored((n) => n + 1);
-      setVersion((n) => n + 1);
-      return;
-    }
-    const gone = new Set(dates);
-    setData((list) => list.filter((entry) => !gone.has(entry.date)));
-    afterWrite();
-  }
-
-  function addOrUpdateItem(record: SheetChild) {
-    setData((list) => {
-      const at = list.findIndex((entry) => entry.date === record.date);
-      if (at < 0) return [{ ...record, changed: 1 }, ...list];
-      const next = [...list];
-      next[at] = { ...record, changed: (list[at].changed ?? 0) + 1 };
-      return next;
-    });
-    afterWrite();
-  }
 
   // Rows keep these callbacks for good, so a new page draws no shown row again; they reach
   // the latest state through the ref.
@@ -158,38 +84,21 @@ export function SheetPage({
         ),
       );
     },
-    [navigation, cbToAddOrUpdate],
+    [navigation, cbToAddOrUpdate, setData],
   );
   const onLongPressRow = useCallback(() => setSelectionMode(true), []);
   const onRemoveRow = useCallback((item: SheetEntry) => latest.current.deleteSet([item]), []);
 
-  const allMarked =
-    data.length > 0 && data.length >= items.length && data.every((e) => e.isSelected);
-  function pressAll() {
-    if (allMarked) setData(data.map((entry) => ({ ...entry, isSelected: false })));
-    else {
-      setData(extended(data, items, items.length).map((entry) => ({ ...entry, isSelected: true })));
-    }
-  }
   const chips: DayChip[] = selectionMode
     ? dayGroups(strings, data, items).map((group) => ({
         text: group.text,
         full: group.full,
-        onPress: () => setData(toggleGroup(group, data, (n) => extended(data, items, n))),
+        onPress: () => setData(toggleGroup(group, data, items)),
       }))
     : [];
 
-  function readStored(): SheetChild[] {
-    try {
-      return readSheetItems(realm, sheetId);
-    } catch (error) {
-      console.debug('Reading the sheet failed', error);
-      showToast(strings.ERROR_BACK_LATER);
-      return [];
-    }
-  }
   const askDelete = useEffectEvent(() => {
-    const set = selectionMode ? data.filter((entry) => entry.isSelected) : readStored();
+    const set = selectionMode ? data.filter((entry) => entry.isSelected) : sheet.readStored();
     if (set.length === 0) {
       console.debug('Nothing to delete!');
       return;
@@ -226,10 +135,7 @@ export function SheetPage({
   }
 
   function storeChanged(itemsChanged: boolean) {
-    if (itemsChanged) {
-      setRefresh((n) => n + 1);
-      setVersion((n) => n + 1);
-    }
+    if (itemsChanged) sheet.reload();
     onSheetsChanged?.();
   }
 
@@ -237,8 +143,8 @@ export function SheetPage({
     <View testID="sheet-page" style={{ flex: 1 }}>
       {selectionMode && (
         <SelectionBar
-          allMarked={allMarked}
-          onPressAll={pressAll}
+          allMarked={allMarked(data, items)}
+          onPressAll={() => setData(toggleAll(data, items))}
           chips={chips}
           onCancel={() => setSelectionMode(false)}
         />
@@ -250,9 +156,10 @@ export function SheetPage({
         data={data}
         setData={setData}
         textEmpty={strings.NOTHING}
-        countToRefresh={refresh}
-        keyExtractor={(item) => `${item.date}${restored ? `~${restored}` : ''}`}
-        contentContainerStyle={{ paddingBottom: 96 }}
+        countToRefresh={sheet.refresh}
+        keyExtractor={(item) => `${item.date}${sheet.restored ? `~${sheet.restored}` : ''}`}
+        // Room for the footer laid over the list's end.
+        contentContainerStyle={{ paddingBottom: dimens.actionBar + dimens.marginHorizontal * 2 }}
         renderItem={({ item, index }) => (
           <SheetRow
             item={item}

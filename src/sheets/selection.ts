@@ -13,6 +13,28 @@ const GROUPS: readonly {
   { label: 'LAST_7DAY', has: (date, now) => IS_BETWEEN_LAST_TO_NOW(date, 7, now) },
 ];
 
+/** The first `count` items of the sheet, those already shown keeping their list fields. */
+export function extended(
+  data: readonly SheetEntry[],
+  whole: readonly SheetChild[],
+  count: number,
+): SheetEntry[] {
+  const shown = new Map(data.map((entry) => [entry.date, entry]));
+  return whole.slice(0, Math.max(count, data.length)).map((item) => shown.get(item.date) ?? item);
+}
+
+/** Every item of the sheet is in the list and marked. */
+export function allMarked(data: readonly SheetEntry[], whole: readonly SheetChild[]): boolean {
+  return data.length > 0 && data.length >= whole.length && data.every((e) => e.isSelected);
+}
+
+/** Clears every mark when all are set, else loads the rest of the sheet and marks it all. */
+export function toggleAll(data: SheetEntry[], whole: readonly SheetChild[]): SheetEntry[] {
+  const mark = !allMarked(data, whole);
+  const base = mark ? extended(data, whole, whole.length) : data;
+  return base.map((entry) => ({ ...entry, isSelected: mark }));
+}
+
 export type DayGroup = {
   text: string;
   /** The dates of the sheet's items made in this group's days. */
@@ -54,9 +76,9 @@ export function dayGroups(
 export function toggleGroup(
   group: DayGroup,
   data: SheetEntry[],
-  extend: (count: number) => SheetEntry[],
+  whole: readonly SheetChild[],
 ): SheetEntry[] {
   const { members, full } = group;
-  const base = full ? data : extend(group.upTo);
+  const base = full ? data : extended(data, whole, group.upTo);
   return base.map((entry) => (members.has(entry.date) ? { ...entry, isSelected: !full } : entry));
 }
