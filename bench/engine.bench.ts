@@ -1,9 +1,11 @@
 // The engine against math.js on one corpus, and sums of many durations, in one run.
 import { all, create, isUnit } from 'mathjs';
 
+import { loadEngine } from './loadEngine';
+
 // The engine leans on nothing outside src/time, so it runs here as it is, with the default day
 // counts.
-import { letsGo, toNum, toTime } from '../src/time/engine';
+const { letsGo, toNum, toTime } = loadEngine();
 
 const math = create(all);
 math.createUnit('tyr', '365 day');

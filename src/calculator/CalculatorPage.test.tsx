@@ -82,6 +82,13 @@ describe('equals', () => {
     expect(screen.getByText('=  480 min')).toBeOnTheScreen();
   });
 
+  it('on a lone duration beyond the bounds says it is too large', async () => {
+    await open();
+    tap(...'999999999999999', en.HOUR, en.A11Y_EQUALS);
+    expect(await screen.findByText(en.TOO_LARGE_TO_CONVERT)).toBeOnTheScreen();
+    expect(screen.queryByText(en.CANNOT_CONVERT_2)).toBeNull();
+  });
+
   it('on a bare number says it cannot convert', async () => {
     const { realm } = await open();
     tap('4', '2', en.A11Y_EQUALS);
@@ -176,6 +183,19 @@ describe('convert', () => {
     expect(expression()).toHaveTextContent('480 min');
     expect(result()).toHaveStyle({ opacity: 0 });
     expect(screen.queryByText('=  480 min')).toBeNull();
+  });
+
+  it('offers the exact value of the calculation and draws every row at the unit size', async () => {
+    const { app } = await open();
+    tap('1', en.HOUR, en.A11Y_DIVIDE, '7', en.CONVERT);
+    const row = screen.getByText('=  0.1428571429 hour');
+    expect(screen.getByText('=  8.5714285714 min')).toBeOnTheScreen();
+    // the result itself is not offered again
+    expect(screen.queryByText(/^= {2}8 min 34 sec/)).toBeNull();
+    const { unit } = app.current!.dimens;
+    for (const piece of [row, ...row.findAll((node) => (node.type as unknown) === 'Text')])
+      expect(piece).toHaveStyle({ fontSize: unit });
+    expect(screen.getByTestId('convert-source')).toHaveStyle({ fontSize: unit });
   });
 
   it('of an empty expression does nothing', async () => {

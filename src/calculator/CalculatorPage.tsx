@@ -46,6 +46,8 @@ export function CalculatorPage({ navigation, showAllButton, inView }: Calculator
       setSheetOpen(true);
     } else if (outcome.kind === 'cannot') {
       showToast(strings.CANNOT_CONVERT_2);
+    } else if (outcome.kind === 'tooLarge') {
+      showToast(strings.TOO_LARGE_TO_CONVERT);
     }
   };
 

@@ -19,6 +19,8 @@ export function ConvertSheet({ source, conversions, open, setOpen, onPick }: Pro
   const { colors, dimens, strings } = useApp();
   if (conversions.length === 0) return null;
   const line = { fontSize: dimens.unit, color: colors.textP };
+  // The pieces size their numbers by `number`; here the whole line reads at the unit size.
+  const atUnitSize = { ...dimens, number: dimens.unit };
   const pad = {
     paddingHorizontal: dimens.marginHorizontal,
     paddingVertical: dimens.marginVertical,
@@ -26,7 +28,7 @@ export function ConvertSheet({ source, conversions, open, setOpen, onPick }: Pro
   return (
     <BottomSheet title={strings.CONVERT} isVisible={open} setVisible={setOpen}>
       <MiddleText testID="convert-source" style={[line, styles.center, pad]}>
-        {formatTextInResult(strings, colors, dimens, autofillUnit(source))}
+        {formatTextInResult(strings, colors, atUnitSize, autofillUnit(source))}
       </MiddleText>
       <ScrollView>
         {conversions.map((conversion, i) => (
@@ -41,7 +43,7 @@ export function ConvertSheet({ source, conversions, open, setOpen, onPick }: Pro
           >
             <MiddleText allowFontScaling={false} style={line}>
               {'=  '}
-              {formatTextInResult(strings, colors, dimens, conversion)}
+              {formatTextInResult(strings, colors, atUnitSize, conversion)}
             </MiddleText>
           </Touchable>
         ))}

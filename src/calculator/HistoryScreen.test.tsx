@@ -204,7 +204,9 @@ describe('paging after a change in place', () => {
         .map((h) => `${h}hr`),
     );
 
-    fireEvent.press(screen.getAllByLabelText(en.DELETE)[0]);
+    fireEvent(screen.getAllByRole('button', { name: /hour/ })[0], 'accessibilityAction', {
+      nativeEvent: { actionName: 'delete' },
+    });
     await waitFor(() => expect(shown()).not.toContain('12hr'));
     fireEvent(list, 'onEndReached');
     expect(shown()).toEqual(

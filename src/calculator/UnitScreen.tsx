@@ -3,6 +3,7 @@ import { Text, TextInput, View } from 'react-native';
 
 import { useApp } from '@/app/context';
 import type { ScreenProps } from '@/app/routes';
+import { numberFormat } from '@/platform/locale';
 import { DEFAULT_DAY_OF_MONTH, DEFAULT_DAY_OF_YEAR, KEY } from '@/store/keys';
 import { getNumber, setMulti, type StoredValue } from '@/store/settings';
 import { setYearMonth } from '@/store/yearMonth';
@@ -12,6 +13,16 @@ async function readDayCounts(): Promise<[number, number]> {
   const year = await getNumber(KEY.dayOfYear, DEFAULT_DAY_OF_YEAR);
   const month = await getNumber(KEY.dayOfMonth, DEFAULT_DAY_OF_MONTH);
   return [year > 0 ? year : DEFAULT_DAY_OF_YEAR, month > 0 ? month : DEFAULT_DAY_OF_MONTH];
+}
+
+/** A count as the device writes it: "365,25" where the decimal separator is a comma. */
+function inDeviceFormat(value: StoredValue, decimal: string): string {
+  return typeof value === 'number' ? String(value).replace('.', decimal) : String(value);
+}
+
+/** The typed text as the store reads numbers: the device's separator becomes the point. */
+function inStoreFormat(value: StoredValue, decimal: string): StoredValue {
+  return typeof value === 'string' && decimal !== '.' ? value.split(decimal).join('.') : value;
 }
 
 type RowProps = {
@@ -25,6 +36,7 @@ type RowProps = {
 
 function UnitRow({ left, value, right, onChangeText, accessibilityLabel, testID }: RowProps) {
   const { colors, dimens, styles, language } = useApp();
+  const { decimal } = numberFormat();
   const editable = onChangeText !== undefined;
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: dimens.actionBar }}>
@@ -41,7 +53,7 @@ function UnitRow({ left, value, right, onChangeText, accessibilityLabel, testID 
         }}
       >
         <TextInput
-          value={String(value)}
+          value={inDeviceFormat(value, decimal)}
           onChangeText={onChangeText}
           editable={editable}
           keyboardType="numeric"
@@ -95,10 +107,11 @@ export function UnitScreen({ navigation }: ScreenProps<'Unit'>) {
 
   // The engine reads both counts from the store itself, so it is told only after they are there.
   const save = (y: StoredValue, m: StoredValue) => {
+    const { decimal } = numberFormat();
     setMulti(
       [
-        [KEY.dayOfYear, y],
-        [KEY.dayOfMonth, m],
+        [KEY.dayOfYear, inStoreFormat(y, decimal)],
+        [KEY.dayOfMonth, inStoreFormat(m, decimal)],
       ],
       (error) => {
         if (error) {

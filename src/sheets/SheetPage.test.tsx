@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Alert, type AlertButton, FlatList, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { HomeNavigation } from '@/app/routes';
 import { renderApp } from '@/app/testing/renderApp';
@@ -62,6 +63,9 @@ const stored = () => db.realm.objects(NAME_BW_CHILD).sorted('date', true).toArra
 /** The page as the home screen holds it: a stack to push onto and the three signal counters. */
 function Harness({ navigation }: { navigation: HomeNavigation }) {
   const [signals, setSignals] = useState({ showUnit: 0, showDelete: 0, showSheets: 0 });
+  /** A screen reader's "Delete" on a row: the same removal as a swipe and its trash button. */
+  const swipeAway = (row: ReactTestInstance) =>
+    fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
   const raise = (name: Signal) => setSignals((s) => ({ ...s, [name]: s[name] + 1 }));
   return (
     <>
@@ -87,6 +91,9 @@ async function openPage(records: SheetChild[] = []) {
   return { ...view, push };
 }
 
+/** A screen reader's "Delete" on a row: the same removal as a swipe and its trash button. */
+const swipeAway = (row: ReactTestInstance) =>
+  fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
 const raise = (name: Signal) => fireEvent.press(screen.getByText(`raise ${name}`));
 const list = () => screen.UNSAFE_getByType(FlatList);
 const shownDates = () => (list().props.data as SheetChild[]).map((r) => r.date);
@@ -113,7 +120,9 @@ const rowTexts = () =>
     [t.props.children]
       .flat()
       .map((part: { props: { children: string } }) => part.props.children)
-      .join(''),
+      .join('')
+      // A number keeps to its unit with a no-break space.
+      .replace(/\u00a0/g, ' '),
   );
 
 describe('the list', () => {
@@ -165,7 +174,7 @@ describe('the list', () => {
     expect(shownDates()).toHaveLength(21);
     inStoreOrder();
 
-    fireEvent.press(screen.getAllByLabelText(en.DELETE)[0]);
+    swipeAway(screen.getAllByTestId('sheet-item')[0]);
     await waitFor(() => expect(shownDates()).toHaveLength(20));
     reachEnd();
     reachEnd();

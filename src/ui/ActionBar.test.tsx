@@ -1,5 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 
 import { showApp as show } from '@/app/testing/showApp';
 
@@ -9,6 +10,16 @@ import { ButtonBar } from './ButtonBar';
 const chevron = () => screen.queryByTestId('title-chevron', { includeHiddenElements: true });
 
 describe('ActionBar', () => {
+  it.each([
+    ['light', 'dark-content'],
+    ['dark', 'light-content'],
+  ])('on the %s theme the status bar text is %s', async (theme, barStyle) => {
+    await AsyncStorage.setItem('theme', theme);
+    await show(<ActionBar title="Tempik" />);
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe(barStyle);
+    await AsyncStorage.removeItem('theme');
+  });
+
   it('without onPressTitle the title is a plain heading: no chevron, nothing to press', async () => {
     await show(<ActionBar title="Tempik" />);
     expect(screen.getByRole('header', { name: 'Tempik' })).toBeDisabled();

@@ -19,6 +19,7 @@ const table = {
   CONVERT: 'Convert',
   CANNOT_CONVERT_1: 'Nothing to convert.',
   CANNOT_CONVERT_2: "Can't convert a Number or an Expression",
+  TOO_LARGE_TO_CONVERT: 'The value is too large to convert',
   ERROR_BACK_LATER: 'Something went wrong, try again later',
   RETRY: 'Try again',
   NEW_VERSION_READY: 'A new version of Tempik is ready.',

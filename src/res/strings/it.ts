@@ -2,7 +2,7 @@ import type { Strings } from './en';
 
 export const it: Strings = {
   APP_NAME: 'Tempik',
-  APP_VERSION: 'v3.2.2',
+  APP_VERSION: 'Versione 3.2.2',
   SETTINGS: 'Impostazioni',
   DONE: 'Fine',
   THEME: 'Tema',
@@ -20,6 +20,7 @@ export const it: Strings = {
   CONVERT: 'Converti',
   CANNOT_CONVERT_1: 'Niente da convertire.',
   CANNOT_CONVERT_2: "Impossibile convertire un numero o un'espressione",
+  TOO_LARGE_TO_CONVERT: 'Il valore è troppo grande per essere convertito',
   ERROR_BACK_LATER: 'Qualcosa è andato storto, riprova più tardi',
   RETRY: 'Riprova',
   NEW_VERSION_READY: 'È pronta una nuova versione di Tempik.',
