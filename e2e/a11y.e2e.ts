@@ -164,10 +164,8 @@ test('Tab on History reaches the rows but no hidden delete; Delete on a row remo
   await expect(history.getByText('2 min + 1 min', { exact: true })).toHaveCount(0);
   await expect(history.getByText('5 hour + 3 hour', { exact: true })).toBeVisible();
 
-  // Stored so: the entry stays gone after a reload.
+  // Stored so: the entry stays gone after a reload, which keeps the History screen.
   await page.reload();
-  await expect(page.getByTestId('calculator-page')).toBeVisible();
-  await openHistory(page);
   await expect(history.getByText('5 hour + 3 hour', { exact: true })).toBeVisible();
   await expect(history.getByText('2 min + 1 min', { exact: true })).toHaveCount(0);
 });

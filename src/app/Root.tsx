@@ -10,7 +10,9 @@ import { SettingsScreen } from '@/settings/SettingsScreen';
 import { CreatePdfScreen } from '@/sheets/CreatePdfScreen';
 import { TimeBwEdit, TimeBwNew } from '@/sheets/ItemScreens';
 
+import { useApp } from './context';
 import { Home } from './Home';
+import { documentTitle, linking } from './linking';
 import { Provider } from './Provider';
 import type { RootStackParamList } from './routes';
 import { UpdateNotice } from './UpdateNotice';
@@ -18,8 +20,12 @@ import { UpdateNotice } from './UpdateNotice';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function Screens() {
+  const { strings } = useApp();
   return (
-    <NavigationContainer>
+    <NavigationContainer
+      linking={linking}
+      documentTitle={{ formatter: (_options, route) => documentTitle(strings, route?.name) }}
+    >
       <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home" component={Home} />
         <Stack.Screen name="History" component={HistoryScreen} />

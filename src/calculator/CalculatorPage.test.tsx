@@ -23,16 +23,23 @@ afterEach(() => {
 async function open({
   showAllButton = false,
   realm,
-}: { showAllButton?: boolean; realm?: Realm } = {}) {
+  routes = [{ key: 'home', name: 'Home' }],
+}: { showAllButton?: boolean; realm?: Realm; routes?: object[] } = {}) {
   const navigate = jest.fn();
-  const navigation = { navigate, isFocused: () => true } as unknown as Navigation;
+  const dispatch = jest.fn();
+  const navigation = {
+    navigate,
+    dispatch,
+    isFocused: () => true,
+    getState: () => ({ routes }),
+  } as unknown as Navigation;
   const view = renderApp(
     <CalculatorPage navigation={navigation} showAllButton={showAllButton} inView />,
     realm ? { realm } : {},
   );
   close = view.close;
   await screen.findByTestId('calculator-page');
-  return { ...view, navigate };
+  return { ...view, navigate, dispatch };
 }
 
 /** Presses keys by the names a screen reader gives them. */
@@ -214,4 +221,18 @@ it('the history screen hands back a text that becomes the expression', async () 
   act(() => setCurrentText('2hr30min'));
   expect(expression()).toHaveTextContent('2 hour 30 min');
   expect(result()).toHaveStyle({ opacity: 0 });
+});
+
+it('a history screen rebuilt by a reload, without its callback, is given one that fills the expression', async () => {
+  const { dispatch } = await open({
+    routes: [
+      { key: 'home', name: 'Home' },
+      { key: 'history', name: 'History' },
+    ],
+  });
+  expect(dispatch).toHaveBeenCalledTimes(1);
+  const action = dispatch.mock.calls[0][0];
+  expect(action).toMatchObject({ type: 'SET_PARAMS', source: 'history' });
+  act(() => action.payload.params.setCurrentText('90min'));
+  expect(expression()).toHaveTextContent('90 min');
 });

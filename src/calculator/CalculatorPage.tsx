@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -38,6 +39,22 @@ export function CalculatorPage({ navigation, showAllButton, inView }: Calculator
   };
 
   const setCurrentText = (text: string) => show({ expression: text, result: '' });
+
+  // A History screen rebuilt from its address (a browser reload) has lost its callback.
+  useEffect(() => {
+    const pick = (text: string) => {
+      current.current = { expression: text, result: '' };
+      setDisplay(current.current);
+    };
+    for (const route of navigation.getState().routes) {
+      const params = route.params as RootStackParamList['History'];
+      if (route.name !== 'History' || params?.setCurrentText) continue;
+      navigation.dispatch({
+        ...CommonActions.setParams({ setCurrentText: pick }),
+        source: route.key,
+      });
+    }
+  }, [navigation]);
 
   const runConvert = (from: Display) => {
     const outcome = convertDisplay(from, showAllButton);

@@ -2,5 +2,15 @@ import { openDatabaseSync } from 'expo-sqlite';
 
 import { DATABASE_FILE, expoSqliteDriver, type OpenDatabaseDriver } from '@/store/driver';
 
+import type { DatabaseTabs } from './database.shared';
+
 export const openDatabaseDriver = (async () =>
   expoSqliteDriver(openDatabaseSync(DATABASE_FILE))) satisfies OpenDatabaseDriver;
+
+export const databaseTabs = {
+  claim: async () => true,
+  takeOver: async () => {},
+  listen: () => () => {},
+  handOver: () => {},
+  startAgain: () => true,
+} satisfies DatabaseTabs;

@@ -23,6 +23,8 @@ export const de: Strings = {
   TOO_LARGE_TO_CONVERT: 'Der Wert ist zu groß zum Umrechnen',
   ERROR_BACK_LATER: 'Etwas ist schiefgelaufen, bitte später erneut versuchen',
   RETRY: 'Erneut versuchen',
+  OPEN_IN_OTHER_TAB: 'Tempik ist in einem anderen Tab geöffnet.',
+  USE_HERE: 'Hier verwenden',
   NEW_VERSION_READY: 'Eine neue Version von Tempik ist bereit.',
   RELOAD: 'Neu laden',
   HISTORY: 'Verlauf',

@@ -22,6 +22,8 @@ const table = {
   TOO_LARGE_TO_CONVERT: 'The value is too large to convert',
   ERROR_BACK_LATER: 'Something went wrong, try again later',
   RETRY: 'Try again',
+  OPEN_IN_OTHER_TAB: 'Tempik is open in another tab.',
+  USE_HERE: 'Use here',
   NEW_VERSION_READY: 'A new version of Tempik is ready.',
   RELOAD: 'Reload',
   HISTORY: 'History',

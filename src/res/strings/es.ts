@@ -23,6 +23,8 @@ export const es: Strings = {
   TOO_LARGE_TO_CONVERT: 'El valor es demasiado grande para convertirlo',
   ERROR_BACK_LATER: 'Algo salió mal, inténtalo de nuevo más tarde',
   RETRY: 'Reintentar',
+  OPEN_IN_OTHER_TAB: 'Tempik está abierto en otra pestaña.',
+  USE_HERE: 'Usar aquí',
   NEW_VERSION_READY: 'Hay una nueva versión de Tempik lista.',
   RELOAD: 'Recargar',
   HISTORY: 'Historial',

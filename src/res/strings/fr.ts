@@ -23,6 +23,8 @@ export const fr: Strings = {
   TOO_LARGE_TO_CONVERT: 'La valeur est trop grande pour être convertie',
   ERROR_BACK_LATER: "Une erreur s'est produite, réessayez plus tard",
   RETRY: 'Réessayer',
+  OPEN_IN_OTHER_TAB: 'Tempik est ouvert dans un autre onglet.',
+  USE_HERE: 'Utiliser ici',
   NEW_VERSION_READY: 'Une nouvelle version de Tempik est prête.',
   RELOAD: 'Recharger',
   HISTORY: 'Historique',

@@ -23,6 +23,8 @@ export const it: Strings = {
   TOO_LARGE_TO_CONVERT: 'Il valore è troppo grande per essere convertito',
   ERROR_BACK_LATER: 'Qualcosa è andato storto, riprova più tardi',
   RETRY: 'Riprova',
+  OPEN_IN_OTHER_TAB: "Tempik è aperto in un'altra scheda.",
+  USE_HERE: 'Usa qui',
   NEW_VERSION_READY: 'È pronta una nuova versione di Tempik.',
   RELOAD: 'Ricarica',
   HISTORY: 'Cronologia',

@@ -23,6 +23,8 @@ export const ja: Strings = {
   TOO_LARGE_TO_CONVERT: '値が大きすぎて変換できません',
   ERROR_BACK_LATER: '問題が発生しました。しばらくしてからもう一度お試しください',
   RETRY: '再試行',
+  OPEN_IN_OTHER_TAB: 'Tempik は別のタブで開いています。',
+  USE_HERE: 'ここで使う',
   NEW_VERSION_READY: 'Tempik の新しいバージョンの準備ができました。',
   RELOAD: '再読み込み',
   HISTORY: '履歴',

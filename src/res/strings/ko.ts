@@ -23,6 +23,8 @@ export const ko: Strings = {
   TOO_LARGE_TO_CONVERT: '값이 너무 커서 변환할 수 없습니다',
   ERROR_BACK_LATER: '문제가 발생했습니다. 나중에 다시 시도하세요',
   RETRY: '다시 시도',
+  OPEN_IN_OTHER_TAB: 'Tempik이 다른 탭에서 열려 있습니다.',
+  USE_HERE: '여기에서 사용',
   NEW_VERSION_READY: 'Tempik의 새 버전이 준비되었습니다.',
   RELOAD: '새로 고침',
   HISTORY: '기록',

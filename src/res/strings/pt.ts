@@ -23,6 +23,8 @@ export const pt: Strings = {
   TOO_LARGE_TO_CONVERT: 'O valor é grande demais para converter',
   ERROR_BACK_LATER: 'Algo deu errado, tente novamente mais tarde',
   RETRY: 'Tentar novamente',
+  OPEN_IN_OTHER_TAB: 'O Tempik está aberto em outra aba.',
+  USE_HERE: 'Usar aqui',
   NEW_VERSION_READY: 'Uma nova versão do Tempik está pronta.',
   RELOAD: 'Recarregar',
   HISTORY: 'Histórico',

@@ -23,6 +23,8 @@ export const ru: Strings = {
   TOO_LARGE_TO_CONVERT: 'Значение слишком велико для перевода в другие единицы',
   ERROR_BACK_LATER: 'Что-то пошло не так, повторите попытку позже',
   RETRY: 'Повторить',
+  OPEN_IN_OTHER_TAB: 'Tempik открыт в другой вкладке.',
+  USE_HERE: 'Использовать здесь',
   NEW_VERSION_READY: 'Новая версия Tempik готова.',
   RELOAD: 'Перезагрузить',
   HISTORY: 'История',

@@ -23,6 +23,8 @@ export const th: Strings = {
   TOO_LARGE_TO_CONVERT: 'ค่ามีขนาดใหญ่เกินกว่าจะแปลงได้',
   ERROR_BACK_LATER: 'เกิดข้อผิดพลาด โปรดลองอีกครั้งภายหลัง',
   RETRY: 'ลองอีกครั้ง',
+  OPEN_IN_OTHER_TAB: 'Tempik เปิดอยู่ในแท็บอื่น',
+  USE_HERE: 'ใช้ที่นี่',
   NEW_VERSION_READY: 'Tempik เวอร์ชันใหม่พร้อมแล้ว',
   RELOAD: 'โหลดใหม่',
   HISTORY: 'ประวัติ',

@@ -23,6 +23,8 @@ export const tr: Strings = {
   TOO_LARGE_TO_CONVERT: 'Değer dönüştürülemeyecek kadar büyük',
   ERROR_BACK_LATER: 'Bir sorun oluştu, daha sonra tekrar deneyin',
   RETRY: 'Tekrar dene',
+  OPEN_IN_OTHER_TAB: 'Tempik başka bir sekmede açık.',
+  USE_HERE: 'Burada kullan',
   NEW_VERSION_READY: "Tempik'in yeni sürümü hazır.",
   RELOAD: 'Yeniden yükle',
   HISTORY: 'Geçmiş',

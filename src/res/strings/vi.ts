@@ -23,6 +23,8 @@ export const vi: Strings = {
   TOO_LARGE_TO_CONVERT: 'Giá trị quá lớn để chuyển đổi',
   ERROR_BACK_LATER: 'Đã xảy ra lỗi, vui lòng thử lại sau',
   RETRY: 'Thử lại',
+  OPEN_IN_OTHER_TAB: 'Tempik đang mở trong một thẻ khác.',
+  USE_HERE: 'Dùng ở đây',
   NEW_VERSION_READY: 'Đã có phiên bản Tempik mới.',
   RELOAD: 'Tải lại',
   HISTORY: 'Lịch sử',

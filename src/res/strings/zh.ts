@@ -23,6 +23,8 @@ export const zh: Strings = {
   TOO_LARGE_TO_CONVERT: '数值太大，无法换算',
   ERROR_BACK_LATER: '出了点问题，请稍后重试',
   RETRY: '重试',
+  OPEN_IN_OTHER_TAB: 'Tempik 已在另一个标签页中打开。',
+  USE_HERE: '在此使用',
   NEW_VERSION_READY: 'Tempik 新版本已就绪。',
   RELOAD: '重新加载',
   HISTORY: '历史记录',
