@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { setDateTime } from './pickers';
@@ -40,6 +41,14 @@ async function addItem(page: Page, from: [number, number], to: [number, number],
   await expect(editor).toHaveCount(0);
 }
 
+/** What axe-core finds critical or serious on what is shown now, the palette's contrast aside. */
+async function graveFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => (v.impact === 'critical' || v.impact === 'serious') && v.id !== 'color-contrast')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
 /** Holds the press long enough to count as a long press. */
 const longPress = (row: Locator) => row.click({ delay: 800 });
 
@@ -77,6 +86,7 @@ test('three items through the editor: total, edit with a flash, Today chip, shar
   await expect(total(page)).toContainText('3 period');
   await expect(total(page)).toContainText('10 hour 45 min');
   await page.screenshot({ path: 'test-results/sheets-three-items.png' });
+  expect(await graveFindings(page)).toEqual([]);
 
   // Edit the middle one; its row flashes and the total follows.
   await rows(page).nth(1).click();
@@ -98,6 +108,7 @@ test('three items through the editor: total, edit with a flash, Today chip, shar
   await expect(total(page)).toContainText('3 period');
   await expect(rows(page).first()).toHaveAttribute('aria-checked', 'true');
   await page.screenshot({ path: 'test-results/sheets-selection.png' });
+  expect(await graveFindings(page)).toEqual([]);
   await bar.getByRole('button', { name: en.CANCEL }).click();
   await expect(bar).toHaveCount(0);
 
@@ -109,6 +120,7 @@ test('three items through the editor: total, edit with a flash, Today chip, shar
   // The sheet slides up; the picture is of where it comes to rest.
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'test-results/sheets-summary.png' });
+  expect(await graveFindings(page)).toEqual([]);
   await page.getByRole('button', { name: en.SHARE, exact: true }).click();
   await expect(page.getByText(en.TEXT_COPIED)).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
@@ -123,6 +135,7 @@ test('three items through the editor: total, edit with a flash, Today chip, shar
   await page.getByRole('radio', { name: en.HOUR }).click();
   await expect(page.getByRole('radio', { name: en.HOUR })).toHaveAttribute('aria-checked', 'true');
   await page.screenshot({ path: 'test-results/sheets-unit-type.png' });
+  expect(await graveFindings(page)).toEqual([]);
   await expect(results(page)).toHaveText(['1.25 hour', '2 hour', '8.5 hour']);
   await expect(total(page)).toContainText('11.75 hour');
 
@@ -180,6 +193,7 @@ test('a swiped-away item is gone; scrolling on shows every other one; sheets are
   }
   await expect(manager.getByTestId('sheet-row')).toHaveText(['Work39', 'Trips0']);
   await page.screenshot({ path: 'test-results/sheets-manager.png' });
+  expect(await graveFindings(page)).toEqual([]);
   await page.getByTestId('sheet-backdrop').click({ position: { x: 10, y: 100 } });
   await expect(manager).toHaveCount(0);
   await expect(page.getByText('Trips', { exact: true })).toBeVisible();

@@ -42,6 +42,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+const push = jest.fn();
+const navigation = { push } as unknown as HomeNavigation;
+
 function Harness() {
   const [showSheets, setShowSheets] = useState(0);
   return (
@@ -49,12 +52,7 @@ function Harness() {
       <Touchable onPress={() => setShowSheets((n) => n + 1)}>
         <Text>open sheets</Text>
       </Touchable>
-      <SheetPage
-        navigation={{ push: jest.fn() } as unknown as HomeNavigation}
-        showUnit={0}
-        showDelete={0}
-        showSheets={showSheets}
-      />
+      <SheetPage navigation={navigation} showUnit={0} showDelete={0} showSheets={showSheets} />
     </>
   );
 }
@@ -196,6 +194,38 @@ describe('renaming and switching', () => {
     expect(app.current!.idCategory).toBe(2);
     expect(screen.queryByTestId('sheet-manager')).toBeNull();
     expect(await screen.findAllByTestId('sheet-item')).toHaveLength(1);
+  });
+});
+
+describe('counts', () => {
+  it('an item added to the current sheet counts there, also after switching to another', async () => {
+    await openManager(
+      [
+        [1, 'Work'],
+        [2, 'Home'],
+      ],
+      [],
+      1,
+    );
+    fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
+    fireEvent.press(screen.getByTestId('sheet-add'));
+    const added = item(1, 0);
+    db.realm.write(() => db.realm.create(NAME_BW_CHILD, added));
+    act(() => push.mock.calls.at(-1)![1].cbToAddOrUpdate(added));
+
+    fireEvent.press(screen.getByText('open sheets'));
+    expect(rows()).toEqual([
+      ['Work', 1],
+      ['Home', 0],
+    ]);
+    fireEvent.press(screen.getByText('Home'));
+    fireEvent.press(screen.getByText('open sheets'));
+    await waitFor(() =>
+      expect(rows()).toEqual([
+        ['Work', 1],
+        ['Home', 0],
+      ]),
+    );
   });
 });
 

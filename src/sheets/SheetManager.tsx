@@ -145,7 +145,12 @@ export function SheetManager({
   }
 
   return (
-    <BottomSheet isVisible={visible} setVisible={(shown) => !shown && close()} avoidKeyboard>
+    <BottomSheet
+      isVisible={visible}
+      setVisible={(shown) => !shown && close()}
+      avoidKeyboard
+      label={formShown ? strings.NEW_SHEET : strings.SHEET}
+    >
       {formShown ? (
         <NewSheetForm
           name={nameText}

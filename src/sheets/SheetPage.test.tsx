@@ -63,9 +63,6 @@ const stored = () => db.realm.objects(NAME_BW_CHILD).sorted('date', true).toArra
 /** The page as the home screen holds it: a stack to push onto and the three signal counters. */
 function Harness({ navigation }: { navigation: HomeNavigation }) {
   const [signals, setSignals] = useState({ showUnit: 0, showDelete: 0, showSheets: 0 });
-  /** A screen reader's "Delete" on a row: the same removal as a swipe and its trash button. */
-  const swipeAway = (row: ReactTestInstance) =>
-    fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
   const raise = (name: Signal) => setSignals((s) => ({ ...s, [name]: s[name] + 1 }));
   return (
     <>

@@ -6,6 +6,7 @@ import type { HomeNavigation } from '@/app/routes';
 import { confirm } from '@/platform/confirm';
 import { MENU_CLOSE_DELAY } from '@/platform/menuDelay';
 import { shareText } from '@/platform/share';
+import type { Realm } from '@/store/realm';
 import type { SheetChild } from '@/store/schema';
 import { formatTimeWithString } from '@/time/format';
 import { ListWithRealm } from '@/ui';
@@ -34,6 +35,16 @@ export type SheetPageProps = {
   onSheetsChanged?: () => void;
 };
 
+/** The manager's list; an unreadable store leaves it empty rather than the home screen blank. */
+function readSheets(realm: Realm): SheetListEntry[] {
+  try {
+    return loadSheets(realm);
+  } catch (error) {
+    console.debug('Reading the sheets failed', error);
+    return [];
+  }
+}
+
 export function SheetPage({
   navigation,
   showUnit,
@@ -48,7 +59,7 @@ export function SheetPage({
   const [selectionMode, setSelectionMode] = useState(false);
   const [summaryShown, setSummaryShown] = useState(false);
   const [unitShown, setUnitShown] = useState(false);
-  const [sheets, setSheets] = useState<SheetListEntry[]>(() => loadSheets(realm));
+  const [sheets, setSheets] = useState<SheetListEntry[]>(() => readSheets(realm));
   const [managerShown, setManagerShown] = useState(false);
   const [seenSheets, setSeenSheets] = useState(showSheets);
 
@@ -59,9 +70,12 @@ export function SheetPage({
 
   const summary = getSheetSummary(selectionMode ? data : items, selectionMode, enumUnit, strings);
   if (summaryShown && summary.arr.length === 0) setSummaryShown(false);
-  const listed = sheets.map((s) =>
-    s.id === sheetId && sheet.itemsRead ? { ...s, count: items.length } : s,
-  );
+  // The manager's count of the current sheet follows its items, and keeps the last one seen
+  // when another sheet becomes current.
+  const current = sheets.find((s) => s.id === sheetId);
+  if (sheet.itemsRead && current && current.count !== items.length) {
+    setSheets(sheets.map((s) => (s === current ? { ...s, count: items.length } : s)));
+  }
 
   // Rows keep these callbacks for good, so a new page draws no shown row again; they reach
   // the latest state through the ref.
@@ -193,7 +207,7 @@ export function SheetPage({
       <SheetManager
         visible={managerShown}
         onClose={() => setManagerShown(false)}
-        sheets={listed}
+        sheets={sheets}
         setSheets={setSheets}
         currentId={sheetId}
         onStoreChanged={storeChanged}

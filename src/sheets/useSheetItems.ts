@@ -36,9 +36,11 @@ export function useSheetItems(sheetId: number, onWritten: () => void) {
   // by a long sheet: the first page comes first.
   const key = `${sheetId}:${version}`;
   let items: SheetChild[] = whole?.items ?? data;
-  if ((data.length > 0 || whole !== null) && whole?.key !== key) {
+  let itemsRead = whole?.key === key;
+  if ((data.length > 0 || whole !== null) && !itemsRead) {
     try {
       items = readSheetItems(realm, sheetId);
+      itemsRead = true;
       setWhole({ key, items });
     } catch (error) {
       console.debug('Reading the sheet failed', error);
@@ -100,8 +102,8 @@ export function useSheetItems(sheetId: number, onWritten: () => void) {
     data,
     setData,
     items,
-    /** `items` has been read from the store, not just stood in for by `data`. */
-    itemsRead: whole !== null,
+    /** `items` are the store's for this sheet as it is now, not stood in for by `data`. */
+    itemsRead,
     refresh,
     restored,
     deleteSet,
