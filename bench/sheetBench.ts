@@ -62,7 +62,9 @@ async function timeSwitch(page: Page, name: string, firstResult: string): Promis
         const limit = setTimeout(() => reject(new Error('the rows did not come')), 10_000);
         const check = () => {
           const results = document.querySelectorAll('[data-testid="sheet-item-result"]');
-          if (pressed > 0 && results.length >= rows && results[0].textContent === first) {
+          // Numbers keep to their units with a no-break space.
+          const shown = results[0]?.textContent?.replace(/\s+/g, ' ');
+          if (pressed > 0 && results.length >= rows && shown === first) {
             requestAnimationFrame(() => {
               clearTimeout(limit);
               resolve(performance.now() - pressed);
