@@ -11,6 +11,7 @@ import type { SheetChild } from '@/store/schema';
 import { formatTimeWithString } from '@/time/format';
 import { ListWithRealm } from '@/ui';
 
+import { startPdfExport } from './exportPdf';
 import { allMarked, dayGroups, toggleAll, toggleGroup } from './selection';
 import { type DayChip, SelectionBar } from './SelectionBar';
 import { SheetFooter } from './SheetFooter';
@@ -142,6 +143,13 @@ export function SheetPage({
     showToast(outcome === 'copied' ? strings.TEXT_COPIED : strings.ERROR_BACK_LATER);
   }
 
+  function exportPdf() {
+    startPdfExport({ strings, showToast }, () => {
+      setSummaryShown(false);
+      navigation.navigate('CreatePdf', { data: summary.textForExport });
+    });
+  }
+
   function storeChanged(itemsChanged: boolean) {
     if (itemsChanged) sheet.reload();
     onSheetsChanged?.();
@@ -194,6 +202,7 @@ export function SheetPage({
           onClose={() => setSummaryShown(false)}
           summary={summary}
           onShare={share}
+          onExport={exportPdf}
         />
       )}
       <UnitTypeSheet visible={unitShown} onClose={() => setUnitShown(false)} />

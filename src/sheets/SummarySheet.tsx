@@ -2,7 +2,7 @@ import { FlatList, Text, View } from 'react-native';
 
 import { useApp } from '@/app/context';
 import { formatTextInResult, formatTime } from '@/time/format';
-import { BottomSheet, ButtonBar } from '@/ui';
+import { BottomSheet, ButtonBar, ICON_LIB_2 } from '@/ui';
 
 import { entryResult, type SheetEntry, type SheetSummary } from './summary';
 
@@ -11,10 +11,11 @@ type Props = {
   onClose: () => void;
   summary: SheetSummary;
   onShare: () => void;
+  onExport: () => void;
 };
 
-/** The counted entries numbered from 1, their total, and the share button. */
-export function SummarySheet({ visible, onClose, summary, onShare }: Props) {
+/** The counted entries numbered from 1, their total, and the export and share buttons. */
+export function SummarySheet({ visible, onClose, summary, onShare, onExport }: Props) {
   const { strings, colors, dimens, styles, enumUnit } = useApp();
   const row = ({ item, index }: { item: SheetEntry; index: number }) => (
     <View
@@ -56,8 +57,7 @@ export function SummarySheet({ visible, onClose, summary, onShare }: Props) {
       }
       rightButton={
         <View style={{ flexDirection: 'row' }}>
-          {/* The export's button goes here; the square keeps the title centred meanwhile. */}
-          <ButtonBar />
+          <ButtonBar name="pdffile1" nameLib={ICON_LIB_2} onPress={onExport} />
           <ButtonBar name="share-2" onPress={onShare} />
         </View>
       }

@@ -4,6 +4,7 @@ import { convertToUnit, sumDurations } from '@/time/engine';
 import { formatTextUnit, formatTime } from '@/time/format';
 import { unitMicros } from '@/time/units';
 
+import { HTML_HEAD, htmlRow, htmlTail } from './exportHtml';
 import { getResultTimeBw } from './interval';
 
 const DEFAULT_UNIT = -1;
@@ -20,7 +21,7 @@ export type SheetSummary = {
   /** The total of the counted entries, a duration text in the unit type. */
   res: string;
   textForShare: string;
-  /** The HTML table of the export; filled by the PDF export. */
+  /** The HTML table of the PDF export. */
   textForExport: string;
   /** The counted entries, in list order. */
   arr: SheetEntry[];
@@ -66,28 +67,39 @@ export function entryResult(entry: SheetChild, enumUnit: number): string {
   return text;
 }
 
-function shareText(
+type Texts = { share: string; html: string };
+
+/** The share text and the export document, written together from the same row texts. */
+function exportTexts(
   arr: readonly SheetEntry[],
+  positions: readonly number[],
   res: string,
   enumUnit: number,
   strings: Strings,
-): string {
-  let text = '';
-  for (const entry of arr) {
+): Texts {
+  let share = '';
+  let html = HTML_HEAD;
+  arr.forEach((entry, i) => {
     const from = formatTime(strings, entry.timeFrom, entry.onlyHour, entry.is24h, false);
     const to = formatTime(strings, entry.timeTo, entry.onlyHour, entry.is24h, false);
     const result = formatTextUnit(strings, entryResult(entry, enumUnit));
-    text += `${from}\n${to}\n= ${result}\n\n`;
-  }
-  return `${text}----------\n===> ${formatTextUnit(strings, res)}`;
+    share += `${from}\n${to}\n= ${result}\n\n`;
+    html += htmlRow(positions[i], from, to, result);
+  });
+  const total = formatTextUnit(strings, res);
+  return {
+    share: `${share}----------\n===> ${total}`,
+    html: html + htmlTail(strings.TOTAL, total),
+  };
 }
 
 /**
  * The counted entries of `entries` (the marked ones in selection mode, else all) that have a
  * duration, their share text and their total. The total is the exact sum rounded once in the
  * unit type, so that it agrees with the rows: three 20-minute items make 1 hour, not 0.99.
- * The page asks for this on every draw and shares far less often: the share text is written
- * when first read.
+ * The page asks for this on every draw and shares or exports far less often: the share text
+ * and the export document (rows numbered by their place in `entries`) are written when first
+ * read.
  */
 export function getSheetSummary(
   entries: readonly SheetEntry[],
@@ -96,22 +108,27 @@ export function getSheetSummary(
   strings: Strings,
 ): SheetSummary {
   const arr: SheetEntry[] = [];
+  const positions: number[] = [];
   const exact: string[] = [];
-  for (const entry of entries) {
-    if (selectionMode && !entry.isSelected) continue;
+  entries.forEach((entry, k) => {
+    if (selectionMode && !entry.isSelected) return;
     const d = exactDuration(entry);
-    if (d === '') continue;
+    if (d === '') return;
     arr.push(entry);
+    positions.push(k);
     exact.push(d);
-  }
+  });
   const res = sumDurations(exact, enumUnit, 2);
-  let share: string | undefined;
+  let texts: Texts | undefined;
+  const written = () => (texts ??= exportTexts(arr, positions, res, enumUnit, strings));
   return {
     res,
     get textForShare() {
-      return (share ??= shareText(arr, res, enumUnit, strings));
+      return written().share;
     },
-    textForExport: '',
+    get textForExport() {
+      return written().html;
+    },
     arr,
   };
 }

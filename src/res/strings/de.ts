@@ -55,6 +55,7 @@ export const de: Strings = {
   PERIOD: 'Zeiträume',
   CLEAR_ALL_IN_BETWEEN: 'Möchten Sie in Zeitdauer ALLES LÖSCHEN?',
   CANNOT_OPEN_FILE: 'Datei kann nicht geöffnet werden.',
+  CANNOT_CREATE_FILE: 'Die PDF-Datei konnte nicht erstellt werden.',
   EXPORT: 'Exportieren',
   EXPORTING: 'Wird exportiert...',
   CREATED_FILE_AT: 'Datei erstellt unter:',

@@ -54,6 +54,7 @@ const table = {
   PERIOD: 'period',
   CLEAR_ALL_IN_BETWEEN: 'Do you want CLEAR ALL in Time Duration?',
   CANNOT_OPEN_FILE: 'Cannot open file.',
+  CANNOT_CREATE_FILE: 'Could not create the PDF file.',
   EXPORT: 'Export',
   EXPORTING: 'Exporting...',
   CREATED_FILE_AT: 'Created file at:',

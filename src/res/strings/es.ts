@@ -55,6 +55,7 @@ export const es: Strings = {
   PERIOD: 'periodos',
   CLEAR_ALL_IN_BETWEEN: '¿Quieres BORRAR TODO en Duración?',
   CANNOT_OPEN_FILE: 'No se puede abrir el archivo.',
+  CANNOT_CREATE_FILE: 'No se pudo crear el archivo PDF.',
   EXPORT: 'Exportar',
   EXPORTING: 'Exportando...',
   CREATED_FILE_AT: 'Archivo creado en:',

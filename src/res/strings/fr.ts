@@ -55,6 +55,7 @@ export const fr: Strings = {
   PERIOD: 'périodes',
   CLEAR_ALL_IN_BETWEEN: 'Voulez-vous TOUT EFFACER dans Durée ?',
   CANNOT_OPEN_FILE: "Impossible d'ouvrir le fichier.",
+  CANNOT_CREATE_FILE: 'Impossible de créer le fichier PDF.',
   EXPORT: 'Exporter',
   EXPORTING: 'Exportation...',
   CREATED_FILE_AT: 'Fichier créé dans :',

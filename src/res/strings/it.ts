@@ -55,6 +55,7 @@ export const it: Strings = {
   PERIOD: 'periodi',
   CLEAR_ALL_IN_BETWEEN: 'Vuoi CANCELLARE TUTTO in Durata?',
   CANNOT_OPEN_FILE: 'Impossibile aprire il file.',
+  CANNOT_CREATE_FILE: 'Impossibile creare il file PDF.',
   EXPORT: 'Esporta',
   EXPORTING: 'Esportazione...',
   CREATED_FILE_AT: 'File creato in:',

@@ -55,6 +55,7 @@ export const ja: Strings = {
   PERIOD: '件',
   CLEAR_ALL_IN_BETWEEN: '期間の内容をすべて消去しますか？',
   CANNOT_OPEN_FILE: 'ファイルを開けません。',
+  CANNOT_CREATE_FILE: 'PDFファイルを作成できませんでした。',
   EXPORT: 'エクスポート',
   EXPORTING: 'エクスポート中...',
   CREATED_FILE_AT: 'ファイルの作成先:',

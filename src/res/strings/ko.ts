@@ -55,6 +55,7 @@ export const ko: Strings = {
   PERIOD: '건',
   CLEAR_ALL_IN_BETWEEN: '기간의 모든 내용을 지우시겠습니까?',
   CANNOT_OPEN_FILE: '파일을 열 수 없습니다.',
+  CANNOT_CREATE_FILE: 'PDF 파일을 만들 수 없습니다.',
   EXPORT: '내보내기',
   EXPORTING: '내보내는 중...',
   CREATED_FILE_AT: '파일 생성 위치:',

@@ -55,6 +55,7 @@ export const pt: Strings = {
   PERIOD: 'períodos',
   CLEAR_ALL_IN_BETWEEN: 'Deseja LIMPAR TUDO em Duração?',
   CANNOT_OPEN_FILE: 'Não foi possível abrir o arquivo.',
+  CANNOT_CREATE_FILE: 'Não foi possível criar o arquivo PDF.',
   EXPORT: 'Exportar',
   EXPORTING: 'Exportando...',
   CREATED_FILE_AT: 'Arquivo criado em:',

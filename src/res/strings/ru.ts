@@ -55,6 +55,7 @@ export const ru: Strings = {
   PERIOD: 'интерв.',
   CLEAR_ALL_IN_BETWEEN: 'ОЧИСТИТЬ ВСЁ в разделе «Длительность»?',
   CANNOT_OPEN_FILE: 'Не удаётся открыть файл.',
+  CANNOT_CREATE_FILE: 'Не удалось создать файл PDF.',
   EXPORT: 'Экспорт',
   EXPORTING: 'Экспорт...',
   CREATED_FILE_AT: 'Файл создан:',

@@ -55,6 +55,7 @@ export const th: Strings = {
   PERIOD: 'ช่วง',
   CLEAR_ALL_IN_BETWEEN: 'ต้องการล้างทั้งหมดใน "ช่วงเวลา" หรือไม่',
   CANNOT_OPEN_FILE: 'ไม่สามารถเปิดไฟล์ได้',
+  CANNOT_CREATE_FILE: 'ไม่สามารถสร้างไฟล์ PDF ได้',
   EXPORT: 'ส่งออก',
   EXPORTING: 'กำลังส่งออก...',
   CREATED_FILE_AT: 'สร้างไฟล์ไว้ที่:',

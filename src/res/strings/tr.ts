@@ -55,6 +55,7 @@ export const tr: Strings = {
   PERIOD: 'dönem',
   CLEAR_ALL_IN_BETWEEN: 'Süre bölümündeki HER ŞEY SİLİNSİN mi?',
   CANNOT_OPEN_FILE: 'Dosya açılamıyor.',
+  CANNOT_CREATE_FILE: 'PDF dosyası oluşturulamadı.',
   EXPORT: 'Dışa aktar',
   EXPORTING: 'Dışa aktarılıyor...',
   CREATED_FILE_AT: 'Dosya oluşturuldu:',

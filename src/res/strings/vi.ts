@@ -55,6 +55,7 @@ export const vi: Strings = {
   PERIOD: 'khoảng',
   CLEAR_ALL_IN_BETWEEN: 'Bạn có muốn XÓA TẤT CẢ trong Khoảng thời gian?',
   CANNOT_OPEN_FILE: 'Không thể mở tệp.',
+  CANNOT_CREATE_FILE: 'Không thể tạo tệp PDF.',
   EXPORT: 'Xuất',
   EXPORTING: 'Đang xuất...',
   CREATED_FILE_AT: 'Đã tạo tệp tại:',

@@ -55,6 +55,7 @@ export const zh: Strings = {
   PERIOD: '个时段',
   CLEAR_ALL_IN_BETWEEN: '要清除时长中的全部内容吗？',
   CANNOT_OPEN_FILE: '无法打开文件。',
+  CANNOT_CREATE_FILE: '无法创建 PDF 文件。',
   EXPORT: '导出',
   EXPORTING: '正在导出...',
   CREATED_FILE_AT: '文件已创建于：',
