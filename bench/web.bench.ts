@@ -1,11 +1,13 @@
 // The exported web build in Chromium: the main chunk's size, a key press on a long expression,
 // a cold start against a floor (the smallest Expo web app, built and measured in the same run,
-// round by round), and the history screen over 10,000 stored calculations. Medians and 95th
-// percentiles; targets are the medians'. Every part runs at each CPU slowdown: 1x and 4x, or
-// the one `--throttle=N` names (Chromium's CPU throttling, a stand-in for a slower phone).
-// `--no-export` reuses the last build; `--only=size,keys,cold,history,migration` runs some
-// parts; `--history-size=N` stores N calculations instead; `--port=N` serves the build on N and
-// the floor on N + 1; WEB_DIST names another build folder than dist-bench.
+// round by round), the history screen over 10,000 stored calculations, and the sheet page over
+// 1,000 items. Medians and 95th percentiles; targets are the medians'. Every part but the sheet
+// runs at each CPU slowdown: 1x and 4x, or the one `--throttle=N` names (Chromium's CPU
+// throttling, a stand-in for a slower phone); the sheet part runs unthrottled. `--no-export`
+// reuses the last build; `--only=size,keys,cold,history,migration,sheet` runs some parts;
+// `--history-size=N` stores N calculations instead; `--port=N` (or BENCH_PORT) serves the build
+// on N and the floor on N + 1, 8761 by default; WEB_DIST names another build folder than
+// dist-bench.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +17,7 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { buildFloorApp, FLOOR_TEST_ID } from './floorApp';
+import { SHEET_MEASURES, sheetBench } from './sheetBench';
 import { type ColdTarget, probeScript, type Timing } from './webProbe';
 import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM } from '../scripts/chromium.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
@@ -25,7 +28,7 @@ function option(name: string): string | undefined {
 }
 
 const WEB_ROOT = process.env.WEB_DIST ?? 'dist-bench';
-const PORT = Number(option('port') ?? 8761);
+const PORT = Number(option('port') ?? process.env.BENCH_PORT ?? 8761);
 const BASE = `http://127.0.0.1:${PORT}`;
 const FLOOR_PORT = PORT + 1;
 const FLOOR_BASE = `http://127.0.0.1:${FLOOR_PORT}`;
@@ -574,6 +577,14 @@ async function main() {
           [[`history first open, taking over ${HISTORY_SIZE} older entries`]],
         );
       }
+    }
+    // The sheet part drives its own pages, at full speed.
+    if (only('sheet')) {
+      cpu = 1;
+      await part(
+        () => sheetBench(b, { base: BASE, webRoot: WEB_ROOT, viewport: VIEWPORT, record }),
+        SHEET_MEASURES,
+      );
     }
     cpu = undefined;
   } finally {

@@ -92,4 +92,12 @@ export const SCHEMAS = [SCHEMA_BW_PARENT, SCHEMA_BW_CHILD, SCHEMA_HISTORY] as co
  */
 export type SchemaObject = { readonly name: string; readonly sql: string };
 
-export const SCHEMA_OBJECTS: readonly SchemaObject[] = [];
+export const SCHEMA_OBJECTS: readonly SchemaObject[] = [
+  // A sheet's count and its newest-first pages are read through this index, not by a scan.
+  {
+    name: 'TimeBetween_Sheet_Child_idCategory_date',
+    sql:
+      'CREATE INDEX IF NOT EXISTS "TimeBetween_Sheet_Child_idCategory_date" ' +
+      'ON "TimeBetween_Sheet_Child" ("idCategory", "date")',
+  },
+];

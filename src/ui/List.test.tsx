@@ -196,20 +196,23 @@ describe('List countToRefresh', () => {
     await wait(199);
     expect(loadDataWithPage).not.toHaveBeenCalled();
     await wait(1);
-    expect(loadDataWithPage.mock.calls).toEqual([[1]]);
+    expect(loadDataWithPage.mock.calls).toEqual([[1, 0]]);
 
     reachEnd();
     expect(shownRows()).toEqual(rows(1, 20));
     loadDataWithPage.mockClear();
     fireEvent.press(screen.getByText('ask for reload'));
-    expect(loadDataWithPage.mock.calls).toEqual([[1]]);
+    expect(loadDataWithPage.mock.calls).toEqual([[1, 0]]);
     expect(shownRows()).toEqual(rows(1, 10));
 
     reachEnd();
-    expect(loadDataWithPage.mock.calls).toEqual([[1], [2]]);
+    expect(loadDataWithPage.mock.calls).toEqual([
+      [1, 0],
+      [2, 10],
+    ]);
     loadDataWithPage.mockClear();
     fireEvent.press(screen.getByText('ask for reload'));
-    expect(loadDataWithPage.mock.calls).toEqual([[1]]);
+    expect(loadDataWithPage.mock.calls).toEqual([[1, 0]]);
     expect(shownRows()).toEqual(rows(1, 10));
   });
 });
