@@ -9,7 +9,7 @@
 // on N and the floor on N + 1, 8761 by default; WEB_DIST names another build folder than
 // dist-bench.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -291,10 +291,11 @@ async function coldStarts(browser: Browser, executablePath: string) {
 /** The main chunk as the browser loads it: raw, and gzipped as a server would send it. */
 function mainChunk() {
   console.log('Main chunk');
-  const folder = join(WEB_ROOT, '_expo', 'static', 'js', 'web');
-  const name = readdirSync(folder).find((f) => f.startsWith('index-') && f.endsWith('.js'));
-  if (!name) throw new Error(`no main chunk in ${folder}`);
-  const code = readFileSync(join(folder, name));
+  // The page names it; the lazily loaded chunks may carry the same name before their hash.
+  const page = readFileSync(join(WEB_ROOT, 'index.html'), 'utf8');
+  const src = /<script[^>]*\ssrc="\/?(_expo\/static\/js\/web\/[^"]+\.js)"/.exec(page)?.[1];
+  if (!src) throw new Error(`no main chunk named in ${WEB_ROOT}/index.html`);
+  const code = readFileSync(join(WEB_ROOT, src));
   recordValue('main chunk, raw', code.length / 1024, 'KB');
   recordValue('main chunk, gzip', gzipSync(code).length / 1024, 'KB', MAIN_CHUNK_TARGET_KB);
 }

@@ -3,21 +3,32 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { HistoryScreen } from '@/calculator/HistoryScreen';
-import { UnitScreen } from '@/calculator/UnitScreen';
-import { FontSizeScreen } from '@/settings/FontSizeScreen';
-import { SettingsScreen } from '@/settings/SettingsScreen';
-import { CreatePdfScreen } from '@/sheets/CreatePdfScreen';
-import { TimeBwEdit, TimeBwNew } from '@/sheets/ItemScreens';
-
 import { useApp } from './context';
 import { Home } from './Home';
+import { lazyScreen } from './lazyScreen';
 import { documentTitle, linking } from './linking';
 import { Provider } from './Provider';
 import type { RootStackParamList } from './routes';
 import { UpdateNotice } from './UpdateNotice';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Only Home is needed at start; the other screens load when first opened.
+const HistoryScreen = lazyScreen(
+  async () => (await import('@/calculator/HistoryScreen')).HistoryScreen,
+);
+const UnitScreen = lazyScreen(async () => (await import('@/calculator/UnitScreen')).UnitScreen);
+const SettingsScreen = lazyScreen(
+  async () => (await import('@/settings/SettingsScreen')).SettingsScreen,
+);
+const FontSizeScreen = lazyScreen(
+  async () => (await import('@/settings/FontSizeScreen')).FontSizeScreen,
+);
+const CreatePdfScreen = lazyScreen(
+  async () => (await import('@/sheets/CreatePdfScreen')).CreatePdfScreen,
+);
+const TimeBwNew = lazyScreen(async () => (await import('@/sheets/ItemScreens')).TimeBwNew);
+const TimeBwEdit = lazyScreen(async () => (await import('@/sheets/ItemScreens')).TimeBwEdit);
 
 export function Screens() {
   const { strings } = useApp();
