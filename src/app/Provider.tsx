@@ -15,7 +15,7 @@ import { set } from '@/store/settings';
 
 import { AppContext, type AppContextValue, type HomeTitle } from './context';
 import { buildStyles, colorsFor, dimensFor } from './derive';
-import { CHOICE_KEYS, type Choices, INITIAL_CHOICES, loadStartup } from './load';
+import { CHOICE_KEYS, type Choices, INITIAL_CHOICES, loadLook, loadStartup } from './load';
 import { showToast, toastConfig } from './toast';
 
 type Presentation = { colors: Colors; strings: Strings; dimens: Dimens };
@@ -81,9 +81,18 @@ export function Provider({ children, openRealm = openAppRealm }: Props) {
         setRealm(result.realm);
         setPhase('ready');
       },
-      (error: unknown) => {
+      async (error: unknown) => {
         if (!live) return;
         console.error('Start-up failed', error);
+        // The choices were not read when the database failed first: the message still wears
+        // the stored theme and language.
+        if (!loaded.current) {
+          const look = await loadLook(current.current.choices);
+          if (!live) return;
+          const next = derive(current.current, look);
+          current.current = next;
+          setState(next);
+        }
         setPhase('failed');
       },
     );
@@ -92,13 +101,24 @@ export function Provider({ children, openRealm = openAppRealm }: Props) {
     };
   }, [attempt, openRealm]);
 
-  function change<K extends keyof Choices>(key: K, value: Choices[K]): void {
+  function apply<K extends keyof Choices>(key: K, value: Choices[K]): void {
     const prev = current.current;
-    if (prev.choices[key] === value) return;
     const next = derive(prev, { ...prev.choices, [key]: value });
     current.current = next;
     setState(next);
-    if (loaded.current) set(CHOICE_KEYS[key], value);
+  }
+
+  function change<K extends keyof Choices>(key: K, value: Choices[K]): void {
+    const before = current.current.choices[key];
+    if (before === value) return;
+    apply(key, value);
+    if (!loaded.current) return;
+    set(CHOICE_KEYS[key], value, (error) => {
+      if (!error) return;
+      // Back to what is stored, unless the user has changed it again meanwhile.
+      if (current.current.choices[key] === value) apply(key, before);
+      showToast(current.current.look.strings.ERROR_BACK_LATER);
+    });
   }
 
   function getTitleInHome(page: number): HomeTitle {

@@ -42,6 +42,20 @@ async function readTheme(): Promise<string> {
 }
 
 /**
+ * The look of the start-up failure screen when the database would not open: the stored theme
+ * and language, read on their own; a store that cannot be read either gives the initial ones.
+ */
+export async function loadLook(initial: Choices = INITIAL_CHOICES): Promise<Choices> {
+  try {
+    const theme = await readTheme();
+    const language = await getString(KEY.language, initial.language);
+    return { ...initial, theme, language };
+  } catch {
+    return initial;
+  }
+}
+
+/**
  * The start-up load: the database first, then every choice, one read after the other. Each
  * choice defaults to its initial value.
  */
