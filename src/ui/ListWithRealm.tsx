@@ -31,5 +31,12 @@ export function ListWithRealm<T extends object>({
     return objectsRealmToArray(realmObjects.slice(n * (p - 1), n * p));
   }
 
-  return <List {...rest} maxItem={realmObjects.length} loadDataWithPage={loadDataWithPage} />;
+  let count: number | undefined;
+  try {
+    count = realmObjects.length;
+  } catch (error) {
+    // The page load that follows fails the same way and says so in the list's place.
+    console.warn('The list could not count its records', error);
+  }
+  return <List {...rest} maxItem={count} loadDataWithPage={loadDataWithPage} />;
 }
