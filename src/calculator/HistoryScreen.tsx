@@ -62,11 +62,13 @@ function HistoryRow({ item, headerBefore, onPress, onRemove }: RowProps) {
 }
 
 export function HistoryScreen({ navigation, route }: ScreenProps<'History'>) {
-  const { strings, realm } = useApp();
+  const { strings, realm, showToast } = useApp();
   const [loaded, setLoaded] = useState(false);
   const [data, setData] = useState<HistoryRecord[]>([]);
   // Bumped when a delete fails, so the row that slid out is drawn afresh.
   const [restored, setRestored] = useState(0);
+  // Raised to read the list again from the store.
+  const [refresh, setRefresh] = useState(1);
   const history = realm.objects(NAME_HISTORY).sorted('date', true);
 
   useEffect(() => {
@@ -88,25 +90,37 @@ export function HistoryScreen({ navigation, route }: ScreenProps<'History'>) {
     navigation.goBack();
   }
 
-  function remove(date: string) {
+  /**
+   * Runs a delete; one that fails, or changes nothing, is not shown as done: the user is told
+   * and the list is read again, so it shows what is stored.
+   */
+  function deleted(what: string, run: () => number): boolean {
+    let count: number;
     try {
-      realm.write(() => realm.delete(realm.objects(NAME_HISTORY).filtered({ date })));
+      count = realm.write(run);
     } catch (error) {
-      console.debug('Deleting a history entry failed', error);
-      setRestored((n) => n + 1);
-      return;
+      console.debug(`${what} failed`, error);
+      count = -1;
     }
-    setData((list) => list.filter((entry) => entry.date !== date));
+    if (count > 0) return true;
+    if (count === 0) console.debug(`${what} changed nothing`);
+    showToast(strings.ERROR_BACK_LATER);
+    // The row that slid out is drawn afresh.
+    setRestored((n) => n + 1);
+    setRefresh((n) => n + 1);
+    return false;
+  }
+
+  function remove(date: string) {
+    if (deleted('Deleting a history entry', () => realm.delete(history.filtered({ date })))) {
+      setData((list) => list.filter((entry) => entry.date !== date));
+    }
   }
 
   function clearAll() {
-    try {
-      realm.write(() => realm.delete(realm.objects(NAME_HISTORY)));
-    } catch (error) {
-      console.debug('Clearing the history failed', error);
-      return;
+    if (deleted('Clearing the history', () => realm.delete(realm.objects(NAME_HISTORY)))) {
+      setData([]);
     }
-    setData([]);
   }
 
   function askClearAll() {
@@ -138,6 +152,7 @@ export function HistoryScreen({ navigation, route }: ScreenProps<'History'>) {
           data={data}
           setData={setData}
           textEmpty={strings.NO_HISTORY}
+          countToRefresh={refresh}
           keyExtractor={(item, index) => `${item.date}${index}${restored ? `~${restored}` : ''}`}
           renderItem={({ item, index }) => (
             <HistoryRow

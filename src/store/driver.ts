@@ -15,6 +15,10 @@ export type SqlDriver = {
   run(sql: string, params?: readonly SqlValue[]): { changes: number };
   all(sql: string, params?: readonly SqlValue[]): SqlRow[];
   get(sql: string, params?: readonly SqlValue[]): SqlRow | undefined;
+  /** Whether the connection is inside a transaction (SQLite's own answer). */
+  inTransaction(): boolean;
+  /** Closes the connection, which drops what it had not committed, and opens the file again. */
+  reopen(): void;
   close(): void;
 };
 
@@ -28,8 +32,16 @@ export const DATABASE_FILE = 'tempik.db';
  * SQL text (paged lists ask for counts and pages often) and reset after each use, so that no
  * half-read statement holds the database.
  */
-export function expoSqliteDriver(db: SQLiteDatabase): SqlDriver {
+export function expoSqliteDriver(
+  opened: SQLiteDatabase,
+  openAgain: () => SQLiteDatabase,
+): SqlDriver {
+  let db = opened;
   const statements = new Map<string, SQLiteStatement>();
+  function finalizeAll(): void {
+    for (const statement of statements.values()) statement.finalizeSync();
+    statements.clear();
+  }
   function execute<R>(
     sql: string,
     params: readonly SqlValue[],
@@ -52,9 +64,20 @@ export function expoSqliteDriver(db: SQLiteDatabase): SqlDriver {
     run: (sql, params = []) => execute(sql, params, (r) => ({ changes: r.changes })),
     all: (sql, params = []) => execute(sql, params, (r) => r.getAllSync()),
     get: (sql, params = []) => execute(sql, params, (r) => r.getFirstSync() ?? undefined),
+    inTransaction: () => db.isInTransactionSync(),
+    reopen: () => {
+      // The old connection is given up whatever its state: failures closing it do not count.
+      try {
+        finalizeAll();
+        db.closeSync();
+      } catch (error) {
+        statements.clear();
+        console.warn('Closing the database before opening it again failed', error);
+      }
+      db = openAgain();
+    },
     close: () => {
-      for (const statement of statements.values()) statement.finalizeSync();
-      statements.clear();
+      finalizeAll();
       db.closeSync();
     },
   };

@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 
 import { DatabaseVersionError } from './realm';
 import { NAME_BW_CHILD, NAME_BW_PARENT, NAME_HISTORY } from './schema';
+import { TAKE_OVER_TABLE } from './takeOver';
 import { openTestRealm } from './testing/sqliteDriver';
 
 let dir: string;
@@ -35,7 +36,7 @@ function inspect() {
   return { version, tables };
 }
 
-const ALL_TABLES = [NAME_HISTORY, NAME_BW_CHILD, NAME_BW_PARENT].sort();
+const ALL_TABLES = [NAME_HISTORY, NAME_BW_CHILD, NAME_BW_PARENT, TAKE_OVER_TABLE].sort();
 
 describe('schema version rule', () => {
   it('creates the tables in a fresh file and stamps version 2', () => {

@@ -5,7 +5,7 @@ import { openRealm, type Realm } from '../realm';
 
 /** A driver on a real SQLite for Node tests: a file path, or a private in-memory database. */
 export function sqliteDriver(path = ':memory:'): SqlDriver {
-  const db = new Database(path);
+  let db = new Database(path);
   const statements = new Map<string, Database.Statement>();
   const prepare = (sql: string) => {
     let statement = statements.get(sql);
@@ -25,6 +25,14 @@ export function sqliteDriver(path = ':memory:'): SqlDriver {
     all: (sql, params: readonly SqlValue[] = []) => prepare(sql).all(...params) as SqlRow[],
     get: (sql, params: readonly SqlValue[] = []) =>
       prepare(sql).get(...params) as SqlRow | undefined,
+    inTransaction: () => db.inTransaction,
+    // A private in-memory database is a new, empty one when opened again; tests that reopen
+    // use a file.
+    reopen: () => {
+      statements.clear();
+      db.close();
+      db = new Database(path);
+    },
     close: () => {
       statements.clear();
       db.close();
