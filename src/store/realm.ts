@@ -13,7 +13,13 @@ import {
   SCHEMA_VERSION,
 } from './schema';
 import { makeTable, type Table } from './table';
-import { isTakenOver, TAKE_OVER_SQL, takeOver, type TakeOverOptions } from './takeOver';
+import {
+  type HeldTransaction,
+  isTakenOver,
+  TAKE_OVER_SQL,
+  takeOver,
+  type TakeOverOptions,
+} from './takeOver';
 
 export type { FilterOf, Results, SortField } from './results';
 
@@ -212,7 +218,41 @@ export function openRealm(driver: SqlDriver): Realm {
     return table.toRecord(row);
   }
 
+  // The takeover's transaction, open across its pauses; any other write then would land in it.
+  let holding = false;
+  const held: HeldTransaction = {
+    begin: () => {
+      driver.exec('BEGIN IMMEDIATE');
+      holding = true;
+    },
+    commit: () => {
+      holding = false;
+      commit();
+    },
+    rollback: () => {
+      holding = false;
+      endTransaction(driver);
+    },
+  };
+
+  function commit(): void {
+    try {
+      driver.exec('COMMIT');
+    } catch (error) {
+      let open = true;
+      try {
+        // A commit that did happen, whose answer was lost, leaves no transaction.
+        open = driver.inTransaction();
+      } catch {
+        // Unknown: ending it is safe either way.
+      }
+      if (open) endTransaction(driver);
+      throw new CommitError(error);
+    }
+  }
+
   function write<R>(fn: () => R): R {
+    if (holding) throw new Error('The older history is being taken over; try again in a moment');
     const outer = depth === 0;
     driver.exec(outer ? 'BEGIN IMMEDIATE' : 'SAVEPOINT nested_write');
     depth++;
@@ -233,19 +273,7 @@ export function openRealm(driver: SqlDriver): Realm {
       driver.exec('RELEASE nested_write');
       return result;
     }
-    try {
-      driver.exec('COMMIT');
-    } catch (error) {
-      let open = true;
-      try {
-        // A commit that did happen, whose answer was lost, leaves no transaction.
-        open = driver.inTransaction();
-      } catch {
-        // Unknown: ending it is safe either way.
-      }
-      if (open) endTransaction(driver);
-      throw new CommitError(error);
-    }
+    commit();
     return result;
   }
 
@@ -306,8 +334,8 @@ export function openRealm(driver: SqlDriver): Realm {
     oldHistoryTaken: () => isTakenOver(driver),
     takeOverOldHistory: (records: readonly HistoryRecord[], options?: TakeOverOptions) => {
       if (depth > 0) throw new Error('The old history is taken over outside any write');
-      // Two openings at once share one takeover: both would stage into the same table.
-      taking ??= takeOver(driver, tableOf(NAME_HISTORY), write, records, options).finally(() => {
+      // Two openings at once share one takeover.
+      taking ??= takeOver(driver, tableOf(NAME_HISTORY), held, records, options).finally(() => {
         taking = null;
       });
       return taking;

@@ -43,6 +43,24 @@ describe('taking over the older history', () => {
     ]);
   });
 
+  it('refuses other writes between its batches, which would land in its transaction', async () => {
+    const records = Array.from({ length: 1500 }, (_, i) => entry(i));
+    const tried: unknown[] = [];
+    const pause = async () => {
+      try {
+        db.realm.write(() => db.realm.create(NAME_HISTORY, { ...entry(9999), exp: 'meanwhile' }));
+      } catch (error) {
+        tried.push(error);
+      }
+    };
+    expect(await db.realm.takeOverOldHistory(records, { pause })).toBe(1500);
+    expect(tried).toEqual([
+      expect.objectContaining({ message: expect.stringMatching(/taken over/) }),
+    ]);
+    db.realm.write(() => db.realm.create(NAME_HISTORY, { ...entry(9999), exp: 'after' }));
+    expect(db.realm.objects(NAME_HISTORY).length).toBe(1501);
+  });
+
   it('takes a 5 MiB entry whole', async () => {
     const big = { ...entry(7), exp: '1'.repeat(5 * 1024 * 1024) };
     expect(await db.realm.takeOverOldHistory([entry(6), big])).toBe(2);
@@ -55,8 +73,9 @@ describe('taking over the older history', () => {
     db.driver
       .exec(`CREATE TRIGGER refuse BEFORE INSERT ON "History" WHEN NEW.date = '${entry(3).date}'
       BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
-    await expect(db.realm.takeOverOldHistory([entry(1), entry(2), entry(3)])).rejects.toThrow(
-      'disk full',
+    // SQLite's errors come from outside the test's realm, so they are matched by message.
+    await expect(db.realm.takeOverOldHistory([entry(1), entry(2), entry(3)])).rejects.toMatchObject(
+      { message: 'disk full' },
     );
     expect(db.realm.objects(NAME_HISTORY).length).toBe(0);
     expect(db.realm.oldHistoryTaken()).toBe(false);

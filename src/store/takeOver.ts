@@ -10,14 +10,21 @@ import type { Table } from './table';
 export const TAKE_OVER_TABLE = 'OldHistoryTaken';
 export const TAKE_OVER_SQL = `CREATE TABLE IF NOT EXISTS "${TAKE_OVER_TABLE}" (id INTEGER PRIMARY KEY CHECK (id = 1), at TEXT NOT NULL)`;
 
-const STAGING = 'temp."OldHistoryStaging"';
-/** Entries and characters per staging batch: one call each, short enough to keep frames coming. */
-const BATCH_ENTRIES = 2000;
+/** Entries and characters per batch: one call each, short enough to keep frames coming. */
+const BATCH_ENTRIES = 1000;
 const BATCH_CHARS = 4_000_000;
 
 export type TakeOverOptions = {
   /** Awaited between batches, so that the page answers meanwhile. */
   pause?: () => Promise<void>;
+};
+
+/** A write transaction that stays open across pauses; the realm refuses other writes meanwhile. */
+export type HeldTransaction = {
+  begin(): void;
+  /** Throws `CommitError` when the commit does not confirm. */
+  commit(): void;
+  rollback(): void;
 };
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -44,55 +51,49 @@ function* batches(records: readonly HistoryRecord[]): Generator<HistoryRecord[]>
 }
 
 /**
- * Takes `records` into `table` once: they are staged in batches in a temporary table, with a
- * pause between batches, then moved over in one transaction `write` runs, together with the
- * marker row. A date given twice keeps its first entry; a date stored already keeps the stored
- * one. Gives the number of entries taken over, 0 when the marker was there already.
+ * Takes `records` into `table` once, in one transaction that holds the marker row too: a
+ * batch per call, with a pause between batches. A date given twice keeps its first entry; a
+ * date stored already keeps the stored one. Gives the number of entries taken over, 0 when
+ * the marker was there already.
  */
 export async function takeOver(
   driver: SqlDriver,
   table: Table,
-  write: <R>(fn: () => R) => R,
+  transaction: HeldTransaction,
   records: readonly HistoryRecord[],
   { pause = nextTask }: TakeOverOptions = {},
 ): Promise<number> {
   if (isTakenOver(driver)) return 0;
-  const columns = ['date', 'exp', 'res'].map((p) => table.column(p)).join(', ');
-  // Staging never reaches the file; the connection's other temporary objects do not exist.
-  driver.exec('PRAGMA temp_store = MEMORY');
-  driver.exec(`DROP TABLE IF EXISTS ${STAGING}`);
-  driver.exec(
-    `CREATE TABLE ${STAGING} (date TEXT PRIMARY KEY, exp TEXT NOT NULL, res TEXT NOT NULL)`,
-  );
+  const properties = ['date', 'exp', 'res'] as const;
+  const columns = properties.map((p) => table.column(p)).join(', ');
+  const insert = `INSERT OR IGNORE INTO ${table.sqlName} (${columns})
+    SELECT value ->> 0, value ->> 1, value ->> 2 FROM json_each(?)`;
+  let count = 0;
+  transaction.begin();
   try {
     for (const batch of batches(records)) {
-      const rows = batch.map((r) =>
-        ['date', 'exp', 'res'].map((p) => table.toSql(p, r[p as keyof HistoryRecord])),
-      );
-      driver.run(
-        `INSERT OR IGNORE INTO ${STAGING} (date, exp, res)
-         SELECT value ->> 0, value ->> 1, value ->> 2 FROM json_each(?)`,
-        [JSON.stringify(rows)],
-      );
+      const rows = batch.map((r) => properties.map((p) => table.toSql(p, r[p])));
+      count += driver.run(insert, [JSON.stringify(rows)]).changes;
       await pause();
     }
-    return write(() => {
-      // Another opening may have finished a takeover during the pauses.
-      if (isTakenOver(driver)) return 0;
-      const { changes } = driver.run(
-        `INSERT OR IGNORE INTO ${table.sqlName} (${columns})
-         SELECT date, exp, res FROM ${STAGING} ORDER BY rowid`,
-      );
-      driver.run(`INSERT INTO "${TAKE_OVER_TABLE}" (id, at) VALUES (1, ?)`, [
-        new Date().toISOString(),
-      ]);
-      return changes;
-    });
-  } finally {
-    try {
-      driver.exec(`DROP TABLE IF EXISTS ${STAGING}`);
-    } catch (error) {
-      console.warn('Dropping the staged old history failed', error);
-    }
+    driver.run(`INSERT INTO "${TAKE_OVER_TABLE}" (id, at) VALUES (1, ?)`, [
+      new Date().toISOString(),
+    ]);
+  } catch (error) {
+    transaction.rollback();
+    throw error;
   }
+  try {
+    transaction.commit();
+  } catch (error) {
+    // The marker tells whether a commit whose answer was lost went through.
+    let stored = false;
+    try {
+      stored = isTakenOver(driver);
+    } catch {
+      // Still no answer: reported as the failure it may be.
+    }
+    if (!stored) throw error;
+  }
+  return count;
 }
