@@ -54,9 +54,8 @@ describe('taking over the older history', () => {
       }
     };
     expect(await db.realm.takeOverOldHistory(records, { pause })).toBe(1500);
-    expect(tried).toEqual([
-      expect.objectContaining({ message: expect.stringMatching(/taken over/) }),
-    ]);
+    const refused = expect.objectContaining({ message: expect.stringMatching(/taken over/) });
+    expect(tried).toEqual([refused, refused]);
     db.realm.write(() => db.realm.create(NAME_HISTORY, { ...entry(9999), exp: 'after' }));
     expect(db.realm.objects(NAME_HISTORY).length).toBe(1501);
   });
