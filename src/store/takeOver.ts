@@ -11,7 +11,7 @@ export const TAKE_OVER_TABLE = 'OldHistoryTaken';
 export const TAKE_OVER_SQL = `CREATE TABLE IF NOT EXISTS "${TAKE_OVER_TABLE}" (id INTEGER PRIMARY KEY CHECK (id = 1), at TEXT NOT NULL)`;
 
 /** Entries and characters per batch: one call each, short enough to keep frames coming. */
-const BATCH_ENTRIES = 1000;
+const BATCH_ENTRIES = 2500;
 const BATCH_CHARS = 4_000_000;
 
 export type TakeOverOptions = {
@@ -71,7 +71,9 @@ export async function takeOver(
   let count = 0;
   transaction.begin();
   try {
-    for (const batch of batches(records)) {
+    // In key order, each batch appends to the table's end instead of splitting pages all over.
+    const ordered = [...records].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+    for (const batch of batches(ordered)) {
       const rows = batch.map((r) => properties.map((p) => table.toSql(p, r[p])));
       count += driver.run(insert, [JSON.stringify(rows)]).changes;
       await pause();
