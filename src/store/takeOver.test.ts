@@ -44,7 +44,7 @@ describe('taking over the older history', () => {
   });
 
   it('refuses other writes between its batches, which would land in its transaction', async () => {
-    const records = Array.from({ length: 1500 }, (_, i) => entry(i));
+    const records = Array.from({ length: 3000 }, (_, i) => entry(i));
     const tried: unknown[] = [];
     const pause = async () => {
       try {
@@ -53,11 +53,11 @@ describe('taking over the older history', () => {
         tried.push(error);
       }
     };
-    expect(await db.realm.takeOverOldHistory(records, { pause })).toBe(1500);
+    expect(await db.realm.takeOverOldHistory(records, { pause })).toBe(3000);
     const refused = expect.objectContaining({ message: expect.stringMatching(/taken over/) });
     expect(tried).toEqual([refused, refused]);
     db.realm.write(() => db.realm.create(NAME_HISTORY, { ...entry(9999), exp: 'after' }));
-    expect(db.realm.objects(NAME_HISTORY).length).toBe(1501);
+    expect(db.realm.objects(NAME_HISTORY).length).toBe(3001);
   });
 
   it('takes a 5 MiB entry whole', async () => {
