@@ -1,24 +1,9 @@
 // The engine against math.js on one corpus, and sums of many durations, in one run.
-import Module from 'node:module';
-
 import { all, create, isUnit } from 'mathjs';
 
-// Outside the app the settings store has no native side and the locale no device: the engine
-// gets an empty store (the default day counts) and the default number format.
-const stubs: Record<string, unknown> = {
-  '@react-native-async-storage/async-storage': {
-    __esModule: true,
-    default: { getItem: async () => null },
-  },
-  'expo-localization': { getLocales: () => [] },
-};
-const loader = Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown };
-const load = loader._load;
-loader._load = (request, ...rest) => stubs[request] ?? load(request, ...rest);
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- after the stubs are in place
-const engine = require('../src/time/engine') as typeof import('../src/time/engine');
-const { letsGo, toNum, toTime } = engine;
+// The engine leans on nothing outside src/time, so it runs here as it is, with the default day
+// counts.
+import { letsGo, toNum, toTime } from '../src/time/engine';
 
 const math = create(all);
 math.createUnit('tyr', '365 day');

@@ -39,7 +39,8 @@ test.beforeEach(async ({ page }) => {
 test('360 days per year saved in Unit make a year convert to 360 days', async ({ page }) => {
   await openSettings(page);
   await row(page, en.UNIT).click();
-  const year = page.getByLabel(en.YEAR, { exact: true });
+  // The Add or Sub page beneath the stack has a year field of its own.
+  const year = page.getByTestId('day-of-year');
   await expect(year).toHaveValue('365');
   await year.fill('360');
   await page.getByRole('button', { name: en.SAVE }).click();

@@ -60,13 +60,20 @@ test('the browser database opens in the page and the app leaves its loading stat
   expect(stored.length).toBeGreaterThan(0);
 });
 
-test('when the database cannot be opened the start-up failure message shows', async ({ page }) => {
-  // Without cross-origin isolation the browser denies the database its shared memory.
-  await page.goto(ISOLATION_OFF_URL);
-  await expect(page.getByText('Something went wrong, try again later')).toBeVisible();
-  const retry = page.getByRole('button', { name: 'Try again' });
-  await expect(retry).toBeVisible();
-  await retry.click();
-  await expect(page.getByText('Something went wrong, try again later')).toBeVisible();
-  await expect(page.getByTestId('home')).toHaveCount(0);
+test.describe('without the service worker', () => {
+  // The worker would add the isolation the server leaves out.
+  test.use({ serviceWorkers: 'block' });
+
+  test('when the database cannot be opened the start-up failure message shows', async ({
+    page,
+  }) => {
+    // Without cross-origin isolation the browser denies the database its shared memory.
+    await page.goto(ISOLATION_OFF_URL);
+    await expect(page.getByText('Something went wrong, try again later')).toBeVisible();
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible();
+    await retry.click();
+    await expect(page.getByText('Something went wrong, try again later')).toBeVisible();
+    await expect(page.getByTestId('home')).toHaveCount(0);
+  });
 });

@@ -1,12 +1,15 @@
 // Draws Tempik's icons: a clock with a plus badge, white on the app's blue.
-// node scripts/makeIcon.mjs   writes src/assets/{icon,adaptive-icon,favicon}.png
+// node scripts/makeIcon.mjs   writes src/assets/{icon,adaptive-icon,favicon}.png and the web app's
+// icons in public/icons (installed web apps ask for 192 and 512, and a full-bleed maskable one).
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets');
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT = join(ROOT, 'src', 'assets');
+const WEB_OUT = join(ROOT, 'public', 'icons');
 
 const LIGHT = [0x82, 0xb1, 0xff];
 const DARK = [0x15, 0x65, 0xc0];
@@ -64,9 +67,10 @@ function over(px, color, alpha) {
 
 /**
  * `size` pixels square; `scale` shrinks the mark about the centre (adaptive icons keep it in the
- * middle two thirds); `withTile` draws the blue tile, otherwise the background stays clear.
+ * middle two thirds); `withTile` draws the blue tile, otherwise the background stays clear;
+ * `fullBleed` paints the blue over the whole square, for masks that cut their own shape.
  */
-function draw(size, { scale = 1, withTile = true } = {}) {
+function draw(size, { scale = 1, withTile = true, fullBleed = false } = {}) {
   const unit = 1024 / size; // units per pixel, for edge smoothing one pixel wide
   const coverage = (d) => Math.max(0, Math.min(1, 0.5 - d / unit));
   const rgba = Buffer.alloc(size * size * 4);
@@ -80,7 +84,8 @@ function draw(size, { scale = 1, withTile = true } = {}) {
       const edge = unit / scale;
       const cover = (d) => Math.max(0, Math.min(1, 0.5 - d / edge));
       let px = [0, 0, 0, 0];
-      if (withTile) px = over(px, mix(LIGHT, DARK, (x + y) / 2048), coverage(tile(x, y)));
+      if (fullBleed) px = [...mix(LIGHT, DARK, (x + y) / 2048), 1];
+      else if (withTile) px = over(px, mix(LIGHT, DARK, (x + y) / 2048), coverage(tile(x, y)));
       px = over(px, WHITE, cover(clock(mx, my)) * (1 - cover(gap(mx, my))));
       px = over(px, WHITE, cover(badge(mx, my)));
       px = over(px, DARK, cover(plus(mx, my)));
@@ -133,3 +138,8 @@ mkdirSync(OUT, { recursive: true });
 writeFileSync(join(OUT, 'icon.png'), draw(1024));
 writeFileSync(join(OUT, 'adaptive-icon.png'), draw(1024, { scale: 0.62, withTile: false }));
 writeFileSync(join(OUT, 'favicon.png'), draw(48));
+mkdirSync(WEB_OUT, { recursive: true });
+writeFileSync(join(WEB_OUT, 'icon-192.png'), draw(192));
+writeFileSync(join(WEB_OUT, 'icon-512.png'), draw(512));
+writeFileSync(join(WEB_OUT, 'maskable-512.png'), draw(512, { scale: 0.62, fullBleed: true }));
+writeFileSync(join(WEB_OUT, 'apple-touch-icon.png'), draw(180, { fullBleed: true }));

@@ -1,6 +1,173 @@
-import { View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, type StyleProp, Text, TextInput, View, type ViewStyle } from 'react-native';
 
-// Placeholder until the add/sub page is built.
+import { useApp } from '@/app/context';
+import { numberFormat } from '@/platform/locale';
+import { DateTimeField } from '@/sheets/DateTimeField';
+import { formatTime } from '@/time/format';
+import { BoxEmpty, ButtonBar } from '@/ui';
+
+import { FIELD_UNITS, getEnd, SIGN_ADD, SIGN_SUB } from './end';
+
+const LABELS = ['YEAR', 'MON', 'WEEK', 'DAY', 'HOUR', 'MIN'] as const;
+/** The year, month, week and day fields, which only hours hides. */
+const DATE_FIELDS = 4;
+
+type NumberFieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  style?: StyleProp<ViewStyle>;
+  /** The engine cannot read the text, so it is left out of the sum. */
+  unreadable?: boolean;
+  testID?: string;
+};
+
+function NumberField({ label, value, onChangeText, style, unreadable, testID }: NumberFieldProps) {
+  const { colors, dimens, styles, strings } = useApp();
+  const radius = dimens.marginHorizontal / 4;
+  return (
+    <View style={[{ flex: 1, marginHorizontal: radius, alignItems: 'stretch' }, style]}>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType="numeric"
+        returnKeyType="done"
+        placeholder="0"
+        placeholderTextColor={colors.textHint}
+        accessibilityLabel={label}
+        accessibilityHint={unreadable ? strings.A11Y_UNREADABLE : undefined}
+        aria-invalid={unreadable}
+        testID={testID}
+        style={{
+          textAlign: 'center',
+          fontSize: dimens.textBody,
+          color: colors.textP,
+          borderWidth: 1,
+          borderColor: unreadable ? colors.danger : colors.bgS,
+          borderRadius: radius,
+          backgroundColor: value === '' ? 'transparent' : colors.bgS,
+          paddingVertical: dimens.marginVertical / 4,
+          minWidth: 0,
+        }}
+      />
+      <Text numberOfLines={1} style={[styles.textBody, { textAlign: 'center' }]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+/** A start plus or minus a duration gives the end, worked out again on every draw. */
 export function AddSubPage() {
-  return <View testID="addsub-page" style={{ flex: 1 }} />;
+  const { strings, colors, styles, dimens, onlyUseHour, using24hFormat } = useApp();
+  const [start, setStart] = useState(() => new Date());
+  const [sign, setSign] = useState(SIGN_ADD);
+  const [texts, setTexts] = useState<string[]>(() => FIELD_UNITS.map(() => ''));
+
+  const { end, unreadable } = getEnd(start, sign, texts, onlyUseHour, numberFormat().decimal);
+  const endText = Number.isNaN(end.getTime())
+    ? strings.END_OUT_OF_RANGE
+    : formatTime(strings, end, onlyUseHour, using24hFormat);
+
+  const setText = (i: number) => (text: string) =>
+    setTexts((current) => current.map((t, k) => (k === i ? text : t)));
+
+  const round = 1.2 * dimens.minHeiBtn;
+  const signButton = (value: number) => {
+    const chosen = sign === value;
+    return (
+      <ButtonBar
+        name={value === SIGN_ADD ? 'plus' : 'minus'}
+        accessibilityLabel={value === SIGN_ADD ? strings.A11Y_PLUS : strings.A11Y_MINUS}
+        accessibilityRole="radio"
+        accessibilityState={{ checked: chosen }}
+        onPress={() => setSign(value)}
+        style={[
+          { width: round, height: round, borderRadius: round / 2 },
+          chosen
+            ? [styles.shadow, { backgroundColor: colors.bgS }]
+            : { backgroundColor: colors.bgP },
+        ]}
+      />
+    );
+  };
+
+  return (
+    <ScrollView
+      testID="addsub-page"
+      keyboardShouldPersistTaps="always"
+      style={{ flex: 1, backgroundColor: colors.bgP }}
+      contentContainerStyle={{ flexGrow: 1, justifyContent: 'center' }}
+    >
+      <Text
+        accessibilityRole="header"
+        style={[
+          styles.textHeader,
+          {
+            textAlign: 'center',
+            marginTop: 2 * dimens.marginVertical,
+            marginBottom: dimens.marginVertical / 2,
+          },
+        ]}
+      >
+        {strings.TIME_START}
+      </Text>
+      <DateTimeField date={start} setDate={setStart} title={strings.TIME_START} testID="start" />
+      <View
+        accessibilityRole="radiogroup"
+        style={[styles.center, { flexDirection: 'row', marginVertical: dimens.marginVertical }]}
+      >
+        {signButton(SIGN_ADD)}
+        <BoxEmpty width={16} />
+        {signButton(SIGN_SUB)}
+      </View>
+      <View
+        style={{
+          flexDirection: 'row',
+          justifyContent: 'center',
+          marginHorizontal: dimens.marginHorizontal,
+        }}
+      >
+        {FIELD_UNITS.map((unit, i) =>
+          onlyUseHour && i < DATE_FIELDS ? null : (
+            <NumberField
+              key={unit}
+              label={strings[LABELS[i]]}
+              value={texts[i]}
+              onChangeText={setText(i)}
+              unreadable={unreadable[i]}
+              testID={`addsub-${unit}`}
+              style={onlyUseHour ? { maxWidth: 80 } : undefined}
+            />
+          ),
+        )}
+      </View>
+      <View
+        style={{
+          alignSelf: 'stretch',
+          backgroundColor: colors.bgS,
+          marginTop: dimens.marginVertical,
+        }}
+      >
+        <Text
+          accessibilityRole="header"
+          style={[styles.textHeader, { textAlign: 'center', marginTop: 2 * dimens.marginVertical }]}
+        >
+          {strings.TIME_END}
+        </Text>
+        <Text
+          testID="addsub-end"
+          selectable
+          style={[
+            styles.textBody,
+            { color: colors.textP, textAlign: 'center', margin: dimens.marginVertical },
+          ]}
+        >
+          {endText}
+        </Text>
+        <BoxEmpty height={dimens.marginVertical} />
+      </View>
+    </ScrollView>
+  );
 }

@@ -52,7 +52,7 @@ describe('start-up load', () => {
     expect(await storeContents()).toEqual({});
   });
 
-  it('opens the database, then reads the choices one after the other in a fixed order', async () => {
+  it('opens the database, then reads the choices one after the other in a fixed order, then the day counts', async () => {
     const order: string[] = [];
     const test = openTestRealm();
     const getItem = jest.mocked(AsyncStorage.getItem);
@@ -78,6 +78,9 @@ describe('start-up load', () => {
       'using24hFormat',
       'idCategory',
       'TYPE_OF_UNIT__',
+      // the engine's day counts, so that the first sum counts the stored year and month
+      'day_of_year',
+      'day_of_month',
     ]);
     view.unmount();
     test.close();

@@ -7,10 +7,12 @@ import { HistoryScreen } from '@/calculator/HistoryScreen';
 import { UnitScreen } from '@/calculator/UnitScreen';
 import { FontSizeScreen } from '@/settings/FontSizeScreen';
 import { SettingsScreen } from '@/settings/SettingsScreen';
+import { TimeBwEdit, TimeBwNew } from '@/sheets/ItemScreens';
 
 import { Home } from './Home';
 import { Provider } from './Provider';
 import type { RootStackParamList } from './routes';
+import { UpdateNotice } from './UpdateNotice';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -23,6 +25,8 @@ export function Screens() {
         <Stack.Screen name="Unit" component={UnitScreen} />
         <Stack.Screen name="Settings" component={SettingsScreen} />
         <Stack.Screen name="FontSize" component={FontSizeScreen} />
+        <Stack.Screen name="TimeBwNew" component={TimeBwNew} />
+        <Stack.Screen name="TimeBwEdit" component={TimeBwEdit} />
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -34,6 +38,7 @@ export function Root() {
       <SafeAreaProvider>
         <Provider>
           <Screens />
+          <UpdateNotice />
         </Provider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,6 +1,7 @@
 import { KEY } from '@/store/keys';
 import type { Realm } from '@/store/realm';
 import { getBool, getNumber, getString } from '@/store/settings';
+import { setYearMonth } from '@/store/yearMonth';
 
 /** The app-wide choices that live in the settings store. */
 export type Choices = {
@@ -56,8 +57,8 @@ export async function loadLook(initial: Choices = INITIAL_CHOICES): Promise<Choi
 }
 
 /**
- * The start-up load: the database first, then every choice, one read after the other. Each
- * choice defaults to its initial value.
+ * The start-up load: the database first, then every choice, one read after the other, and the
+ * engine's day counts. Each choice defaults to its initial value.
  */
 export async function loadStartup(
   openRealm: () => Promise<Realm>,
@@ -71,6 +72,8 @@ export async function loadStartup(
   const using24hFormat = await getBool(KEY.using24hFormat, initial.using24hFormat);
   const idCategory = await getNumber(KEY.idCategory, initial.idCategory);
   const enumUnit = await getNumber(KEY.enumUnit, initial.enumUnit);
+  // The first sum already counts the stored year and month.
+  await setYearMonth();
   return {
     realm,
     choices: { theme, language, styleDimens, onlyUseHour, using24hFormat, idCategory, enumUnit },

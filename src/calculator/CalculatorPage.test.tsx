@@ -8,14 +8,11 @@ import { en } from '@/res/strings/en';
 import { openRealm, type Realm } from '@/store/realm';
 import { NAME_HISTORY } from '@/store/schema';
 import { openTestRealm, sqliteDriver } from '@/store/testing/sqliteDriver';
-import { dayCountsRead } from '@/time/engine';
 import { formatStamp } from '@/time/format';
 
 import { CalculatorPage } from './CalculatorPage';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
-
-beforeAll(() => dayCountsRead);
 
 let close: () => void = () => {};
 afterEach(() => {

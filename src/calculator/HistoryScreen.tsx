@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useApp } from '@/app/context';
@@ -19,11 +19,13 @@ type RowProps = {
   item: HistoryRecord;
   /** The day header of the entry before, undefined on the first row. */
   headerBefore: string | undefined;
-  onPress: () => void;
-  onRemove: () => void;
+  onPick: (item: HistoryRecord) => void;
+  onRemove: (date: string) => void;
 };
 
-function HistoryRow({ item, headerBefore, onPress, onRemove }: RowProps) {
+// Memoised, with callbacks that take the entry: a new page then draws its own rows only,
+// instead of every row already shown.
+const HistoryRow = memo(function HistoryRow({ item, headerBefore, onPick, onRemove }: RowProps) {
   const { strings, colors, dimens, styles } = useApp();
   const header = formatTimeWithString(strings, item.date);
   return (
@@ -42,7 +44,7 @@ function HistoryRow({ item, headerBefore, onPress, onRemove }: RowProps) {
           </Text>
         </>
       )}
-      <ListTile onPress={onPress} onRemove={onRemove}>
+      <ListTile onPress={() => onPick(item)} onRemove={() => onRemove(item.date)}>
         <View style={{ flex: 1, alignItems: 'flex-end' }}>
           <Text numberOfLines={1} ellipsizeMode="middle">
             {formatTextInResult(strings, colors, dimens, autofillUnit(item.exp), false)}
@@ -59,7 +61,7 @@ function HistoryRow({ item, headerBefore, onPress, onRemove }: RowProps) {
       </ListTile>
     </View>
   );
-}
+});
 
 export function HistoryScreen({ navigation, route }: ScreenProps<'History'>) {
   const { strings, realm, showToast } = useApp();
@@ -85,37 +87,49 @@ export function HistoryScreen({ navigation, route }: ScreenProps<'History'>) {
     };
   }, [realm]);
 
-  function pick(item: HistoryRecord) {
-    route.params?.setCurrentText?.(item.exp);
-    navigation.goBack();
-  }
+  // Stable for the memoised rows; the test renderer runs without the compiler.
+  const setCurrentText = route.params?.setCurrentText;
+  const pick = useCallback(
+    (item: HistoryRecord) => {
+      setCurrentText?.(item.exp);
+      navigation.goBack();
+    },
+    [setCurrentText, navigation],
+  );
 
   /**
    * Runs a delete; one that fails, or changes nothing, is not shown as done: the user is told
    * and the list is read again, so it shows what is stored.
    */
-  function deleted(what: string, run: () => number): boolean {
-    let count: number;
-    try {
-      count = realm.write(run);
-    } catch (error) {
-      console.debug(`${what} failed`, error);
-      count = -1;
-    }
-    if (count > 0) return true;
-    if (count === 0) console.debug(`${what} changed nothing`);
-    showToast(strings.ERROR_BACK_LATER);
-    // The row that slid out is drawn afresh.
-    setRestored((n) => n + 1);
-    setRefresh((n) => n + 1);
-    return false;
-  }
+  const deleted = useCallback(
+    (what: string, run: () => number): boolean => {
+      let count: number;
+      try {
+        count = realm.write(run);
+      } catch (error) {
+        console.debug(`${what} failed`, error);
+        count = -1;
+      }
+      if (count > 0) return true;
+      if (count === 0) console.debug(`${what} changed nothing`);
+      showToast(strings.ERROR_BACK_LATER);
+      // The row that slid out is drawn afresh.
+      setRestored((n) => n + 1);
+      setRefresh((n) => n + 1);
+      return false;
+    },
+    [realm, showToast, strings],
+  );
 
-  function remove(date: string) {
-    if (deleted('Deleting a history entry', () => realm.delete(history.filtered({ date })))) {
-      setData((list) => list.filter((entry) => entry.date !== date));
-    }
-  }
+  const remove = useCallback(
+    (date: string) => {
+      const one = () => realm.delete(realm.objects(NAME_HISTORY).filtered({ date }));
+      if (deleted('Deleting a history entry', one)) {
+        setData((list) => list.filter((entry) => entry.date !== date));
+      }
+    },
+    [realm, deleted],
+  );
 
   function clearAll() {
     if (deleted('Clearing the history', () => realm.delete(realm.objects(NAME_HISTORY)))) {
@@ -160,8 +174,8 @@ export function HistoryScreen({ navigation, route }: ScreenProps<'History'>) {
               headerBefore={
                 index > 0 ? formatTimeWithString(strings, data[index - 1].date) : undefined
               }
-              onPress={() => pick(item)}
-              onRemove={() => remove(item.date)}
+              onPick={pick}
+              onRemove={remove}
             />
           )}
         />

@@ -3,7 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { renderApp } from '@/app/testing/renderApp';
-import * as engine from '@/time/engine';
+import * as yearMonth from '@/store/yearMonth';
+import { toNum } from '@/time/engine';
 
 import { UnitScreen } from './UnitScreen';
 
@@ -22,6 +23,8 @@ async function open() {
   );
   await screen.findByTestId('day-of-year');
   await settle();
+  // the start-up load hands the counts to the engine once; only the screen's calls count here
+  setYearMonth.mockClear();
   return { ...view, navigation };
 }
 
@@ -42,7 +45,7 @@ let setYearMonth: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  setYearMonth = jest.spyOn(engine, 'setYearMonth');
+  setYearMonth = jest.spyOn(yearMonth, 'setYearMonth');
 });
 
 afterEach(() => {
@@ -131,9 +134,9 @@ it.each([
   ]);
   const view = await open();
   expect(shown()).toEqual(['365', '30']);
-  await engine.setYearMonth();
-  expect(engine.toNum('1yr')).toBe(365 * 86_400_000);
-  expect(engine.toNum('1mo')).toBe(30 * 86_400_000);
+  await yearMonth.setYearMonth();
+  expect(toNum('1yr')).toBe(365 * 86_400_000);
+  expect(toNum('1mo')).toBe(30 * 86_400_000);
   view.close();
 });
 

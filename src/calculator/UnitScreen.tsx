@@ -5,7 +5,7 @@ import { useApp } from '@/app/context';
 import type { ScreenProps } from '@/app/routes';
 import { DEFAULT_DAY_OF_MONTH, DEFAULT_DAY_OF_YEAR, KEY } from '@/store/keys';
 import { getNumber, setMulti, type StoredValue } from '@/store/settings';
-import { setYearMonth } from '@/time/engine';
+import { setYearMonth } from '@/store/yearMonth';
 import { dayCountOf } from '@/time/units';
 import { ActionBar, BoxEmpty, Button, ButtonBar, Screen, ScrView } from '@/ui';
 

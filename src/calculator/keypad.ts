@@ -1,6 +1,19 @@
-import { arrayO, arrayU, CLEAR, DEL, DOT, N0, O_ADD, O_DIV, O_MUL, O_SUB, U_MSEC } from './symbols';
+import {
+  arrayO,
+  arrayU,
+  CLEAR,
+  DEL,
+  DOT,
+  N0,
+  O_ADD,
+  O_DIV,
+  O_MUL,
+  O_SUB,
+  U_MSEC,
+} from '@/time/symbols';
 
-export * from './symbols';
+// The keypad's symbols are the engine's vocabulary; screens take both from here.
+export * from '@/time/symbols';
 
 const DIGITS = '0123456789';
 const UNITS: readonly string[] = arrayU;

@@ -1,9 +1,5 @@
-import { dayCountsRead } from '@/time/engine';
-
 import { O_ADD, O_DIV, O_MUL, O_SUB } from './keypad';
 import { convertDisplay, EMPTY_DISPLAY, keyForPhysicalKey, pressKey } from './press';
-
-beforeAll(() => dayCountsRead);
 
 describe('keyForPhysicalKey', () => {
   it.each([

@@ -1,5 +1,12 @@
 import { AppRegistry } from 'react-native';
 
+import { offline } from './offline';
+
 export function runRoot(name: string): void {
-  AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+  const start = () =>
+    AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
+  offline.prepare().then(
+    (now) => now && start(),
+    () => start(),
+  );
 }

@@ -12,6 +12,7 @@ export type SqlRow = Record<string, SqlValue>;
 export type SqlDriver = {
   /** Statements without values: DDL, BEGIN, COMMIT, ROLLBACK, pragmas. */
   exec(sql: string): void;
+  /** A statement that gives no rows: INSERT, UPDATE, DELETE. */
   run(sql: string, params?: readonly SqlValue[]): { changes: number };
   all(sql: string, params?: readonly SqlValue[]): SqlRow[];
   get(sql: string, params?: readonly SqlValue[]): SqlRow | undefined;
@@ -29,8 +30,9 @@ export const DATABASE_FILE = 'tempik.db';
 
 /**
  * The seam on an expo-sqlite database, native or browser. Statements are prepared once per
- * SQL text (paged lists ask for counts and pages often) and reset after each use, so that no
- * half-read statement holds the database.
+ * SQL text (paged lists ask for counts and pages often). In the browser every call below is
+ * a round trip to the database worker, so a statement is reset only when it may still hold
+ * a row: a write, or a read taken to its end, has nothing left to release.
  */
 export function expoSqliteDriver(
   opened: SQLiteDatabase,
@@ -42,28 +44,37 @@ export function expoSqliteDriver(
     for (const statement of statements.values()) statement.finalizeSync();
     statements.clear();
   }
-  function execute<R>(
-    sql: string,
-    params: readonly SqlValue[],
-    read: (r: SQLiteExecuteSyncResult<SqlRow>) => R,
-  ): R {
+  function prepared(sql: string): SQLiteStatement {
     let statement = statements.get(sql);
     if (!statement) {
       statement = db.prepareSync(sql);
       statements.set(sql, statement);
     }
-    const result = statement.executeSync<SqlRow>([...params]);
+    return statement;
+  }
+  function execute<R>(
+    sql: string,
+    params: readonly SqlValue[],
+    read: (r: SQLiteExecuteSyncResult<SqlRow>) => R,
+    resetAfter: boolean,
+  ): R {
+    const result = prepared(sql).executeSync<SqlRow>([...params]);
+    let done = false;
     try {
-      return read(result);
+      const value = read(result);
+      done = true;
+      return value;
     } finally {
-      result.resetSync();
+      // A read that failed half-way is released too, so that no half-read statement holds
+      // the database.
+      if (resetAfter || !done) result.resetSync();
     }
   }
   return {
     exec: (sql) => db.execSync(sql),
-    run: (sql, params = []) => execute(sql, params, (r) => ({ changes: r.changes })),
-    all: (sql, params = []) => execute(sql, params, (r) => r.getAllSync()),
-    get: (sql, params = []) => execute(sql, params, (r) => r.getFirstSync() ?? undefined),
+    run: (sql, params = []) => execute(sql, params, (r) => ({ changes: r.changes }), false),
+    all: (sql, params = []) => execute(sql, params, (r) => r.getAllSync(), false),
+    get: (sql, params = []) => execute(sql, params, (r) => r.getFirstSync() ?? undefined, true),
     inTransaction: () => db.isInTransactionSync(),
     reopen: () => {
       // The old connection is given up whatever its state: failures closing it do not count.

@@ -1,5 +1,3 @@
-import { numberFormat } from '@/platform/locale';
-
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const INFINITY = /^[+-]?Infinity$/;
 const RADIX = /^0([xX][0-9a-fA-F]+|[oO][0-7]+|[bB][01]+)$/;
@@ -23,26 +21,8 @@ export function isTextEmpty(text: string | null | undefined): boolean {
   return text === null || text === undefined || text.trim() === '';
 }
 
-const DIGIT = /[0-9]/;
-
-/** Groups the integer part by the device's separators; fraction digits stay as they are. */
-export function formatNumber(text: string): string {
-  if (!isNumber(text)) return text;
-  const { grouping, decimal } = numberFormat();
-  const point = text.indexOf('.');
-  const integer = point < 0 ? text : text.slice(0, point);
-  let out = '';
-  let count = 0;
-  for (let i = integer.length - 1; i >= 0; i--) {
-    out = integer[i] + out;
-    count++;
-    if (count === 3) {
-      count = 0;
-      if (i > 0 && DIGIT.test(integer[i - 1])) out = grouping + out;
-    }
-  }
-  return point < 0 ? out : out + decimal + text.slice(point + 1);
-}
+// Part of the engine's formatting; kept importable here with the other value helpers.
+export { formatNumber } from '@/time/formatNumber';
 
 function deepCopy<T>(value: T): T {
   if (Array.isArray(value)) return value.map(deepCopy) as T;

@@ -18,5 +18,4 @@ export const KEY = {
 /** Prefix of the calculations that older versions kept in the settings store. */
 export const OLD_HISTORY_PREFIX = 'HISTORY_CALC|';
 
-export const DEFAULT_DAY_OF_YEAR = 365;
-export const DEFAULT_DAY_OF_MONTH = 30;
+export { DEFAULT_DAY_OF_MONTH, DEFAULT_DAY_OF_YEAR } from '@/time/units';

@@ -1,4 +1,4 @@
-import type { SqlDriver, SqlRow } from './driver';
+import type { SqlDriver } from './driver';
 import { makeResults, type Results, selectionOf } from './results';
 import {
   NAME_BW_CHILD,
@@ -10,18 +10,13 @@ import {
   SCHEMA_BW_CHILD,
   SCHEMA_BW_PARENT,
   SCHEMA_HISTORY,
-  SCHEMA_VERSION,
 } from './schema';
+import { prepareSchema } from './schemaCheck';
 import { makeTable, type Table } from './table';
-import {
-  type HeldTransaction,
-  isTakenOver,
-  TAKE_OVER_SQL,
-  takeOver,
-  type TakeOverOptions,
-} from './takeOver';
+import { type HeldTransaction, isTakenOver, takeOver, type TakeOverOptions } from './takeOver';
 
 export type { FilterOf, Results, SortField } from './results';
+export { DatabaseVersionError } from './schemaCheck';
 
 const SCHEMA_BY_NAME = {
   [NAME_BW_PARENT]: SCHEMA_BW_PARENT,
@@ -80,79 +75,6 @@ export class CommitError extends Error {
   constructor(readonly cause: unknown) {
     super(`The commit did not confirm: ${cause instanceof Error ? cause.message : String(cause)}`);
     this.name = 'CommitError';
-  }
-}
-
-export class DatabaseVersionError extends Error {
-  constructor(
-    message: string,
-    readonly version: number,
-  ) {
-    super(`${message} The database was left unchanged.`);
-    this.name = 'DatabaseVersionError';
-  }
-}
-
-function incompatibility(table: Table, columns: SqlRow[]): string | undefined {
-  const byName = new Map(columns.map((c) => [c.name, c]));
-  const missing = table.properties.find((p) => !byName.has(p));
-  if (missing) return `lacks the column "${missing}"`;
-  const keys = columns.filter((c) => Number(c.pk) > 0).map((c) => c.name);
-  if (keys.length !== 1 || keys[0] !== table.primaryKey) {
-    return `does not have "${table.primaryKey}" as its primary key`;
-  }
-  const blocking = columns.find(
-    (c) => !table.properties.includes(String(c.name)) && Number(c.required) && c.fallback === null,
-  );
-  if (blocking) return `has the required column "${blocking.name}" that this app cannot fill`;
-  return undefined;
-}
-
-/**
- * Schema version rule, on `PRAGMA user_version`, checked and applied in one transaction:
- * - 0 (a fresh file) and 1 (older): every row stays; missing tables are created and the file
- *   is stamped 2. An existing table lacking a column (or keyed differently) is refused.
- * - 2: opened as is; a missing table is created.
- * - above 2 (written by a newer app) or negative: refused, so going back a version never
- *   destroys data.
- * Refusing throws DatabaseVersionError and rolls back, leaving the file as it was. Nothing is
- * ever dropped or deleted on open.
- */
-function prepareSchema(driver: SqlDriver, tables: readonly Table[]): void {
-  driver.exec('BEGIN IMMEDIATE');
-  try {
-    const version = Number(driver.get('PRAGMA user_version')?.user_version ?? 0);
-    if (!Number.isInteger(version) || version < 0 || version > SCHEMA_VERSION) {
-      throw new DatabaseVersionError(
-        `The database has schema version ${version}; this app reads up to ${SCHEMA_VERSION}.`,
-        version,
-      );
-    }
-    const missing: Table[] = [];
-    for (const table of tables) {
-      const columns = driver.all(
-        'SELECT name, pk, "notnull" AS required, dflt_value AS fallback FROM pragma_table_info(?)',
-        [table.name],
-      );
-      if (columns.length === 0) {
-        missing.push(table);
-        continue;
-      }
-      const problem = incompatibility(table, columns);
-      if (problem) {
-        throw new DatabaseVersionError(
-          `The table "${table.name}" of schema version ${version} ${problem}.`,
-          version,
-        );
-      }
-    }
-    for (const table of missing) driver.exec(table.createSql);
-    driver.exec(TAKE_OVER_SQL);
-    if (version !== SCHEMA_VERSION) driver.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-    driver.exec('COMMIT');
-  } catch (error) {
-    endTransaction(driver);
-    throw error;
   }
 }
 

@@ -84,3 +84,24 @@ export const SCHEMA_HISTORY = {
 } as const satisfies ObjectSchema<HistoryRecord>;
 
 export const SCHEMAS = [SCHEMA_BW_PARENT, SCHEMA_BW_CHILD, SCHEMA_HISTORY] as const;
+
+/**
+ * What the file holds besides the object tables (indexes, small tables of the app's own),
+ * created on open when sqlite_master has nothing of that `name`, in the same transaction as
+ * the tables. `sql` creates it (`IF NOT EXISTS`) and may hold several statements.
+ */
+export type SchemaObject = { readonly name: string; readonly sql: string };
+
+/**
+ * One row once the older history has been taken over. It is written in the transaction that
+ * takes the entries over, so a takeover that committed is never repeated, whatever the
+ * settings store kept of its own flag.
+ */
+export const TAKE_OVER_TABLE = 'OldHistoryTaken';
+
+export const SCHEMA_OBJECTS: readonly SchemaObject[] = [
+  {
+    name: TAKE_OVER_TABLE,
+    sql: `CREATE TABLE IF NOT EXISTS "${TAKE_OVER_TABLE}" (id INTEGER PRIMARY KEY CHECK (id = 1), at TEXT NOT NULL)`,
+  },
+];

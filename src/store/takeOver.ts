@@ -1,14 +1,6 @@
 import type { SqlDriver } from './driver';
-import type { HistoryRecord } from './schema';
+import { type HistoryRecord, TAKE_OVER_TABLE } from './schema';
 import type { Table } from './table';
-
-/**
- * One row once the older history has been taken over. It is written in the transaction that
- * takes the entries over, so a takeover that committed is never repeated, whatever the
- * settings store kept of its own flag.
- */
-export const TAKE_OVER_TABLE = 'OldHistoryTaken';
-export const TAKE_OVER_SQL = `CREATE TABLE IF NOT EXISTS "${TAKE_OVER_TABLE}" (id INTEGER PRIMARY KEY CHECK (id = 1), at TEXT NOT NULL)`;
 
 /** Entries and characters per batch: one call each, short enough to keep frames coming. */
 const BATCH_ENTRIES = 2500;

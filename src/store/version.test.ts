@@ -4,10 +4,12 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { DatabaseVersionError } from './realm';
-import { NAME_BW_CHILD, NAME_BW_PARENT, NAME_HISTORY } from './schema';
-import { TAKE_OVER_TABLE } from './takeOver';
-import { openTestRealm } from './testing/sqliteDriver';
+import type { SqlDriver } from './driver';
+import { DatabaseVersionError, openRealm } from './realm';
+import { NAME_BW_CHILD, NAME_BW_PARENT, NAME_HISTORY, SCHEMAS, TAKE_OVER_TABLE } from './schema';
+import { prepareSchema } from './schemaCheck';
+import { makeTable } from './table';
+import { openTestRealm, sqliteDriver } from './testing/sqliteDriver';
 
 let dir: string;
 let path: string;
@@ -130,5 +132,72 @@ describe('schema version rule', () => {
     expect(() => openTestRealm(path)).toThrow(message);
     expect(readFileSync(path).equals(before)).toBe(true);
     expect(inspect()).toEqual(shape);
+  });
+});
+
+/** A driver that keeps every call it passes on. */
+function counted(driver: SqlDriver) {
+  const calls: string[] = [];
+  const pass =
+    <A extends unknown[], R>(name: string, fn: (sql: string, ...rest: A) => R) =>
+    (sql: string, ...rest: A) => {
+      calls.push(`${name} ${sql.split('\n')[0]}`);
+      return fn(sql, ...rest);
+    };
+  return {
+    calls,
+    driver: {
+      ...driver,
+      exec: pass('exec', driver.exec),
+      run: pass('run', driver.run),
+      all: pass('all', driver.all),
+      get: pass('get', driver.get),
+    } satisfies SqlDriver,
+  };
+}
+
+describe('the schema check at start', () => {
+  const tables = SCHEMAS.map(makeTable);
+  const marker = {
+    name: 'Marker',
+    sql: 'CREATE TABLE IF NOT EXISTS Marker (x); INSERT INTO Marker VALUES (1)',
+  };
+
+  it('costs one call when the file needs nothing', () => {
+    openTestRealm(path).close();
+    const { driver, calls } = counted(sqliteDriver(path));
+    openRealm(driver);
+    expect(calls).toHaveLength(1);
+    driver.close();
+  });
+
+  it('creates a schema object once, with the tables, on a fresh file and on one lacking it', () => {
+    const fresh = counted(sqliteDriver(path));
+    prepareSchema(fresh.driver, tables, [marker]);
+    // read, lock, read again, then one batch
+    expect(fresh.calls).toHaveLength(4);
+    prepareSchema(fresh.driver, tables, [marker]);
+    expect(fresh.calls).toHaveLength(5);
+    expect(fresh.driver.all('SELECT x FROM Marker')).toEqual([{ x: 1 }]);
+    fresh.driver.close();
+    expect(inspect()).toEqual({ version: 2, tables: [...ALL_TABLES, 'Marker'].sort() });
+  });
+
+  it('takes a table under another case as the same table', () => {
+    prepareFile(1, 'CREATE TABLE history (date TEXT PRIMARY KEY, exp TEXT, res TEXT)');
+    const driver = sqliteDriver(path);
+    prepareSchema(driver, tables);
+    driver.close();
+    expect(inspect()).toEqual({ version: 2, tables: [NAME_BW_CHILD, NAME_BW_PARENT, 'history'] });
+  });
+
+  it('applies nothing when one statement of the batch fails', () => {
+    prepareFile(1, 'CREATE TABLE History (date TEXT PRIMARY KEY, exp TEXT, res TEXT)');
+    const before = readFileSync(path);
+    const broken = { name: 'Broken', sql: 'CREATE TABLE IF NOT EXISTS Broken (x); NOT SQL' };
+    const driver = sqliteDriver(path);
+    expect(() => prepareSchema(driver, tables, [marker, broken])).toThrow();
+    driver.close();
+    expect(readFileSync(path).equals(before)).toBe(true);
   });
 });

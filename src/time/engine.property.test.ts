@@ -11,15 +11,7 @@ import {
   EQUAL,
 } from '@/calculator/keypad';
 
-import {
-  autofillUnit,
-  canConvert,
-  convert,
-  convertToUnit,
-  dayCountsRead,
-  ENUM_UNIT,
-  letsGo,
-} from './engine';
+import { autofillUnit, canConvert, convert, convertToUnit, ENUM_UNIT, letsGo } from './engine';
 
 // An exact evaluator of its own, kept apart from the engine: fractions of BigInt, a sticky
 // tokenizer and a two-level grammar, with the default day counts.
@@ -194,7 +186,6 @@ function reenters(result: string, showAll: boolean): void {
   }
 }
 
-beforeAll(() => dayCountsRead);
 beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 

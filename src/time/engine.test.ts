@@ -1,22 +1,17 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import {
   autofillUnit,
   canConvert,
   convert,
   convertToUnit,
-  dayCountsRead,
   ENUM_UNIT,
   letsGo,
-  setYearMonth,
+  setDayCounts,
   sumDurations,
   toNum,
   toTime,
 } from './engine';
 
 const DAY_MS = 86_400_000;
-
-beforeAll(() => dayCountsRead);
 
 describe('letsGo', () => {
   it.each([
@@ -193,40 +188,29 @@ describe('milliseconds', () => {
   });
 });
 
-describe('day counts from the settings store', () => {
-  afterEach(async () => {
-    await AsyncStorage.clear();
-    await setYearMonth();
-  });
+describe('day counts', () => {
+  afterEach(() => setDayCounts(365, 30));
 
-  async function store(year: string | null, month: string | null) {
-    await AsyncStorage.clear();
-    if (year !== null) await AsyncStorage.setItem('day_of_year', year);
-    if (month !== null) await AsyncStorage.setItem('day_of_month', month);
-    await setYearMonth();
-  }
-
-  it('counts the stored 360 and 31 days', async () => {
-    await store('360', '31');
+  it('counts the 360 and 31 days it is given', () => {
+    setDayCounts(360, 31);
     expect(toNum('1yr')).toBe(360 * DAY_MS);
     expect(toNum('1mo')).toBe(31 * DAY_MS);
     expect(letsGo('400day + 0', true)).toBe('1yr1mo1wk2day');
   });
 
-  it('keeps a fraction of a day', async () => {
-    await store('365.25', null);
+  it('keeps a fraction of a day', () => {
+    setDayCounts(365.25, 30);
     expect(toNum('1yr')).toBe(31_557_600_000);
     expect(letsGo('1yr × 4', true)).toBe('4yr');
     expect(letsGo('1yr × 4')).toBe('35064hr');
   });
 
   it.each([
-    ['', ''],
-    ['0', '-5'],
-    ['abc', '12a'],
-    [null, null],
-  ])('reads %p and %p as 365 and 30', async (year, month) => {
-    await store(year, month);
+    [0, -5],
+    [NaN, Infinity],
+    [-Infinity, 0],
+  ])('counts %p and %p as 365 and 30', (year, month) => {
+    setDayCounts(year, month);
     expect(toNum('1yr')).toBe(365 * DAY_MS);
     expect(toNum('1mo')).toBe(30 * DAY_MS);
   });

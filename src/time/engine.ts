@@ -1,10 +1,13 @@
-import { arrayU, O_ADD, O_SUB } from '@/calculator/symbols';
-import { DEFAULT_DAY_OF_MONTH, DEFAULT_DAY_OF_YEAR, KEY } from '@/store/keys';
-import { getNumber } from '@/store/settings';
-
 import { scan, type Value, withinBounds } from './parse';
 import { decimalText, div, fromNumber, type Q, roundScaled } from './rational';
-import { setDayCounts, unitLength, unitMicros } from './units';
+import { arrayU, O_ADD, O_SUB } from './symbols';
+import { unitLength, unitMicros } from './units';
+
+/**
+ * The engine's day counts of a year and a month: it starts with 365 and 30 and keeps what it is
+ * last given; a count that is not a number above 0 counts as its default.
+ */
+export { DEFAULT_DAY_OF_MONTH, DEFAULT_DAY_OF_YEAR, setDayCounts } from './units';
 
 /**
  * Unit types of sheet results; -1 is the default (every unit). The codes are stored under
@@ -157,23 +160,3 @@ export function toNum(text: string): number {
   const q = durationOf(trimmed.startsWith('-') ? O_SUB + trimmed.slice(1) : trimmed);
   return q === undefined ? 0 : Number(roundScaled(q, 1_000_000n)) / 1e6;
 }
-
-let readings = 0;
-
-/** Takes up `day_of_year` and `day_of_month` from the settings store; the latest call wins. */
-export function setYearMonth(): Promise<void> {
-  const ticket = ++readings;
-  return Promise.all([
-    getNumber(KEY.dayOfYear, DEFAULT_DAY_OF_YEAR),
-    getNumber(KEY.dayOfMonth, DEFAULT_DAY_OF_MONTH),
-  ]).then(
-    ([year, month]) => {
-      if (ticket === readings) setDayCounts(year, month);
-    },
-    // an unreadable store leaves the lengths as they were
-    () => undefined,
-  );
-}
-
-/** The day counts read when the engine starts; await it before relying on them. */
-export const dayCountsRead = setYearMonth();

@@ -1,13 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { arrayU } from '@/calculator/symbols';
 import { type Colors, dark, light } from '@/res/colors';
 import { type Dimens, large, normal } from '@/res/dimens';
 import { de } from '@/res/strings/de';
 import { en } from '@/res/strings/en';
 
 import { formatTextInResult, formatTextUnit, getUnitTitle } from './formatText';
+import { arrayU } from './symbols';
 
 // A device that groups with "." and writes decimals with ","; one test switches it.
 const mockDevice = { digitGroupingSeparator: '.', decimalSeparator: ',' };

@@ -1,24 +1,13 @@
 import type { ReactNode } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
-import {
-  arrayO,
-  arrayU,
-  U_DAY,
-  U_HR,
-  U_MIN,
-  U_MO,
-  U_MSEC,
-  U_SEC,
-  U_WK,
-  U_YR,
-} from '@/calculator/symbols';
 import { numberFormat } from '@/platform/locale';
 import type { Colors } from '@/res/colors';
 import type { Dimens } from '@/res/dimens';
 import type { Strings } from '@/res/strings/en';
-import { formatNumber } from '@/store/helpers';
 
+import { formatNumber } from './formatNumber';
+import { arrayO, arrayU, U_DAY, U_HR, U_MIN, U_MO, U_MSEC, U_SEC, U_WK, U_YR } from './symbols';
 import { unitAt } from './units';
 
 type UnitWord = 'YEAR' | 'MON' | 'WEEK' | 'DAY' | 'HOUR' | 'MIN' | 'SEC' | 'MSEC';

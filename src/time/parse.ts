@@ -1,6 +1,5 @@
-import { arrayU, O_ADD, O_DIV, O_MUL, O_SUB } from '@/calculator/symbols';
-
 import { add, div, mul, neg, pow10, type Q, tidy, ZERO } from './rational';
+import { arrayU, O_ADD, O_DIV, O_MUL, O_SUB } from './symbols';
 import { unitAt, unitLength } from './units';
 
 export type Value = { readonly kind: 'number' | 'duration'; readonly q: Q };

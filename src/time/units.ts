@@ -1,7 +1,9 @@
-import { arrayU } from '@/calculator/symbols';
-import { DEFAULT_DAY_OF_MONTH, DEFAULT_DAY_OF_YEAR } from '@/store/keys';
-
 import { fromNumber, mul, type Q, ratio, roundScaled } from './rational';
+import { arrayU } from './symbols';
+
+/** The day counts of a year and a month until the user sets others. */
+export const DEFAULT_DAY_OF_YEAR = 365;
+export const DEFAULT_DAY_OF_MONTH = 30;
 
 const DAY = 86_400_000n;
 // Lengths in thousandths of a millisecond, the finest step a result shows, in the order of arrayU.

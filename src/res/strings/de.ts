@@ -22,6 +22,8 @@ export const de: Strings = {
   CANNOT_CONVERT_2: 'Eine Zahl oder ein Ausdruck lässt sich nicht umrechnen',
   ERROR_BACK_LATER: 'Etwas ist schiefgelaufen, bitte später erneut versuchen',
   RETRY: 'Erneut versuchen',
+  NEW_VERSION_READY: 'Eine neue Version von Tempik ist bereit.',
+  RELOAD: 'Neu laden',
   HISTORY: 'Verlauf',
   DELETE: 'Löschen',
   CLEAR_ALL_MES: 'Möchten Sie in Tempik ALLES LÖSCHEN?',
@@ -135,4 +137,8 @@ export const de: Strings = {
   A11Y_CHOOSE_SHEET: 'Blatt auswählen',
   A11Y_APP_ICON: 'Tempik-Symbol',
   LINK_COPIED: 'Link in die Zwischenablage kopiert',
+  A11Y_DATE: 'Datum',
+  A11Y_TIME: 'Uhrzeit',
+  A11Y_UNREADABLE: 'Nicht lesbar, wird nicht mitgezählt',
+  END_OUT_OF_RANGE: 'Außerhalb des darstellbaren Datumsbereichs',
 };

@@ -21,6 +21,8 @@ const table = {
   CANNOT_CONVERT_2: "Can't convert a Number or an Expression",
   ERROR_BACK_LATER: 'Something went wrong, try again later',
   RETRY: 'Try again',
+  NEW_VERSION_READY: 'A new version of Tempik is ready.',
+  RELOAD: 'Reload',
   HISTORY: 'History',
   DELETE: 'Delete',
   CLEAR_ALL_MES: 'Do you want CLEAR ALL in Tempik?',
@@ -131,6 +133,10 @@ const table = {
   A11Y_CHOOSE_SHEET: 'Choose sheet',
   A11Y_APP_ICON: 'Tempik icon',
   LINK_COPIED: 'Link copied to the clipboard',
+  A11Y_DATE: 'Date',
+  A11Y_TIME: 'Time',
+  A11Y_UNREADABLE: 'Cannot be read, left out of the sum',
+  END_OUT_OF_RANGE: 'Outside the range of dates',
 } as const;
 
 type S = string;

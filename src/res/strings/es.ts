@@ -22,6 +22,8 @@ export const es: Strings = {
   CANNOT_CONVERT_2: 'No se puede convertir un número ni una expresión',
   ERROR_BACK_LATER: 'Algo salió mal, inténtalo de nuevo más tarde',
   RETRY: 'Reintentar',
+  NEW_VERSION_READY: 'Hay una nueva versión de Tempik lista.',
+  RELOAD: 'Recargar',
   HISTORY: 'Historial',
   DELETE: 'Eliminar',
   CLEAR_ALL_MES: '¿Quieres BORRAR TODO en Tempik?',
@@ -135,4 +137,8 @@ export const es: Strings = {
   A11Y_CHOOSE_SHEET: 'Elegir hoja',
   A11Y_APP_ICON: 'Icono de Tempik',
   LINK_COPIED: 'Enlace copiado en el portapapeles',
+  A11Y_DATE: 'Fecha',
+  A11Y_TIME: 'Hora',
+  A11Y_UNREADABLE: 'No se puede leer, no se suma',
+  END_OUT_OF_RANGE: 'Fuera del rango de fechas',
 };

@@ -22,6 +22,8 @@ export const fr: Strings = {
   CANNOT_CONVERT_2: 'Impossible de convertir un nombre ou une expression',
   ERROR_BACK_LATER: "Une erreur s'est produite, réessayez plus tard",
   RETRY: 'Réessayer',
+  NEW_VERSION_READY: 'Une nouvelle version de Tempik est prête.',
+  RELOAD: 'Recharger',
   HISTORY: 'Historique',
   DELETE: 'Supprimer',
   CLEAR_ALL_MES: 'Voulez-vous TOUT EFFACER dans Tempik ?',
@@ -135,4 +137,8 @@ export const fr: Strings = {
   A11Y_CHOOSE_SHEET: 'Choisir une feuille',
   A11Y_APP_ICON: 'Icône de Tempik',
   LINK_COPIED: 'Lien copié dans le presse-papiers',
+  A11Y_DATE: 'Date',
+  A11Y_TIME: 'Heure',
+  A11Y_UNREADABLE: 'Illisible, non compté dans la somme',
+  END_OUT_OF_RANGE: 'Hors de la plage des dates',
 };

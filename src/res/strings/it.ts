@@ -22,6 +22,8 @@ export const it: Strings = {
   CANNOT_CONVERT_2: "Impossibile convertire un numero o un'espressione",
   ERROR_BACK_LATER: 'Qualcosa è andato storto, riprova più tardi',
   RETRY: 'Riprova',
+  NEW_VERSION_READY: 'È pronta una nuova versione di Tempik.',
+  RELOAD: 'Ricarica',
   HISTORY: 'Cronologia',
   DELETE: 'Elimina',
   CLEAR_ALL_MES: 'Vuoi CANCELLARE TUTTO in Tempik?',
@@ -121,4 +123,8 @@ export const it: Strings = {
   A11Y_CHOOSE_SHEET: 'Scegli foglio',
   A11Y_APP_ICON: 'Icona di Tempik',
   LINK_COPIED: 'Link copiato negli appunti',
+  A11Y_DATE: 'Data',
+  A11Y_TIME: 'Ora',
+  A11Y_UNREADABLE: 'Non leggibile, escluso dalla somma',
+  END_OUT_OF_RANGE: "Fuori dall'intervallo delle date",
 };

@@ -22,6 +22,8 @@ export const ja: Strings = {
   CANNOT_CONVERT_2: '数値や式は変換できません',
   ERROR_BACK_LATER: '問題が発生しました。しばらくしてからもう一度お試しください',
   RETRY: '再試行',
+  NEW_VERSION_READY: 'Tempik の新しいバージョンの準備ができました。',
+  RELOAD: '再読み込み',
   HISTORY: '履歴',
   DELETE: '削除',
   CLEAR_ALL_MES: 'Tempikの内容をすべて消去しますか？',
@@ -133,4 +135,8 @@ export const ja: Strings = {
   A11Y_CHOOSE_SHEET: 'シートを選択',
   A11Y_APP_ICON: 'Tempikのアイコン',
   LINK_COPIED: 'リンクをクリップボードにコピーしました',
+  A11Y_DATE: '日付',
+  A11Y_TIME: '時刻',
+  A11Y_UNREADABLE: '読み取れないため合計に含めません',
+  END_OUT_OF_RANGE: '表示できる日付の範囲外です',
 };

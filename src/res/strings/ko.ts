@@ -22,6 +22,8 @@ export const ko: Strings = {
   CANNOT_CONVERT_2: '숫자나 수식은 변환할 수 없습니다',
   ERROR_BACK_LATER: '문제가 발생했습니다. 나중에 다시 시도하세요',
   RETRY: '다시 시도',
+  NEW_VERSION_READY: 'Tempik의 새 버전이 준비되었습니다.',
+  RELOAD: '새로 고침',
   HISTORY: '기록',
   DELETE: '삭제',
   CLEAR_ALL_MES: 'Tempik의 모든 내용을 지우시겠습니까?',
@@ -133,4 +135,8 @@ export const ko: Strings = {
   A11Y_CHOOSE_SHEET: '시트 선택',
   A11Y_APP_ICON: 'Tempik 아이콘',
   LINK_COPIED: '링크가 클립보드에 복사되었습니다',
+  A11Y_DATE: '날짜',
+  A11Y_TIME: '시간',
+  A11Y_UNREADABLE: '읽을 수 없어 합계에서 제외됩니다',
+  END_OUT_OF_RANGE: '표시할 수 있는 날짜 범위를 벗어났습니다',
 };

@@ -22,6 +22,8 @@ export const pt: Strings = {
   CANNOT_CONVERT_2: 'Não é possível converter um número ou uma expressão',
   ERROR_BACK_LATER: 'Algo deu errado, tente novamente mais tarde',
   RETRY: 'Tentar novamente',
+  NEW_VERSION_READY: 'Uma nova versão do Tempik está pronta.',
+  RELOAD: 'Recarregar',
   HISTORY: 'Histórico',
   DELETE: 'Excluir',
   CLEAR_ALL_MES: 'Deseja LIMPAR TUDO no Tempik?',
@@ -120,4 +122,8 @@ export const pt: Strings = {
   A11Y_CHOOSE_SHEET: 'Escolher folha',
   A11Y_APP_ICON: 'Ícone do Tempik',
   LINK_COPIED: 'Link copiado para a área de transferência',
+  A11Y_DATE: 'Data',
+  A11Y_TIME: 'Hora',
+  A11Y_UNREADABLE: 'Ilegível, fica fora da soma',
+  END_OUT_OF_RANGE: 'Fora do intervalo de datas',
 };

@@ -22,6 +22,8 @@ export const ru: Strings = {
   CANNOT_CONVERT_2: 'Число или выражение нельзя перевести в другие единицы',
   ERROR_BACK_LATER: 'Что-то пошло не так, повторите попытку позже',
   RETRY: 'Повторить',
+  NEW_VERSION_READY: 'Новая версия Tempik готова.',
+  RELOAD: 'Перезагрузить',
   HISTORY: 'История',
   DELETE: 'Удалить',
   CLEAR_ALL_MES: 'ОЧИСТИТЬ ВСЁ в Tempik?',
@@ -120,4 +122,8 @@ export const ru: Strings = {
   A11Y_CHOOSE_SHEET: 'Выбрать лист',
   A11Y_APP_ICON: 'Значок Tempik',
   LINK_COPIED: 'Ссылка скопирована в буфер обмена',
+  A11Y_DATE: 'Дата',
+  A11Y_TIME: 'Время',
+  A11Y_UNREADABLE: 'Не читается, не входит в сумму',
+  END_OUT_OF_RANGE: 'За пределами допустимых дат',
 };

@@ -22,6 +22,8 @@ export const th: Strings = {
   CANNOT_CONVERT_2: 'ไม่สามารถแปลงตัวเลขหรือนิพจน์ได้',
   ERROR_BACK_LATER: 'เกิดข้อผิดพลาด โปรดลองอีกครั้งภายหลัง',
   RETRY: 'ลองอีกครั้ง',
+  NEW_VERSION_READY: 'Tempik เวอร์ชันใหม่พร้อมแล้ว',
+  RELOAD: 'โหลดใหม่',
   HISTORY: 'ประวัติ',
   DELETE: 'ลบ',
   CLEAR_ALL_MES: 'ต้องการล้างทั้งหมดใน Tempik หรือไม่',
@@ -130,4 +132,8 @@ export const th: Strings = {
   A11Y_CHOOSE_SHEET: 'เลือกแผ่นงาน',
   A11Y_APP_ICON: 'ไอคอน Tempik',
   LINK_COPIED: 'คัดลอกลิงก์ไปยังคลิปบอร์ดแล้ว',
+  A11Y_DATE: 'วันที่',
+  A11Y_TIME: 'เวลา',
+  A11Y_UNREADABLE: 'อ่านไม่ได้ จึงไม่นำมารวม',
+  END_OUT_OF_RANGE: 'อยู่นอกช่วงวันที่ที่แสดงได้',
 };

@@ -22,6 +22,8 @@ export const tr: Strings = {
   CANNOT_CONVERT_2: 'Bir sayı veya ifade dönüştürülemez',
   ERROR_BACK_LATER: 'Bir sorun oluştu, daha sonra tekrar deneyin',
   RETRY: 'Tekrar dene',
+  NEW_VERSION_READY: "Tempik'in yeni sürümü hazır.",
+  RELOAD: 'Yeniden yükle',
   HISTORY: 'Geçmiş',
   DELETE: 'Sil',
   CLEAR_ALL_MES: "Tempik'teki HER ŞEY SİLİNSİN mi?",
@@ -120,4 +122,8 @@ export const tr: Strings = {
   A11Y_CHOOSE_SHEET: 'Sayfa seç',
   A11Y_APP_ICON: 'Tempik simgesi',
   LINK_COPIED: 'Bağlantı panoya kopyalandı',
+  A11Y_DATE: 'Tarih',
+  A11Y_TIME: 'Saat',
+  A11Y_UNREADABLE: 'Okunamıyor, toplama katılmadı',
+  END_OUT_OF_RANGE: 'Tarih aralığının dışında',
 };

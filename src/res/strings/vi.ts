@@ -22,6 +22,8 @@ export const vi: Strings = {
   CANNOT_CONVERT_2: 'Không thể chuyển đổi một số hoặc một biểu thức',
   ERROR_BACK_LATER: 'Đã xảy ra lỗi, vui lòng thử lại sau',
   RETRY: 'Thử lại',
+  NEW_VERSION_READY: 'Đã có phiên bản Tempik mới.',
+  RELOAD: 'Tải lại',
   HISTORY: 'Lịch sử',
   DELETE: 'Xóa',
   CLEAR_ALL_MES: 'Bạn có muốn XÓA TẤT CẢ trong Tempik?',
@@ -133,4 +135,8 @@ export const vi: Strings = {
   A11Y_CHOOSE_SHEET: 'Chọn bảng',
   A11Y_APP_ICON: 'Biểu tượng Tempik',
   LINK_COPIED: 'Đã sao chép liên kết vào bộ nhớ tạm',
+  A11Y_DATE: 'Ngày',
+  A11Y_TIME: 'Giờ',
+  A11Y_UNREADABLE: 'Không đọc được, không tính vào tổng',
+  END_OUT_OF_RANGE: 'Ngoài phạm vi ngày có thể hiển thị',
 };

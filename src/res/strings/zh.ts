@@ -22,6 +22,8 @@ export const zh: Strings = {
   CANNOT_CONVERT_2: '无法换算数字或表达式',
   ERROR_BACK_LATER: '出了点问题，请稍后重试',
   RETRY: '重试',
+  NEW_VERSION_READY: 'Tempik 新版本已就绪。',
+  RELOAD: '重新加载',
   HISTORY: '历史记录',
   DELETE: '删除',
   CLEAR_ALL_MES: '要清除 Tempik 中的全部内容吗？',
@@ -130,4 +132,8 @@ export const zh: Strings = {
   A11Y_CHOOSE_SHEET: '选择表格',
   A11Y_APP_ICON: 'Tempik 图标',
   LINK_COPIED: '链接已复制到剪贴板',
+  A11Y_DATE: '日期',
+  A11Y_TIME: '时间',
+  A11Y_UNREADABLE: '无法读取，未计入总和',
+  END_OUT_OF_RANGE: '超出可显示的日期范围',
 };

@@ -1,0 +1,103 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { showApp } from '@/app/testing/showApp';
+import * as locale from '@/platform/locale';
+import { de } from '@/res/strings/de';
+import { en } from '@/res/strings/en';
+
+import { AddSubPage } from './AddSubPage';
+
+const START = new Date(2026, 4, 6, 9, 30);
+
+beforeEach(() => AsyncStorage.clear());
+afterEach(() => jest.restoreAllMocks());
+
+/** The page with its start at 09:30 on Wed 6 May 2026, set through NOW. */
+async function showPage() {
+  const view = await showApp(<AddSubPage />);
+  jest.spyOn(Date, 'now').mockReturnValue(START.getTime() + 17_000);
+  fireEvent.press(screen.getByLabelText('Time Start, NOW'));
+  jest.mocked(Date.now).mockRestore();
+  return view;
+}
+
+const end = () => screen.getByTestId('addsub-end');
+const field = (label: string) => screen.getByLabelText(label);
+const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
+
+it('with every field empty the end is the start, for plus and for minus', async () => {
+  await showPage();
+  expect(end()).toHaveTextContent('Wed, 6 May 2026 at 9:30 AM');
+  fireEvent.press(screen.getByRole('radio', { name: 'Minus' }));
+  expect(end()).toHaveTextContent('Wed, 6 May 2026 at 9:30 AM');
+});
+
+it('2 in hours gives two hours later with plus and two hours earlier with minus', async () => {
+  await showPage();
+  type('hour', '2');
+  expect(end()).toHaveTextContent('Wed, 6 May 2026 at 11:30 AM');
+  expect(screen.getByRole('radio', { name: 'Plus' })).toBeChecked();
+  fireEvent.press(screen.getByRole('radio', { name: 'Minus' }));
+  expect(screen.getByRole('radio', { name: 'Minus' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'Plus' })).not.toBeChecked();
+  expect(end()).toHaveTextContent('Wed, 6 May 2026 at 7:30 AM');
+});
+
+it('an unreadable field is marked with a hint and left out while the others count', async () => {
+  await showPage();
+  type('day', 'x1');
+  type('min', '15');
+  expect(end()).toHaveTextContent('Wed, 6 May 2026 at 9:45 AM');
+  expect(field('day')).toHaveAccessibleName('day');
+  expect(field('day').props.accessibilityHint).toBe(en.A11Y_UNREADABLE);
+  expect(field('day')).toHaveStyle({ borderColor: '#FF0000' });
+  expect(field('min').props.accessibilityHint).toBeUndefined();
+  expect(field('min')).not.toHaveStyle({ borderColor: '#FF0000' });
+  type('day', '1');
+  expect(field('day').props.accessibilityHint).toBeUndefined();
+  expect(end()).toHaveTextContent('Thu, 7 May 2026 at 9:45 AM');
+});
+
+it('only hours takes the time on 1 February 2000, hides the date fields, and they still count', async () => {
+  const view = await showPage();
+  type('year', '1');
+  type('hour', '1');
+  act(() => view.app.current!.setOnlyUseHour());
+  expect(screen.queryByLabelText('year')).toBeNull();
+  expect(screen.queryByLabelText('Time Start, Date')).toBeNull();
+  // A year is 365 engine days, so only the hour shows in the time of day.
+  expect(end()).toHaveTextContent(/^10:30 AM$/);
+  act(() => view.app.current!.setOnlyUseHour());
+  expect(field('year')).toHaveDisplayValue('1');
+  expect(end()).toHaveTextContent('Thu, 6 May 2027 at 10:30 AM');
+});
+
+it('a comma-decimal device takes a comma and a point', async () => {
+  jest.spyOn(locale, 'numberFormat').mockReturnValue({ grouping: '.', decimal: ',' });
+  await showPage();
+  type('hour', '1,5');
+  expect(end()).toHaveTextContent('Wed, 6 May 2026 at 11:00 AM');
+  type('hour', '1.5');
+  expect(end()).toHaveTextContent('Wed, 6 May 2026 at 11:00 AM');
+});
+
+it('an end beyond the dates a device holds says so in the current language', async () => {
+  const view = await showPage();
+  type('year', '300000');
+  expect(end()).toHaveTextContent(en.END_OUT_OF_RANGE);
+  act(() => view.app.current!.setLanguage('de'));
+  expect(end()).toHaveTextContent('Außerhalb des darstellbaren Datumsbereichs');
+});
+
+it('the 24-hour choice and the language redraw the end at once', async () => {
+  const view = await showPage();
+  type('hour', '5');
+  expect(end()).toHaveTextContent('Wed, 6 May 2026 at 2:30 PM');
+  act(() => view.app.current!.setUsing24hFormat());
+  expect(end()).toHaveTextContent('Wed, 6 May 2026 at 14:30');
+  act(() => view.app.current!.setLanguage('de'));
+  const { ARRAY_WEEK, ARRAY_MONTH, AT, HOUR } = de;
+  expect(end()).toHaveTextContent(`${ARRAY_WEEK[3]}, 6 ${ARRAY_MONTH[4]} 2026 ${AT} 14:30`);
+  expect(screen.getByLabelText(HOUR)).toHaveDisplayValue('5');
+});

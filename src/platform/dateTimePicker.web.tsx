@@ -1,0 +1,122 @@
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { useApp } from '@/app/context';
+
+import { type PickerButtonComponent, type PickerMode, wholeMinute } from './dateTimePicker.shared';
+
+export { type PickerButtonProps, type PickerMode, wholeMinute } from './dateTimePicker.shared';
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** The value an `<input type="date">` or `"time">` holds for a local date-time. */
+export function toInputValue(mode: PickerMode, d: Date): string {
+  if (Number.isNaN(d.getTime())) return '';
+  if (mode === 'time') return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  // The input knows no years before 1.
+  if (d.getFullYear() < 1) return '';
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+const DATE = /^(\d{4,6})-(\d\d)-(\d\d)$/;
+const TIME = /^(\d\d):(\d\d)/;
+
+/** `base` with the input's part put in, whole minutes; undefined while the input is incomplete. */
+export function fromInputValue(mode: PickerMode, base: Date, text: string): Date | undefined {
+  const d = wholeMinute(base);
+  if (mode === 'time') {
+    const m = TIME.exec(text);
+    if (!m) return undefined;
+    d.setHours(Number(m[1]), Number(m[2]));
+    return d;
+  }
+  const m = DATE.exec(text);
+  if (!m) return undefined;
+  // setFullYear, since the Date constructor reads years 0-99 as 1900-1999.
+  d.setFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return Number.isNaN(d.getTime()) ? undefined : d;
+}
+
+/**
+ * The browser's own date or time input over the app's button: a click opens the browser's
+ * picker, a keyboard edits the input in place, and every complete value commits at once, as
+ * the phone's dialog does. While focused the input shows itself, so typing can be seen.
+ */
+export const PickerButton = (({ mode, value, text, label, onCommit, testID }) => {
+  const { colors, dimens, styles, theme } = useApp();
+  const input = useRef<HTMLInputElement>(null);
+  const [focused, setFocused] = useState(false);
+  const committed = toInputValue(mode, value);
+
+  // Uncontrolled, so a half-typed value is not put back under the user's keys.
+  useEffect(() => {
+    if (input.current && !focused) input.current.value = committed;
+  }, [committed, focused]);
+
+  // Unfocused the input covers exactly its button, so it takes no click meant for a neighbour;
+  // focused it may grow to its own width, since the browser's form can be wider than ours.
+  const place: CSSProperties = focused
+    ? { left: '50%', transform: 'translateX(-50%)', width: 'auto', minWidth: '100%', zIndex: 1 }
+    : { left: 0, width: '100%' };
+  const inputStyle: CSSProperties = {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    ...place,
+    boxSizing: 'border-box',
+    margin: 0,
+    padding: `0 ${dimens.marginHorizontal / 2}px`,
+    border: 'none',
+    borderRadius: dimens.actionBar,
+    outlineColor: colors.primary,
+    background: colors.bgS,
+    color: colors.textP,
+    colorScheme: theme === 'dark' ? 'dark' : 'light',
+    fontSize: dimens.textButton,
+    // The app's text face; inputs do not inherit it.
+    fontFamily:
+      '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+    textAlign: 'center',
+    cursor: 'pointer',
+    opacity: focused ? 1 : 0,
+  };
+
+  return (
+    <View testID={testID} style={{ position: 'relative' }}>
+      <View
+        aria-hidden
+        style={[
+          styles.center,
+          {
+            minHeight: dimens.minHeiBtn,
+            minWidth: dimens.minHeiBtn,
+            paddingHorizontal: dimens.marginHorizontal / 2,
+          },
+        ]}
+      >
+        <Text style={styles.textButton}>{text}</Text>
+      </View>
+      <input
+        ref={input}
+        type={mode}
+        aria-label={label}
+        defaultValue={committed}
+        required
+        onChange={(event) => {
+          const next = fromInputValue(mode, value, event.currentTarget.value);
+          if (next) onCommit(next);
+        }}
+        onClick={(event) => {
+          try {
+            event.currentTarget.showPicker();
+          } catch {
+            // Without a user gesture or where pickers are barred the input still takes keys.
+          }
+        }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={inputStyle}
+      />
+    </View>
+  );
+}) satisfies PickerButtonComponent;

@@ -1,0 +1,204 @@
+import { type ReactNode, useState } from 'react';
+import { Text, TextInput, View } from 'react-native';
+
+import { useApp } from '@/app/context';
+import { PageMenu } from '@/app/PageMenu';
+import type { SheetChild } from '@/store/schema';
+import { canConvert, convert } from '@/time/engine';
+import { formatTextInResult } from '@/time/format';
+import { ActionBar, BoxEmpty, Button, ButtonBar, Card, Screen, ScrView } from '@/ui';
+
+import { DateTimeField } from './DateTimeField';
+import { getIntervalMs, getResultTimeBw } from './interval';
+
+/** What the editor hands on to be stored: the item's fields from `timeFrom` on. */
+export type EditorFields = Omit<SheetChild, 'idCategory' | 'date'>;
+
+export const NOTE_MAX_LENGTH = 40;
+
+/** The duration of an interval in the unit type, and its conversions when it has any. */
+export function getResultTimeBwAndConvert(
+  from: number,
+  to: number,
+  onlyHour: boolean,
+  unitType: number,
+): { res: string; array: string[] } {
+  const res = getResultTimeBw(from, to, onlyHour, unitType);
+  return { res, array: canConvert(res) ? convert(res, true) : [] };
+}
+
+type Props = {
+  title: string;
+  /** Stores the fields and leaves the screen; false when nothing could be stored. */
+  onSave: (fields: EditorFields) => boolean;
+  onBack: () => void;
+  dateFrom: Date;
+  dateTo: Date;
+  note?: string;
+  onlyUseHour: boolean;
+  using24hFormat: boolean;
+  setOnlyUseHour?: () => void;
+  setUsing24hFormat?: () => void;
+};
+
+/** The body both item screens share: From, To, the duration, a note and "SAVE". */
+export function ItemEditor(props: Props) {
+  const { title, onSave, onBack, onlyUseHour, using24hFormat } = props;
+  const { strings, colors, dimens, styles, enumUnit } = useApp();
+  const [from, setFrom] = useState(props.dateFrom);
+  const [to, setTo] = useState(props.dateTo);
+  const [note, setNote] = useState(props.note);
+  const [busy, setBusy] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const { setOnlyUseHour, setUsing24hFormat } = props;
+  const hasMenu = setOnlyUseHour !== undefined && setUsing24hFormat !== undefined;
+
+  const n = getIntervalMs(from.getTime(), to.getTime(), onlyUseHour);
+  const canSave = n > 0 || (n < 0 && onlyUseHour);
+
+  const save = () => {
+    if (busy) return;
+    const timeFrom = from.getTime();
+    const timeTo = to.getTime();
+    const fields: EditorFields = {
+      timeFrom,
+      timeTo,
+      timeRes: getResultTimeBw(timeFrom, timeTo, onlyUseHour, enumUnit),
+      onlyHour: onlyUseHour,
+      is24h: using24hFormat,
+      ...(note !== undefined && { note }),
+    };
+    setBusy(true);
+    // A refused write leaves the screen open, so Save must work again.
+    if (!onSave(fields)) setBusy(false);
+  };
+
+  const swap = () => {
+    setFrom(to);
+    setTo(from);
+  };
+
+  return (
+    <Screen testID="item-editor">
+      <ActionBar
+        title={title}
+        leftButtons={<ButtonBar name="arrow-left" onPress={onBack} />}
+        rightButtons={
+          hasMenu ? <ButtonBar name="more-vertical" onPress={() => setMenuOpen(true)} /> : undefined
+        }
+      />
+      <ScrView>
+        <Panel header={strings.FROM}>
+          <DateTimeField date={from} setDate={setFrom} title={strings.FROM} testID="from" />
+        </Panel>
+        <Panel header={strings.TO}>
+          <DateTimeField date={to} setDate={setTo} title={strings.TO} testID="to" />
+        </Panel>
+        {n < 0 && !onlyUseHour && (
+          <View style={[styles.center, { marginTop: dimens.marginVertical }]}>
+            <Text accessibilityRole="alert" style={[styles.textBody, { color: colors.danger }]}>
+              {strings.NOTE_MES_1}
+            </Text>
+            <Button
+              type="border"
+              title={strings.SWAP}
+              onPress={swap}
+              style={{ marginTop: dimens.marginVertical, minWidth: 3 * dimens.minHeiBtn }}
+            />
+          </View>
+        )}
+        {canSave && (
+          <View style={[styles.center, { paddingHorizontal: dimens.marginHorizontal }]}>
+            <TextInput
+              value={note ?? ''}
+              onChangeText={setNote}
+              placeholder="Add Note"
+              placeholderTextColor={colors.textHint}
+              accessibilityLabel="Add Note"
+              maxLength={NOTE_MAX_LENGTH}
+              numberOfLines={1}
+              returnKeyType="done"
+              style={[
+                styles.textBody,
+                {
+                  alignSelf: 'stretch',
+                  textAlign: 'center',
+                  marginTop: dimens.marginVertical,
+                  paddingVertical: dimens.marginVertical / 2,
+                },
+              ]}
+            />
+            {n < 0 && <Text style={styles.textBody}>{strings.NOTE_MES_2}</Text>}
+            <Result from={from} to={to} onlyHour={onlyUseHour} />
+            <Button
+              type="solid"
+              title={strings.SAVE}
+              loading={busy}
+              disabled={busy}
+              accessibilityState={{ disabled: busy, busy }}
+              onPress={save}
+              style={[
+                styles.shadow,
+                { minWidth: 4 * dimens.minHeiBtn, marginVertical: dimens.marginVertical },
+              ]}
+            />
+          </View>
+        )}
+        <BoxEmpty height={dimens.marginVertical} />
+      </ScrView>
+      {hasMenu && (
+        <PageMenu
+          visible={menuOpen}
+          onClose={() => setMenuOpen(false)}
+          top={dimens.actionBar}
+          entries={[
+            { text: strings.ONLY_USE_HOUR, checked: onlyUseHour, onPress: setOnlyUseHour },
+            { text: strings.USE_24H_FORMAT, checked: using24hFormat, onPress: setUsing24hFormat },
+          ]}
+        />
+      )}
+    </Screen>
+  );
+}
+
+function Panel({ header, children }: { header: string; children: ReactNode }) {
+  const { dimens, styles } = useApp();
+  return (
+    <Card style={{ marginTop: dimens.marginVertical }}>
+      <Text accessibilityRole="header" style={[styles.textHeader, { textAlign: 'center' }]}>
+        {header}
+      </Text>
+      <BoxEmpty height={dimens.marginVertical / 2} />
+      {children}
+    </Card>
+  );
+}
+
+function Result({ from, to, onlyHour }: { from: Date; to: Date; onlyHour: boolean }) {
+  const { strings, colors, dimens, enumUnit } = useApp();
+  const { res, array } = getResultTimeBwAndConvert(
+    from.getTime(),
+    to.getTime(),
+    onlyHour,
+    enumUnit,
+  );
+  return (
+    <View style={{ alignItems: 'center', marginTop: dimens.marginVertical, maxWidth: '100%' }}>
+      <Text testID="editor-result" numberOfLines={1} ellipsizeMode="middle" selectable>
+        {formatTextInResult(strings, colors, dimens, res, true)}
+      </Text>
+      {array.map((text) => (
+        <Text
+          key={text}
+          numberOfLines={1}
+          ellipsizeMode="middle"
+          allowFontScaling={false}
+          style={{ opacity: 0.7, fontSize: dimens.unit, color: colors.textP }}
+        >
+          {'= '}
+          {formatTextInResult(strings, colors, dimens, text, false)}
+        </Text>
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,98 @@
+import { useState } from 'react';
+
+import { useApp } from '@/app/context';
+import type { ScreenProps } from '@/app/routes';
+import { NAME_BW_CHILD, type SheetChild } from '@/store/schema';
+import { getCurrentTimeInString } from '@/time/format';
+
+import { type EditorFields, ItemEditor } from './ItemEditor';
+
+/**
+ * Runs one write and reports whether it was stored. A refused write is logged and told to the
+ * user; nothing is handed back then.
+ */
+function useStore() {
+  const { realm, showToast, strings } = useApp();
+  return (write: () => SheetChild): SheetChild | undefined => {
+    try {
+      return realm.write(write);
+    } catch (error) {
+      console.error('Saving the item failed', error);
+      showToast(strings.ERROR_BACK_LATER);
+      return undefined;
+    }
+  };
+}
+
+/** A stored instant, or now when the stored value is not one. */
+function dateOf(stored: unknown): Date {
+  const d = new Date(typeof stored === 'number' ? stored : Number.NaN);
+  return Number.isNaN(d.getTime()) ? new Date() : d;
+}
+
+export function TimeBwNew({ navigation, route }: ScreenProps<'TimeBwNew'>) {
+  const app = useApp();
+  const store = useStore();
+  // Two separate values of one instant: two clock reads could fall either side of a minute.
+  const [initial] = useState(() => {
+    const now = Date.now();
+    return { from: new Date(now), to: new Date(now) };
+  });
+  const onSave = (fields: EditorFields) => {
+    const saved = store(() =>
+      app.realm.create(NAME_BW_CHILD, {
+        idCategory: app.idCategory,
+        date: getCurrentTimeInString(),
+        ...fields,
+      }),
+    );
+    if (!saved) return false;
+    route.params?.cbToAddOrUpdate?.(saved);
+    navigation.goBack();
+    return true;
+  };
+  return (
+    <ItemEditor
+      title={app.strings.NEW}
+      onSave={onSave}
+      onBack={() => navigation.goBack()}
+      dateFrom={initial.from}
+      dateTo={initial.to}
+      onlyUseHour={app.onlyUseHour}
+      using24hFormat={app.using24hFormat}
+      setOnlyUseHour={app.setOnlyUseHour}
+      setUsing24hFormat={app.setUsing24hFormat}
+    />
+  );
+}
+
+export function TimeBwEdit({ navigation, route }: ScreenProps<'TimeBwEdit'>) {
+  const { strings, realm } = useApp();
+  const store = useStore();
+  const { item, cbToAddOrUpdate } = route.params;
+  const onSave = (fields: EditorFields) => {
+    const saved = store(() =>
+      realm.create(
+        NAME_BW_CHILD,
+        { idCategory: item.idCategory, date: item.date, ...fields },
+        'modified',
+      ),
+    );
+    if (!saved) return false;
+    cbToAddOrUpdate?.(saved);
+    navigation.goBack();
+    return true;
+  };
+  return (
+    <ItemEditor
+      title={strings.EDIT}
+      onSave={onSave}
+      onBack={() => navigation.goBack()}
+      dateFrom={dateOf(item.timeFrom)}
+      dateTo={dateOf(item.timeTo)}
+      note={typeof item.note === 'string' ? item.note : undefined}
+      onlyUseHour={item.onlyHour === true}
+      using24hFormat={item.is24h === true}
+    />
+  );
+}
