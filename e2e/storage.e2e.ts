@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { ISOLATION_OFF_URL } from '../playwright.config';
 import { en } from '../src/res/strings/en';
 
 const MiB = 1024 * 1024;
@@ -137,3 +138,25 @@ for (const index of ['1.5', '-1', 'Infinity']) {
     await expect(page.getByTestId('expression')).toHaveText('7 + 8');
   });
 }
+
+test.describe('without the service worker', () => {
+  // The worker would add the isolation the server leaves out.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a database that cannot open shows its message in the stored dark theme', async ({
+    page,
+  }) => {
+    // Without cross-origin isolation the browser denies the database its shared memory; the
+    // other port is another origin, with a storage of its own.
+    await page.goto(ISOLATION_OFF_URL);
+    await page.evaluate(() => localStorage.setItem('theme', 'dark'));
+    await page.reload();
+    const message = page.getByText(en.ERROR_BACK_LATER);
+    await expect(message).toBeVisible();
+    const surface = await message.evaluate(
+      (el) => getComputedStyle(el.parentElement!).backgroundColor,
+    );
+    expect(surface).toBe('rgb(43, 43, 43)');
+    pageErrors = [];
+  });
+});
