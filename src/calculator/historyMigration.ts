@@ -15,6 +15,9 @@ export function parseOldEntry(key: string, value: string | null): HistoryRecord 
   return res === undefined ? undefined : { date, exp, res };
 }
 
+/** Old keys read from the settings store in one request. */
+const READ_CHUNK = 10_000;
+
 /**
  * Takes the history that older versions kept in the settings store into the database, once per
  * installation. An entry that cannot be read, or whose date is stored already, is left out on
@@ -26,8 +29,15 @@ export function parseOldEntry(key: string, value: string | null): HistoryRecord 
  */
 export async function migrateOldHistory(realm: Realm): Promise<number> {
   if (realm.oldHistoryTaken() || (await getBool(KEY.historyMigrated))) return 0;
-  const keys = (await getAllKeys()).filter((k) => k.startsWith(OLD_HISTORY_PREFIX));
-  const pairs = keys.length > 0 ? await getMultiString(keys) : [];
+  // In key order, which is date order: the database takes them fastest so, and of two keys
+  // with one date the shorter, "HISTORY_CALC|" and the date alone, comes first.
+  const keys = (await getAllKeys()).filter((k) => k.startsWith(OLD_HISTORY_PREFIX)).sort();
+  const pairs: [string, string | null][] = [];
+  for (let from = 0; from < keys.length; from += READ_CHUNK) {
+    // A task of its own each, so that the page answers while a large old history is read.
+    if (from > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    pairs.push(...(await getMultiString(keys.slice(from, from + READ_CHUNK))));
+  }
   const entries: HistoryRecord[] = [];
   for (const [key, value] of pairs) {
     const entry = parseOldEntry(key, value);

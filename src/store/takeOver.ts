@@ -3,8 +3,10 @@ import { type HistoryRecord, TAKE_OVER_TABLE } from './schema';
 import type { Table } from './table';
 
 /** Entries and characters per batch: one call each, short enough to keep frames coming. */
-const BATCH_ENTRIES = 2500;
+const BATCH_ENTRIES = 1000;
 const BATCH_CHARS = 4_000_000;
+/** The page cache while taking over, in KiB as SQLite takes it (negative). */
+const TAKE_OVER_CACHE_KIB = -512;
 
 export type TakeOverOptions = {
   /** Awaited between batches, so that the page answers meanwhile. */
@@ -23,6 +25,11 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export function isTakenOver(driver: SqlDriver): boolean {
   return driver.get(`SELECT 1 AS taken FROM "${TAKE_OVER_TABLE}" WHERE id = 1`) !== undefined;
+}
+
+function inDateOrder(records: readonly HistoryRecord[]): boolean {
+  for (let i = 1; i < records.length; i++) if (records[i - 1].date > records[i].date) return false;
+  return true;
 }
 
 /** Cuts the entries into batches by count and by size, in the order given. */
@@ -56,6 +63,33 @@ export async function takeOver(
   { pause = nextTask }: TakeOverOptions = {},
 ): Promise<number> {
   if (isTakenOver(driver)) return 0;
+  // In key order each batch appends to the table's end; in the settings store's order the
+  // inserts land all over the file, and 100,000 of them take forty times as long.
+  const ordered = inDateOrder(records)
+    ? records
+    : [...records].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
+  // A small page cache spills to the file as the batches go, so the commit has little left to
+  // write; with the usual one, 100,000 entries leave the page still for most of a second there.
+  const cacheSize = Number(driver.get('PRAGMA cache_size')?.cache_size ?? -2000);
+  driver.exec(`PRAGMA cache_size = ${TAKE_OVER_CACHE_KIB}`);
+  try {
+    return await takeOverHeld(driver, table, transaction, ordered, pause);
+  } finally {
+    try {
+      driver.exec(`PRAGMA cache_size = ${Number.isInteger(cacheSize) ? cacheSize : -2000}`);
+    } catch (error) {
+      console.warn('The page cache could not be set back', error);
+    }
+  }
+}
+
+async function takeOverHeld(
+  driver: SqlDriver,
+  table: Table,
+  transaction: HeldTransaction,
+  ordered: readonly HistoryRecord[],
+  pause: () => Promise<void>,
+): Promise<number> {
   const properties = ['date', 'exp', 'res'] as const;
   const columns = properties.map((p) => table.column(p)).join(', ');
   const insert = `INSERT OR IGNORE INTO ${table.sqlName} (${columns})
@@ -63,8 +97,6 @@ export async function takeOver(
   let count = 0;
   transaction.begin();
   try {
-    // In key order, each batch appends to the table's end instead of splitting pages all over.
-    const ordered = [...records].sort((a, b) => (a.date < b.date ? -1 : a.date > b.date ? 1 : 0));
     for (const batch of batches(ordered)) {
       const rows = batch.map((r) => properties.map((p) => table.toSql(p, r[p])));
       count += driver.run(insert, [JSON.stringify(rows)]).changes;
