@@ -3,7 +3,7 @@ import { type HistoryRecord, TAKE_OVER_TABLE } from './schema';
 import type { Table } from './table';
 
 /** Entries and characters per batch: one call each, short enough to keep frames coming. */
-const BATCH_ENTRIES = 1000;
+const BATCH_ENTRIES = 2500;
 const BATCH_CHARS = 4_000_000;
 /** The page cache while taking over, in KiB as SQLite takes it (negative). */
 const TAKE_OVER_CACHE_KIB = -512;
