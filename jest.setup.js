@@ -5,3 +5,20 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 // Gesture handler's own stand-in for its native module.
 require('react-native-gesture-handler/jestSetup');
+
+// Known notices from third-party code that the app cannot act on, silenced by their exact text
+// so that any other warning still shows.
+const { format } = require('node:util');
+const KNOWN_NOTICES = new Set([
+  // react-native-drawer-layout still imports InteractionManager.
+  "InteractionManager has been deprecated and will be removed in a future release. Please refactor long tasks into smaller ones, and  use 'requestIdleCallback' instead.",
+  // react-native-toast-message's slide animation, under the StrictMode of a test.
+  'findNodeHandle is deprecated in StrictMode. findNodeHandle was passed an instance of View which is inside StrictMode. Instead, add a ref directly to the element you want to reference. Learn more about using refs safely here: https://react.dev/link/strict-mode-find-node',
+]);
+for (const level of ['warn', 'error']) {
+  const original = console[level];
+  console[level] = (...args) => {
+    if (KNOWN_NOTICES.has(format(...args))) return;
+    original(...args);
+  };
+}

@@ -1,9 +1,16 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
 import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 
-// Overridable so that two builds can be tested side by side.
-const PORT = Number(process.env.E2E_PORT ?? 8737);
+// A free port unless E2E_PORT names one, so that two runs on one machine do not collide. The
+// test workers load this file again and inherit the choice through the environment.
+process.env.E2E_PORT ??= execFileSync(process.execPath, [join(__dirname, 'scripts/freePort.mjs')], {
+  encoding: 'utf8',
+}).trim();
+const PORT = Number(process.env.E2E_PORT);
 const ISOLATION_OFF_PORT = PORT + 1;
 const WEB_ROOT = process.env.WEB_DIST ?? 'dist';
 const executablePath = process.env.CHROMIUM_PATH ?? findChromium() ?? undefined;

@@ -1,9 +1,11 @@
 // The engine against math.js on one corpus, and sums of many durations, in one run.
 import { all, create, isUnit } from 'mathjs';
 
+import { loadEngine } from './loadEngine';
+
 // The engine leans on nothing outside src/time, so it runs here as it is, with the default day
 // counts.
-import { letsGo, toNum, toTime } from '../src/time/engine';
+const { letsGo, toNum, toTime } = loadEngine();
 
 const math = create(all);
 math.createUnit('tyr', '365 day');
@@ -75,6 +77,11 @@ const CORPUS = [
   terms(50, (i) => `${(i % 9) + 1}day${i % 24}hr${(i * 7) % 60}min × ${(i % 3) + 1}`).join('−'),
 ];
 
+const RATIO_TARGET = 10;
+const THOUSAND_TERMS_MS = 5;
+/** Printed beside a figure that misses its target, so that it cannot be overlooked. */
+const missed = (met: boolean) => (met ? '' : '  MISSED');
+
 const pad = (s: string, n: number) => (s.length > n ? s.slice(0, n - 1) + '…' : s.padEnd(n));
 const fmt = (us: number) => us.toFixed(2).padStart(10);
 
@@ -92,10 +99,13 @@ for (const exp of CORPUS) {
   const agree = Math.abs(a - b) <= 1e-6 * Math.max(1, Math.abs(b)) ? 'yes' : `NO (${a} vs ${b})`;
   worst = Math.min(worst, theirs / ours);
   console.log(
-    `${pad(exp, 44)}${fmt(ours)}${fmt(theirs)}${(theirs / ours).toFixed(1).padStart(7)}×   ${agree}`,
+    `${pad(exp, 44)}${fmt(ours)}${fmt(theirs)}${(theirs / ours).toFixed(1).padStart(7)}×   ${agree}` +
+      missed(theirs / ours >= RATIO_TARGET),
   );
 }
-console.log(`lowest ratio: ${worst.toFixed(1)}× (target ≥ 10×)`);
+console.log(
+  `lowest ratio: ${worst.toFixed(1)}× (target ≥ ${RATIO_TARGET}×)${missed(worst >= RATIO_TARGET)}`,
+);
 
 // math.js builds a tree as deep as the sum is long and overflows the stack on the longest ones.
 function mathTime(sum: string): number | undefined {
@@ -128,10 +138,11 @@ for (const n of [10, 100, 1000, 10000]) {
       (theirs === undefined
         ? '   (fails: call stack exceeded)'
         : `${theirs.toFixed(3).padStart(12)}${((theirs * 1000) / n).toFixed(3).padStart(10)}`) +
-      agree,
+      agree +
+      missed(n !== 1000 || ours < THOUSAND_TERMS_MS),
   );
 }
 const spread = Math.max(...perTerm) / Math.min(...perTerm);
 console.log(
-  `targets: 1,000 terms under 5 ms; µs/term flat (largest/smallest here: ${spread.toFixed(2)})`,
+  `targets: 1,000 terms under ${THOUSAND_TERMS_MS} ms; µs/term flat (largest/smallest here: ${spread.toFixed(2)})`,
 );

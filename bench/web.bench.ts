@@ -59,7 +59,7 @@ function printTable() {
       sorted.length ? ms(m) : '-',
       sorted.length ? ms(p95(sorted)) : '-',
       target === undefined ? '-' : `< ${ms(target)}`,
-      failed ? `failed: ${failed}` : target === undefined ? '' : m < target ? 'met' : 'missed',
+      failed ? `failed: ${failed}` : target === undefined ? '' : m < target ? 'met' : 'MISSED',
     ];
   });
   const head = ['measure', 'samples', 'median', 'p95', 'target', ''];

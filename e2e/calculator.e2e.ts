@@ -63,3 +63,26 @@ test('a duration converts and a picked row becomes the expression', async ({ pag
   await expect(calc.getByTestId('expression')).toHaveText('1.5 hour');
   await expect(calc.getByTestId('result')).toHaveCSS('opacity', '0');
 });
+
+test('a result converts from its exact value; a digit on an exponent result starts afresh', async ({
+  page,
+}, info) => {
+  const calc = await calculator(page);
+  for (const name of ['1', 'hour', 'Divided by', '7']) await key(calc, name).click();
+  await expect(calc.getByTestId('result')).toHaveText('= 8 min 34 sec 285.714 msec');
+  await calc.getByRole('button', { name: 'Convert' }).click();
+  const minutes = page.getByRole('button', { name: /=\s+8\.5714285714 min/ });
+  await expect(minutes).toBeInViewport();
+  await expect(page.getByRole('button', { name: /=\s+514\.2857142857 sec/ })).toBeVisible();
+  // the result itself is not offered again
+  await expect(page.getByRole('button', { name: /=\s+8 min 34 sec/ })).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('convert-sheet.png') });
+  await minutes.click();
+  await expect(calc.getByTestId('expression')).toHaveText('8.5714285714 min');
+
+  await page.keyboard.press('Escape');
+  await page.keyboard.type('1/3000000000=');
+  await expect(calc.getByTestId('expression')).toHaveText('3.3333333333e-10');
+  await page.keyboard.type('5');
+  await expect(calc.getByTestId('expression')).toHaveText('5');
+});

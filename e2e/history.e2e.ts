@@ -30,9 +30,9 @@ test('a finished calculation is listed under today, kept over a reload, picked b
   await expect(history.getByText('= 8 hour', { exact: true })).toBeVisible();
   expect((await header.boundingBox())!.y).toBeLessThan((await expression.boundingBox())!.y);
 
-  // A reload starts again on the home screen.
+  // A reload keeps the screen, and a pick still lands in the calculator.
   await page.reload();
-  await openHistory(page);
+  await expect(history.getByText('Loading..')).toHaveCount(0);
   await expect(header).toBeVisible();
   await expect(expression).toBeVisible();
 
@@ -57,7 +57,6 @@ test('a finished calculation is listed under today, kept over a reload, picked b
 
   // Nothing comes back after a reload either.
   await page.reload();
-  await openHistory(page);
   await expect(history.getByText(en.NO_HISTORY)).toBeVisible();
 });
 

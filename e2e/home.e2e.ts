@@ -34,8 +34,8 @@ test('the drawer rows move the pager and mark their row; the page is kept over a
   await expect(page.getByText('Time Duration').first()).toBeVisible();
 
   await openDrawer(page);
-  await expect(page.getByTestId('drawer-page-1')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('drawer-page-0')).not.toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('drawer-page-1')).toHaveAttribute('aria-current', 'true');
+  await expect(page.getByTestId('drawer-page-0')).not.toHaveAttribute('aria-current', 'true');
   await page.getByTestId('drawer-page-2').click();
   await expect(visiblePage(page)).toHaveAttribute('data-testid', 'page-2');
   await expect(page.getByRole('heading', { name: 'Add or Sub Time' })).toBeVisible();

@@ -150,7 +150,7 @@ test('after a first visit the app starts and saves a calculation with the server
   await historyHasTheCalculation(page);
   // Another screen's address comes from the cache too.
   await page.goto(`http://127.0.0.1:${port}/history`);
-  await expect(page.getByTestId('home')).toBeVisible();
+  await expect(page.getByTestId('history-screen')).toBeVisible();
 });
 
 test('a plain static server without the isolation headers works once the worker is in place', async ({

@@ -72,14 +72,16 @@ test('German and dark chosen in Settings are kept over a reload', async ({ page 
   await page.getByRole('button', { name: de.A11Y_CLOSE }).click();
   await expect(row(page, de.LANGUAGE)).toContainText('Deutsche');
 
+  // The reload keeps the screen, and Home under it.
   await page.reload();
+  await expect(page.getByRole('heading', { name: de.SETTINGS })).toBeVisible();
+  await expect(row(page, de.THEME)).toContainText(de.THEME_DARK);
+  await expect(row(page, de.LANGUAGE)).toContainText('Deutsche');
+  await page.getByRole('button', { name: de.A11Y_BACK }).click();
   const home = page.getByTestId('home');
   await expect(home).toBeVisible();
   await expect(page.getByRole('button', { name: de.A11Y_OPEN_MENU })).toBeVisible();
   expect(await home.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(DARK_SURFACE);
-  await openSettings(page, de);
-  await expect(row(page, de.THEME)).toContainText(de.THEME_DARK);
-  await expect(row(page, de.LANGUAGE)).toContainText('Deutsche');
 });
 
 test('the large style makes the calculator numbers bigger, also after a reload', async ({

@@ -3,6 +3,8 @@ import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+import { portInUse } from './freePort.mjs';
+
 const root = resolve(process.env.WEB_ROOT ?? 'dist');
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
@@ -66,6 +68,14 @@ if (!existsSync(join(root, 'index.html'))) {
   console.error(`No web build in ${root}: run "npm run export:web" first.`);
   process.exit(1);
 }
+server.on('error', (error) => {
+  console.error(
+    error.code === 'EADDRINUSE'
+      ? portInUse(port, host)
+      : `Cannot serve on ${host}:${port}: ${error.message}`,
+  );
+  process.exit(1);
+});
 server.listen(port, host, () => {
   console.log(`Tempik is served at http://${host === '0.0.0.0' ? 'localhost' : host}:${port}/`);
 });

@@ -4,12 +4,6 @@ import { spawnSync } from 'node:child_process';
 import { findChromium, NO_CHROMIUM } from './chromium.mjs';
 import { exportWeb } from './exportWeb.mjs';
 
-const chromium = findChromium();
-if (!chromium) {
-  console.error(NO_CHROMIUM);
-  process.exit(1);
-}
-
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, {
     stdio: 'inherit',
@@ -19,6 +13,12 @@ function run(command, args, env = {}) {
 }
 
 run('npx', ['jest', '--ci']);
+// The Jest tests need no browser, so they run and report first either way.
+const chromium = findChromium();
+if (!chromium) {
+  console.error(`Jest passed; the browser tests cannot run. ${NO_CHROMIUM}`);
+  process.exit(1);
+}
 const exported = exportWeb();
 if (exported !== 0) process.exit(exported);
 run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });

@@ -54,6 +54,8 @@ describe('home screen', () => {
   it('the drawer moves the pager, marks the row and stores the page', async () => {
     await openHome();
     fireEvent.press(screen.getByLabelText('Open menu'));
+    // The drawer reports itself open once its animation has started.
+    await settle();
     // The animation stand-in never reveals the drawer to accessibility queries.
     const hidden = { includeHiddenElements: true };
     fireEvent.press(screen.getByTestId('drawer-page-2', hidden));

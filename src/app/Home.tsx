@@ -4,7 +4,9 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import { AddSubPage } from '@/addsub/AddSubPage';
 import { CalculatorPage } from '@/calculator/CalculatorPage';
+import { onPhysicalKey } from '@/platform/keyboard';
 import { Pager, type PagerHandle } from '@/platform/pager';
+import { outOfReach } from '@/platform/reach';
 import { DrawerMenu } from '@/settings/DrawerMenu';
 import { SheetPage } from '@/sheets/SheetPage';
 import { KEY } from '@/store/keys';
@@ -52,6 +54,15 @@ export function Home(_props: ScreenProps<'Home'>) {
       live = false;
     };
   }, []);
+
+  useEffect(() => {
+    if (!drawerOpen) return;
+    return onPhysicalKey((key) => {
+      if (key !== 'Escape') return false;
+      setDrawerOpen(false);
+      return true;
+    });
+  }, [drawerOpen]);
 
   if (!loaded) return <Screen testID="home" />;
 
@@ -107,6 +118,7 @@ export function Home(_props: ScreenProps<'Home'>) {
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
       drawerStyle={{ width: dimens.drawer }}
+      overlayAccessibilityLabel={strings.A11Y_CLOSE}
       renderDrawerContent={() => (
         <DrawerMenu
           navigation={navigation}
@@ -116,7 +128,8 @@ export function Home(_props: ScreenProps<'Home'>) {
         />
       )}
     >
-      <Screen testID="home">
+      {/* Behind an open drawer, the screen is dimmed and out of reach. */}
+      <Screen testID="home" {...outOfReach(drawerOpen)}>
         <ActionBar
           title={title}
           subTitle={subtitle}
@@ -130,7 +143,7 @@ export function Home(_props: ScreenProps<'Home'>) {
           <CalculatorPage
             navigation={navigation}
             showAllButton={showAllButton}
-            inView={page === 0}
+            inView={page === 0 && !drawerOpen}
           />
           <SheetPage navigation={navigation} {...signals} />
           <AddSubPage />

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler, Pressable, Text, View } from 'react-native';
 
-import { Icon, Touchable } from '@/ui';
+import { caps, Icon, Touchable } from '@/ui';
 
 import { useApp } from './context';
 
@@ -16,7 +16,7 @@ type Props = { visible: boolean; onClose: () => void; entries: MenuEntry[]; top:
 
 /** A popup anchored under the bar's right end; a tap beside it closes it. */
 export function PageMenu({ visible, onClose, entries, top }: Props) {
-  const { colors, dimens, styles } = useApp();
+  const { colors, dimens, styles, language } = useApp();
   useEffect(() => {
     if (!visible) return;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -68,7 +68,7 @@ export function PageMenu({ visible, onClose, entries, top }: Props) {
               )}
               <Text style={styles.textButton}>
                 {tick ? '   ' : ''}
-                {entry.text}
+                {caps(entry.text, language)}
               </Text>
             </Touchable>
           );

@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { Text } from 'react-native';
 
+import type { DatabaseTabs } from '@/platform/database.shared';
+import { setPageLanguage } from '@/platform/pageLanguage';
 import { dark, light } from '@/res/colors';
 import { de } from '@/res/strings/de';
 import { en } from '@/res/strings/en';
@@ -11,6 +13,8 @@ import { openTestRealm } from '@/store/testing/sqliteDriver';
 
 import { Provider } from './Provider';
 import { renderApp } from './testing/renderApp';
+
+jest.mock('@/platform/pageLanguage', () => ({ setPageLanguage: jest.fn() }));
 
 /** Lets the settings store's pending writes finish. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -105,7 +109,9 @@ describe('start-up load', () => {
   it('shows nothing before the load has finished', async () => {
     let open: (value: ReturnType<typeof openTestRealm>['realm']) => void = () => {};
     const test = openTestRealm();
-    renderApp(<Text>shown</Text>, { openRealm: () => new Promise((resolve) => (open = resolve)) });
+    const openRealm = jest.fn(() => new Promise<typeof test.realm>((resolve) => (open = resolve)));
+    renderApp(<Text>shown</Text>, { openRealm });
+    await waitFor(() => expect(openRealm).toHaveBeenCalled());
     expect(screen.queryByText('shown')).toBeNull();
     await act(async () => open(test.realm));
     expect(await screen.findByText('shown')).toBeTruthy();
@@ -304,5 +310,97 @@ describe('start-up failure', () => {
     await waitFor(() => expect(screen.getByText('shown')).toBeTruthy());
     expect(openRealm).toHaveBeenCalledTimes(1);
     test.close();
+  });
+});
+
+/** Tabs as the browser would report them; `ask` is another tab asking for the database. */
+function fakeTabs(overrides: Partial<DatabaseTabs> = {}) {
+  let asked = () => {};
+  const tabs = {
+    claim: jest.fn(async () => true),
+    takeOver: jest.fn(async () => {}),
+    listen: jest.fn((onAsked: () => void) => {
+      asked = onAsked;
+      return () => {};
+    }),
+    handOver: jest.fn(),
+    startAgain: jest.fn(() => true),
+    ...overrides,
+  };
+  return { tabs, ask: () => act(() => asked()) };
+}
+
+describe('another tab', () => {
+  it('while another tab holds the database it says so in the stored language, and "Use here" takes it over', async () => {
+    await AsyncStorage.setItem('Language ', 'de');
+    const test = openTestRealm();
+    const openRealm = jest.fn().mockResolvedValue(test.realm);
+    const { tabs } = fakeTabs({
+      claim: jest.fn().mockResolvedValueOnce(false).mockResolvedValue(true),
+    });
+    renderApp(<Text>shown</Text>, { openRealm, tabs });
+    expect(await screen.findByText(de.OPEN_IN_OTHER_TAB)).toBeTruthy();
+    expect(openRealm).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: de.USE_HERE }));
+    expect(await screen.findByText('shown')).toBeTruthy();
+    expect(tabs.takeOver).toHaveBeenCalledTimes(1);
+    expect(openRealm).toHaveBeenCalledTimes(1);
+    test.close();
+  });
+
+  it('when the other tab does not let go, the message comes back and nothing is opened', async () => {
+    const openRealm = jest.fn();
+    const { tabs } = fakeTabs({
+      claim: jest.fn().mockResolvedValue(false),
+      takeOver: jest.fn().mockRejectedValue(new Error('TimeoutError')),
+    });
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    renderApp(<Text>shown</Text>, { openRealm, tabs });
+    fireEvent.press(await screen.findByRole('button', { name: en.USE_HERE }));
+    await waitFor(() => expect(tabs.takeOver).toHaveBeenCalled());
+    expect(await screen.findByText(en.OPEN_IN_OTHER_TAB)).toBeTruthy();
+    expect(openRealm).not.toHaveBeenCalled();
+  });
+
+  it('asked by another tab, the app leaves the screen before the database is handed over', async () => {
+    const order: string[] = [];
+    function Screen() {
+      useEffect(() => () => void order.push('screen gone'), []);
+      return <Text>shown</Text>;
+    }
+    const { tabs, ask } = fakeTabs({ handOver: jest.fn(() => void order.push('handed over')) });
+    const { close } = renderApp(<Screen />, { tabs });
+    await screen.findByText('shown');
+    await ask();
+    expect(await screen.findByText(en.OPEN_IN_OTHER_TAB)).toBeTruthy();
+    expect(screen.queryByText('shown')).toBeNull();
+    expect(order).toEqual(['screen gone', 'handed over']);
+    // Pressing "Use here" while the hand-over is under way asks for nothing.
+    fireEvent.press(screen.getByRole('button', { name: en.USE_HERE }));
+    expect(tabs.takeOver).not.toHaveBeenCalled();
+    close();
+  });
+
+  it('"Try again" leaves a start that only a fresh page can make to the page reload', async () => {
+    const openRealm = jest.fn().mockRejectedValue(new Error('Invalid VFS state'));
+    const { tabs } = fakeTabs({ startAgain: jest.fn(() => false) });
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    renderApp(<Text>shown</Text>, { openRealm, tabs });
+    fireEvent.press(await screen.findByRole('button', { name: en.RETRY }));
+    expect(tabs.startAgain).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(en.ERROR_BACK_LATER)).toBeTruthy();
+    await settle();
+    expect(openRealm).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('page language', () => {
+  it.each([
+    ['de', 'de'],
+    ['xx', 'en'],
+  ])('stored %s labels the page %s, the language of the texts shown', async (stored, label) => {
+    await start({ 'Language ': stored });
+    expect(jest.mocked(setPageLanguage)).toHaveBeenLastCalledWith(label);
   });
 });

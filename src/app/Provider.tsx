@@ -3,11 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { ConfirmHost } from '@/platform/confirm';
+import { databaseTabs } from '@/platform/database';
+import type { DatabaseTabs } from '@/platform/database.shared';
 import { isTablet } from '@/platform/device';
 import { HostFrame } from '@/platform/hostFrame';
+import { setPageLanguage } from '@/platform/pageLanguage';
 import { light, type Colors } from '@/res/colors';
 import type { Dimens } from '@/res/dimens';
-import { en, stringsFor, type Strings } from '@/res/languages';
+import { en, LANGUAGES, stringsFor, type Strings } from '@/res/languages';
 import { openAppRealm } from '@/store/open';
 import type { Realm } from '@/store/realm';
 import { NAME_BW_PARENT } from '@/store/schema';
@@ -15,7 +18,7 @@ import { set } from '@/store/settings';
 
 import { AppContext, type AppContextValue, type HomeTitle } from './context';
 import { buildStyles, colorsFor, dimensFor } from './derive';
-import { CHOICE_KEYS, type Choices, INITIAL_CHOICES, loadLook, loadStartup } from './load';
+import { CHOICE_KEYS, type Choices, INITIAL_CHOICES, loadStartup, readChoices } from './load';
 import { showToast, toastConfig } from './toast';
 
 type Presentation = { colors: Colors; strings: Strings; dimens: Dimens };
@@ -48,11 +51,12 @@ function initialState(): State {
   };
 }
 
-type Phase = 'loading' | 'failed' | 'ready';
+/** `elsewhere`: another tab holds the database; `handingOver`: this tab lets it go. */
+type Phase = 'loading' | 'failed' | 'ready' | 'elsewhere' | 'handingOver';
 
-type Props = { children: ReactNode; openRealm?: () => Promise<Realm> };
+type Props = { children: ReactNode; openRealm?: () => Promise<Realm>; tabs?: DatabaseTabs };
 
-export function Provider({ children, openRealm = openAppRealm }: Props) {
+export function Provider({ children, openRealm = openAppRealm, tabs = databaseTabs }: Props) {
   const [state, setState] = useState(initialState);
   const [phase, setPhase] = useState<Phase>('loading');
   const [realm, setRealm] = useState<Realm | null>(null);
@@ -63,6 +67,8 @@ export function Provider({ children, openRealm = openAppRealm }: Props) {
   // One opening per process: a retry after a failed settings read, or an effect run twice,
   // reuses it. Only a failed opening is tried again.
   const opening = useRef<Promise<Realm> | null>(null);
+  // Once another tab has asked for the database, no start-up result may take the screen back.
+  const handingOver = useRef(false);
 
   useEffect(() => {
     let live = true;
@@ -71,35 +77,62 @@ export function Provider({ children, openRealm = openAppRealm }: Props) {
         opening.current = null;
         throw error;
       }));
-    loadStartup(open).then(
-      (result) => {
-        if (!live) return;
-        const next = derive(current.current, result.choices);
-        current.current = next;
-        loaded.current = true;
-        setState(next);
-        setRealm(result.realm);
-        setPhase('ready');
-      },
-      async (error: unknown) => {
-        if (!live) return;
+    const shows = () => live && !handingOver.current;
+    tabs
+      .claim()
+      .then(async (mine) => {
+        if (mine) {
+          const result = await loadStartup(open);
+          if (!shows()) return;
+          const next = derive(current.current, result.choices);
+          current.current = next;
+          loaded.current = true;
+          setState(next);
+          setRealm(result.realm);
+          setPhase('ready');
+          return;
+        }
+        // The message speaks the user's language and theme; nothing is written from here.
+        const choices = await readChoices().catch(() => current.current.choices);
+        if (!shows()) return;
+        current.current = derive(current.current, choices);
+        setState(current.current);
+        setPhase('elsewhere');
+      })
+      .catch(async (error: unknown) => {
+        if (!shows()) return;
         console.error('Start-up failed', error);
         // The choices were not read when the database failed first: the message still wears
         // the stored theme and language.
         if (!loaded.current) {
-          const look = await loadLook(current.current.choices);
-          if (!live) return;
-          const next = derive(current.current, look);
-          current.current = next;
-          setState(next);
+          const choices = await readChoices().catch(() => current.current.choices);
+          if (!shows()) return;
+          current.current = derive(current.current, choices);
+          setState(current.current);
         }
         setPhase('failed');
-      },
-    );
+      });
     return () => {
       live = false;
     };
-  }, [attempt, openRealm]);
+  }, [attempt, openRealm, tabs]);
+
+  useEffect(
+    () =>
+      tabs.listen(() => {
+        handingOver.current = true;
+        setPhase('handingOver');
+      }),
+    [tabs],
+  );
+  // Only once no screen is left that could read or write the database.
+  useEffect(() => {
+    if (phase === 'handingOver') tabs.handOver();
+  }, [phase, tabs]);
+
+  // The language of the texts shown, which an unknown stored code leaves as it was.
+  const shownLanguage = LANGUAGES.find((l) => l.strings === state.look.strings)?.code ?? 'en';
+  useEffect(() => setPageLanguage(shownLanguage), [shownLanguage]);
 
   function apply<K extends keyof Choices>(key: K, value: Choices[K]): void {
     const prev = current.current;
@@ -142,10 +175,34 @@ export function Provider({ children, openRealm = openAppRealm }: Props) {
 
   if (phase === 'failed') {
     const retry = () => {
+      if (!tabs.startAgain()) return;
       setPhase('loading');
       setAttempt((n) => n + 1);
     };
-    return <StartupFailure look={state.look} onRetry={retry} />;
+    return (
+      <StartupMessage look={state.look} text="ERROR_BACK_LATER" button="RETRY" onPress={retry} />
+    );
+  }
+  if (phase === 'elsewhere' || phase === 'handingOver') {
+    const useHere = () => {
+      if (handingOver.current) return;
+      setPhase('loading');
+      tabs.takeOver().then(
+        () => setAttempt((n) => n + 1),
+        (error: unknown) => {
+          console.debug('The other tab did not let go of the database', error);
+          if (!handingOver.current) setPhase('elsewhere');
+        },
+      );
+    };
+    return (
+      <StartupMessage
+        look={state.look}
+        text="OPEN_IN_OTHER_TAB"
+        button="USE_HERE"
+        onPress={useHere}
+      />
+    );
   }
   if (phase === 'loading' || !realm) return null;
 
@@ -185,7 +242,15 @@ export function Provider({ children, openRealm = openAppRealm }: Props) {
   );
 }
 
-function StartupFailure({ look, onRetry }: { look: Presentation; onRetry: () => void }) {
+type MessageProps = {
+  look: Presentation;
+  text: 'ERROR_BACK_LATER' | 'OPEN_IN_OTHER_TAB';
+  button: 'RETRY' | 'USE_HERE';
+  onPress: () => void;
+};
+
+/** What start-up shows instead of the app: why, and the one way on. */
+function StartupMessage({ look, text, button, onPress }: MessageProps) {
   const { colors, strings, dimens } = look;
   return (
     <View style={[failure.screen, { backgroundColor: colors.bgS }]}>
@@ -193,11 +258,11 @@ function StartupFailure({ look, onRetry }: { look: Presentation; onRetry: () => 
         accessibilityRole="alert"
         style={{ color: colors.textP, fontSize: dimens.textBody, textAlign: 'center' }}
       >
-        {strings.ERROR_BACK_LATER}
+        {strings[text]}
       </Text>
       <Pressable
         accessibilityRole="button"
-        onPress={onRetry}
+        onPress={onPress}
         style={({ pressed }) => [
           failure.button,
           { minHeight: dimens.minHeiBtn, marginTop: dimens.marginVertical },
@@ -205,7 +270,7 @@ function StartupFailure({ look, onRetry }: { look: Presentation; onRetry: () => 
         ]}
       >
         <Text style={{ color: colors.onPrimary, fontSize: dimens.textButton, fontWeight: 'bold' }}>
-          {strings.RETRY}
+          {strings[button]}
         </Text>
       </Pressable>
     </View>

@@ -9,7 +9,9 @@ import { FontSizeScreen } from '@/settings/FontSizeScreen';
 import { SettingsScreen } from '@/settings/SettingsScreen';
 import { TimeBwEdit, TimeBwNew } from '@/sheets/ItemScreens';
 
+import { useApp } from './context';
 import { Home } from './Home';
+import { documentTitle, linking } from './linking';
 import { Provider } from './Provider';
 import type { RootStackParamList } from './routes';
 import { UpdateNotice } from './UpdateNotice';
@@ -17,8 +19,12 @@ import { UpdateNotice } from './UpdateNotice';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export function Screens() {
+  const { strings } = useApp();
   return (
-    <NavigationContainer>
+    <NavigationContainer
+      linking={linking}
+      documentTitle={{ formatter: (_options, route) => documentTitle(strings, route?.name) }}
+    >
       <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home" component={Home} />
         <Stack.Screen name="History" component={HistoryScreen} />

@@ -42,29 +42,8 @@ async function readTheme(): Promise<string> {
   return (await getBool(KEY.darkTheme, false)) ? 'dark' : 'light';
 }
 
-/**
- * The look of the start-up failure screen when the database would not open: the stored theme
- * and language, read on their own; a store that cannot be read either gives the initial ones.
- */
-export async function loadLook(initial: Choices = INITIAL_CHOICES): Promise<Choices> {
-  try {
-    const theme = await readTheme();
-    const language = await getString(KEY.language, initial.language);
-    return { ...initial, theme, language };
-  } catch {
-    return initial;
-  }
-}
-
-/**
- * The start-up load: the database first, then every choice, one read after the other, and the
- * engine's day counts. Each choice defaults to its initial value.
- */
-export async function loadStartup(
-  openRealm: () => Promise<Realm>,
-  initial: Choices = INITIAL_CHOICES,
-): Promise<{ realm: Realm; choices: Choices }> {
-  const realm = await openRealm();
+/** Every choice, one read after the other; each defaults to its initial value. */
+export async function readChoices(initial: Choices = INITIAL_CHOICES): Promise<Choices> {
   const theme = await readTheme();
   const language = await getString(KEY.language, initial.language);
   const styleDimens = await getString(KEY.styleDimens, initial.styleDimens);
@@ -72,10 +51,17 @@ export async function loadStartup(
   const using24hFormat = await getBool(KEY.using24hFormat, initial.using24hFormat);
   const idCategory = await getNumber(KEY.idCategory, initial.idCategory);
   const enumUnit = await getNumber(KEY.enumUnit, initial.enumUnit);
+  return { theme, language, styleDimens, onlyUseHour, using24hFormat, idCategory, enumUnit };
+}
+
+/** The start-up load: the database first, then every choice, and the engine's day counts. */
+export async function loadStartup(
+  openRealm: () => Promise<Realm>,
+  initial: Choices = INITIAL_CHOICES,
+): Promise<{ realm: Realm; choices: Choices }> {
+  const realm = await openRealm();
+  const choices = await readChoices(initial);
   // The first sum already counts the stored year and month.
   await setYearMonth();
-  return {
-    realm,
-    choices: { theme, language, styleDimens, onlyUseHour, using24hFormat, idCategory, enumUnit },
-  };
+  return { realm, choices };
 }

@@ -23,16 +23,23 @@ afterEach(() => {
 async function open({
   showAllButton = false,
   realm,
-}: { showAllButton?: boolean; realm?: Realm } = {}) {
+  routes = [{ key: 'home', name: 'Home' }],
+}: { showAllButton?: boolean; realm?: Realm; routes?: object[] } = {}) {
   const navigate = jest.fn();
-  const navigation = { navigate, isFocused: () => true } as unknown as Navigation;
+  const dispatch = jest.fn();
+  const navigation = {
+    navigate,
+    dispatch,
+    isFocused: () => true,
+    getState: () => ({ routes }),
+  } as unknown as Navigation;
   const view = renderApp(
     <CalculatorPage navigation={navigation} showAllButton={showAllButton} inView />,
     realm ? { realm } : {},
   );
   close = view.close;
   await screen.findByTestId('calculator-page');
-  return { ...view, navigate };
+  return { ...view, navigate, dispatch };
 }
 
 /** Presses keys by the names a screen reader gives them. */
@@ -80,6 +87,13 @@ describe('equals', () => {
     tap(en.A11Y_EQUALS);
     expect(histories(realm)).toHaveLength(1);
     expect(screen.getByText('=  480 min')).toBeOnTheScreen();
+  });
+
+  it('on a lone duration beyond the bounds says it is too large', async () => {
+    await open();
+    tap(...'999999999999999', en.HOUR, en.A11Y_EQUALS);
+    expect(await screen.findByText(en.TOO_LARGE_TO_CONVERT)).toBeOnTheScreen();
+    expect(screen.queryByText(en.CANNOT_CONVERT_2)).toBeNull();
   });
 
   it('on a bare number says it cannot convert', async () => {
@@ -202,6 +216,19 @@ describe('convert', () => {
     expect(screen.queryByText('=  480 min')).toBeNull();
   });
 
+  it('offers the exact value of the calculation and draws every row at the unit size', async () => {
+    const { app } = await open();
+    tap('1', en.HOUR, en.A11Y_DIVIDE, '7', en.CONVERT);
+    const row = screen.getByText('=  0.1428571429 hour');
+    expect(screen.getByText('=  8.5714285714 min')).toBeOnTheScreen();
+    // the result itself is not offered again
+    expect(screen.queryByText(/^= {2}8 min 34 sec/)).toBeNull();
+    const { unit } = app.current!.dimens;
+    for (const piece of [row, ...row.findAll((node) => (node.type as unknown) === 'Text')])
+      expect(piece).toHaveStyle({ fontSize: unit });
+    expect(screen.getByTestId('convert-source')).toHaveStyle({ fontSize: unit });
+  });
+
   it('of an empty expression does nothing', async () => {
     await open();
     tap(en.CONVERT);
@@ -218,4 +245,18 @@ it('the history screen hands back a text that becomes the expression', async () 
   act(() => setCurrentText('2hr30min'));
   expect(expression()).toHaveTextContent('2 hour 30 min');
   expect(result()).toHaveStyle({ opacity: 0 });
+});
+
+it('a history screen rebuilt by a reload, without its callback, is given one that fills the expression', async () => {
+  const { dispatch } = await open({
+    routes: [
+      { key: 'home', name: 'Home' },
+      { key: 'history', name: 'History' },
+    ],
+  });
+  expect(dispatch).toHaveBeenCalledTimes(1);
+  const action = dispatch.mock.calls[0][0];
+  expect(action).toMatchObject({ type: 'SET_PARAMS', source: 'history' });
+  act(() => action.payload.params.setCurrentText('90min'));
+  expect(expression()).toHaveTextContent('90 min');
 });

@@ -1,3 +1,4 @@
+import { CommonActions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,7 +11,7 @@ import { createChecked } from '@/store/checkedWrite';
 import { NAME_HISTORY } from '@/store/schema';
 import { autofillUnit } from '@/time/engine';
 import { formatTextInResult, getCurrentTimeInString } from '@/time/format';
-import { ButtonBar } from '@/ui';
+import { ButtonBar, SideScroll } from '@/ui';
 
 import { ConvertSheet } from './ConvertSheet';
 import { Key, Keypad } from './Keypad';
@@ -40,6 +41,22 @@ export function CalculatorPage({ navigation, showAllButton, inView }: Calculator
 
   const setCurrentText = (text: string) => show({ expression: text, result: '' });
 
+  // A History screen rebuilt from its address (a browser reload) has lost its callback.
+  useEffect(() => {
+    const pick = (text: string) => {
+      current.current = { expression: text, result: '' };
+      setDisplay(current.current);
+    };
+    for (const route of navigation.getState().routes) {
+      const params = route.params as RootStackParamList['History'];
+      if (route.name !== 'History' || params?.setCurrentText) continue;
+      navigation.dispatch({
+        ...CommonActions.setParams({ setCurrentText: pick }),
+        source: route.key,
+      });
+    }
+  }, [navigation]);
+
   const runConvert = (from: Display) => {
     const outcome = convertDisplay(from, showAllButton);
     if (outcome.kind === 'sheet') {
@@ -47,6 +64,8 @@ export function CalculatorPage({ navigation, showAllButton, inView }: Calculator
       setSheetOpen(true);
     } else if (outcome.kind === 'cannot') {
       showToast(strings.CANNOT_CONVERT_2);
+    } else if (outcome.kind === 'tooLarge') {
+      showToast(strings.TOO_LARGE_TO_CONVERT);
     }
   };
 
@@ -128,7 +147,6 @@ export function CalculatorPage({ navigation, showAllButton, inView }: Calculator
 function Lines({ display }: { display: Display }) {
   const { strings, colors, dimens } = useApp();
   const vertical = useRef<ScrollView>(null);
-  const horizontal = useRef<ScrollView>(null);
   const blank = display.result.trim() === '';
   const side = { paddingHorizontal: dimens.marginHorizontal };
   return (
@@ -147,12 +165,11 @@ function Lines({ display }: { display: Display }) {
           {formatTextInResult(strings, colors, dimens, display.expression)}
         </Text>
       </ScrollView>
-      <ScrollView
-        ref={horizontal}
-        horizontal
+      <SideScroll
+        toEnd
+        testID="result-line"
         style={styles.resultLine}
         contentContainerStyle={[styles.end, side]}
-        onContentSizeChange={() => horizontal.current?.scrollToEnd({ animated: false })}
       >
         <Text
           testID="result"
@@ -168,7 +185,7 @@ function Lines({ display }: { display: Display }) {
             ? '0'
             : formatTextInResult(strings, colors, dimens, autofillUnit(display.result), false)}
         </Text>
-      </ScrollView>
+      </SideScroll>
     </>
   );
 }

@@ -1,9 +1,9 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { useApp } from '@/app/context';
 import { autofillUnit } from '@/time/engine';
 import { formatTextInResult } from '@/time/format';
-import { BottomSheet, Touchable } from '@/ui';
+import { BottomSheet, MiddleText, Touchable } from '@/ui';
 
 type Props = {
   /** The text that was converted. */
@@ -19,20 +19,17 @@ export function ConvertSheet({ source, conversions, open, setOpen, onPick }: Pro
   const { colors, dimens, strings } = useApp();
   if (conversions.length === 0) return null;
   const line = { fontSize: dimens.unit, color: colors.textP };
+  // The pieces size their numbers by `number`; here the whole line reads at the unit size.
+  const atUnitSize = { ...dimens, number: dimens.unit };
   const pad = {
     paddingHorizontal: dimens.marginHorizontal,
     paddingVertical: dimens.marginVertical,
   };
   return (
     <BottomSheet title={strings.CONVERT} isVisible={open} setVisible={setOpen}>
-      <Text
-        testID="convert-source"
-        numberOfLines={1}
-        ellipsizeMode="middle"
-        style={[line, styles.center, pad]}
-      >
-        {formatTextInResult(strings, colors, dimens, autofillUnit(source))}
-      </Text>
+      <MiddleText testID="convert-source" style={[line, styles.center, pad]}>
+        {formatTextInResult(strings, colors, atUnitSize, autofillUnit(source))}
+      </MiddleText>
       <ScrollView>
         {conversions.map((conversion, i) => (
           <Touchable
@@ -44,10 +41,10 @@ export function ConvertSheet({ source, conversions, open, setOpen, onPick }: Pro
             }}
             style={pad}
           >
-            <Text numberOfLines={1} ellipsizeMode="middle" allowFontScaling={false} style={line}>
+            <MiddleText allowFontScaling={false} style={line}>
               {'=  '}
-              {formatTextInResult(strings, colors, dimens, conversion)}
-            </Text>
+              {formatTextInResult(strings, colors, atUnitSize, conversion)}
+            </MiddleText>
           </Touchable>
         ))}
       </ScrollView>

@@ -57,6 +57,13 @@ function openScreen() {
 }
 
 /** Day headers and divider lines of the list, top to bottom. */
+/** A screen reader's "Delete" action on the only row: its trash button is out of reach until a swipe. */
+function deleteEntry() {
+  fireEvent(screen.getByRole('button', { name: /hour/ }), 'accessibilityAction', {
+    nativeEvent: { actionName: 'delete' },
+  });
+}
+
 function dayMarks(): string[] {
   return screen.root
     .findAll(
@@ -199,7 +206,7 @@ describe('the list', () => {
     openScreen();
     await screen.findByText(header(at(23, 9)));
     expect(screen.getByLabelText(en.CLEAR_ALL)).toBeTruthy();
-    fireEvent.press(screen.getByLabelText(en.DELETE));
+    deleteEntry();
     expect(await screen.findByText(en.NO_HISTORY)).toBeTruthy();
     expect(screen.queryByLabelText(en.CLEAR_ALL)).toBeNull();
     expect(stored()).toEqual([]);
@@ -251,7 +258,7 @@ describe('clearing all', () => {
     openScreen();
     await screen.findByText(header(at(23, 9)));
 
-    fireEvent.press(screen.getByLabelText(en.DELETE));
+    deleteEntry();
     expect(await screen.findByText(en.ERROR_BACK_LATER)).toBeTruthy();
     await waitFor(() => expect(screen.getByText(formatTextUnit(en, '5hr'))).toBeVisible());
     expect(console.debug).toHaveBeenCalledWith('Deleting a history entry changed nothing');
@@ -280,7 +287,7 @@ describe('clearing all', () => {
       expect.any(Error),
     );
 
-    fireEvent.press(screen.getByLabelText(en.DELETE));
+    deleteEntry();
     await waitFor(() =>
       expect(console.debug).toHaveBeenLastCalledWith(
         'Deleting a history entry failed',

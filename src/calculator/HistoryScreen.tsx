@@ -7,7 +7,17 @@ import { confirm } from '@/platform/confirm';
 import { type HistoryRecord, NAME_HISTORY } from '@/store/schema';
 import { autofillUnit } from '@/time/engine';
 import { formatTextInResult, formatTimeWithString } from '@/time/format';
-import { ActionBar, BoxEmpty, ButtonBar, Line, ListTile, ListWithRealm, Screen } from '@/ui';
+import {
+  ActionBar,
+  BoxEmpty,
+  ButtonBar,
+  caps,
+  Line,
+  ListTile,
+  ListWithRealm,
+  MiddleText,
+  Screen,
+} from '@/ui';
 
 import { migrateOldHistory } from './historyMigration';
 
@@ -26,7 +36,7 @@ type RowProps = {
 // Memoised, with callbacks that take the entry: a new page then draws its own rows only,
 // instead of every row already shown.
 const HistoryRow = memo(function HistoryRow({ item, headerBefore, onPick, onRemove }: RowProps) {
-  const { strings, colors, dimens, styles } = useApp();
+  const { strings, colors, dimens, styles, language } = useApp();
   const header = formatTimeWithString(strings, item.date);
   return (
     <View>
@@ -40,23 +50,19 @@ const HistoryRow = memo(function HistoryRow({ item, headerBefore, onPick, onRemo
             accessibilityRole="header"
             style={[styles.textHeader, { textAlign: 'center', marginTop: dimens.marginVertical }]}
           >
-            {header}
+            {caps(header, language)}
           </Text>
         </>
       )}
       <ListTile onPress={() => onPick(item)} onRemove={() => onRemove(item.date)}>
         <View style={{ flex: 1, alignItems: 'flex-end' }}>
-          <Text numberOfLines={1} ellipsizeMode="middle">
+          <MiddleText>
             {formatTextInResult(strings, colors, dimens, autofillUnit(item.exp), false)}
-          </Text>
-          <Text
-            numberOfLines={1}
-            ellipsizeMode="middle"
-            style={{ fontSize: dimens.number, color: colors.textP }}
-          >
+          </MiddleText>
+          <MiddleText style={{ fontSize: dimens.number, color: colors.textP }}>
             {'= '}
             {formatTextInResult(strings, colors, dimens, item.res)}
-          </Text>
+          </MiddleText>
         </View>
       </ListTile>
     </View>

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { renderApp } from '@/app/testing/renderApp';
+import * as locale from '@/platform/locale';
 import * as yearMonth from '@/store/yearMonth';
 import { toNum } from '@/time/engine';
 
@@ -49,7 +50,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setYearMonth.mockRestore();
+  jest.restoreAllMocks();
 });
 
 it('a fresh installation shows 365 and 30, and the five fixed steps', async () => {
@@ -92,6 +93,26 @@ describe('save', () => {
       again.close();
     },
   );
+
+  it('on a device with a decimal comma, 365,25 is stored as 365.25 and shown back with the comma', async () => {
+    jest.spyOn(locale, 'numberFormat').mockReturnValue({ grouping: '.', decimal: ',' });
+    const view = await open();
+    fireEvent.changeText(screen.getByLabelText('year'), '365,25');
+    fireEvent.changeText(screen.getByLabelText('month'), '30,5');
+    fireEvent.press(screen.getByText('SAVE'));
+    await waitFor(() => expect(view.navigation.goBack).toHaveBeenCalledTimes(1));
+    await settle();
+    expect(await stored()).toEqual(['365.25', '30.5']);
+    expect(toNum('1yr')).toBe(365.25 * 86_400_000);
+    view.unmount();
+    view.close();
+
+    const again = await open();
+    expect(shown()).toEqual(['365,25', '30,5']);
+    again.close();
+    await AsyncStorage.clear();
+    await yearMonth.setYearMonth();
+  });
 
   it('the engine is told only after both values are in the store', async () => {
     let seen: (string | null)[] = [];

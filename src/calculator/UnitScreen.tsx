@@ -3,17 +3,28 @@ import { Text, TextInput, View } from 'react-native';
 
 import { useApp } from '@/app/context';
 import type { ScreenProps } from '@/app/routes';
+import { numberFormat } from '@/platform/locale';
 import { DEFAULT_DAY_OF_MONTH, DEFAULT_DAY_OF_YEAR, KEY } from '@/store/keys';
 import { getNumber, setMulti, type StoredValue } from '@/store/settings';
 import { setYearMonth } from '@/store/yearMonth';
 import { dayCountOf } from '@/time/units';
-import { ActionBar, BoxEmpty, Button, ButtonBar, Screen, ScrView } from '@/ui';
+import { ActionBar, BoxEmpty, Button, ButtonBar, caps, Screen, ScrView } from '@/ui';
 
 /** The counts as the engine takes them up, so that the fields show what sums use. */
 async function readDayCounts(): Promise<[number, number]> {
   const year = await getNumber(KEY.dayOfYear, DEFAULT_DAY_OF_YEAR);
   const month = await getNumber(KEY.dayOfMonth, DEFAULT_DAY_OF_MONTH);
   return [dayCountOf(year, DEFAULT_DAY_OF_YEAR), dayCountOf(month, DEFAULT_DAY_OF_MONTH)];
+}
+
+/** A count as the device writes it: "365,25" where the decimal separator is a comma. */
+function inDeviceFormat(value: StoredValue, decimal: string): string {
+  return typeof value === 'number' ? String(value).replace('.', decimal) : String(value);
+}
+
+/** The typed text as the store reads numbers: the device's separator becomes the point. */
+function inStoreFormat(value: StoredValue, decimal: string): StoredValue {
+  return typeof value === 'string' && decimal !== '.' ? value.split(decimal).join('.') : value;
 }
 
 type RowProps = {
@@ -26,14 +37,25 @@ type RowProps = {
 };
 
 function UnitRow({ left, value, right, onChangeText, accessibilityLabel, testID }: RowProps) {
-  const { colors, dimens, styles } = useApp();
+  const { colors, dimens, styles, language } = useApp();
+  const { decimal } = numberFormat();
   const editable = onChangeText !== undefined;
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: dimens.actionBar }}>
-      <Text style={[styles.textButton, { flex: 1, textAlign: 'right' }]}>{`1 ${left}  =  `}</Text>
-      <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>
+      <Text style={[styles.textButton, { flex: 1, textAlign: 'right' }]}>
+        {`1 ${caps(left, language)}  =  `}
+      </Text>
+      {/* The number keeps its unit word on its line, clear of the edge. */}
+      <View
+        style={{
+          flex: 1,
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingRight: dimens.marginHorizontal,
+        }}
+      >
         <TextInput
-          value={String(value)}
+          value={inDeviceFormat(value, decimal)}
           onChangeText={onChangeText}
           editable={editable}
           keyboardType="numeric"
@@ -41,7 +63,10 @@ function UnitRow({ left, value, right, onChangeText, accessibilityLabel, testID 
           testID={testID}
           style={[
             {
+              // A browser's field is as wide as twenty characters unless told otherwise.
+              width: 2 * dimens.actionBar,
               minWidth: dimens.actionBar,
+              flexShrink: 1,
               textAlign: 'right',
               fontSize: dimens.textBody,
               color: colors.textP,
@@ -57,7 +82,9 @@ function UnitRow({ left, value, right, onChangeText, accessibilityLabel, testID 
               : { borderWidth: 0, backgroundColor: 'transparent' },
           ]}
         />
-        <Text style={styles.textBody}>{` ${right}`}</Text>
+        <Text numberOfLines={1} style={[styles.textBody, { flexShrink: 0 }]}>
+          {` ${right}`}
+        </Text>
       </View>
     </View>
   );
@@ -86,10 +113,11 @@ export function UnitScreen({ navigation }: ScreenProps<'Unit'>) {
 
   // The engine reads both counts from the store itself, so it is told only after they are there.
   const save = (y: StoredValue, m: StoredValue) => {
+    const { decimal } = numberFormat();
     setMulti(
       [
-        [KEY.dayOfYear, y],
-        [KEY.dayOfMonth, m],
+        [KEY.dayOfYear, inStoreFormat(y, decimal)],
+        [KEY.dayOfMonth, inStoreFormat(m, decimal)],
       ],
       (error) => {
         if (error) {
@@ -102,15 +130,18 @@ export function UnitScreen({ navigation }: ScreenProps<'Unit'>) {
     );
   };
 
+  // At least the prescribed width: a long label (Spanish) widens the button, then wraps.
   const button = {
     alignSelf: 'center',
     minHeight: dimens.minHeiBtn,
-    width: 5 * dimens.minHeiBtn,
+    minWidth: 5 * dimens.minHeiBtn,
+    marginHorizontal: dimens.marginHorizontal,
+    paddingHorizontal: dimens.marginHorizontal,
     borderRadius: dimens.minHeiBtn,
   } as const;
 
   return (
-    <Screen>
+    <Screen testID="unit-screen">
       <ActionBar
         title={strings.UNIT}
         leftButtons={<ButtonBar name="arrow-left" onPress={() => navigation.goBack()} />}
@@ -133,11 +164,36 @@ export function UnitScreen({ navigation }: ScreenProps<'Unit'>) {
           accessibilityLabel={strings.MON}
           testID="day-of-month"
         />
-        <UnitRow left={strings.WEEK} value="7" right={strings.DAY} />
-        <UnitRow left={strings.DAY} value="24" right={strings.HOUR} />
-        <UnitRow left={strings.HOUR} value="60" right={strings.MIN} />
-        <UnitRow left={strings.MIN} value="60" right={strings.SEC} />
-        <UnitRow left={strings.SEC} value="1000" right={strings.MSEC} />
+        <UnitRow
+          left={strings.WEEK}
+          value="7"
+          right={strings.DAY}
+          accessibilityLabel={strings.WEEK}
+        />
+        <UnitRow
+          left={strings.DAY}
+          value="24"
+          right={strings.HOUR}
+          accessibilityLabel={strings.DAY}
+        />
+        <UnitRow
+          left={strings.HOUR}
+          value="60"
+          right={strings.MIN}
+          accessibilityLabel={strings.HOUR}
+        />
+        <UnitRow
+          left={strings.MIN}
+          value="60"
+          right={strings.SEC}
+          accessibilityLabel={strings.MIN}
+        />
+        <UnitRow
+          left={strings.SEC}
+          value="1000"
+          right={strings.MSEC}
+          accessibilityLabel={strings.SEC}
+        />
         <Button
           type="border"
           title={strings.RESET_TO_DEFAULT}

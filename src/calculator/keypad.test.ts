@@ -72,6 +72,27 @@ describe('CLICK_BUTTON', () => {
     expect(CLICK_BUTTON(before, key)).toBe(after);
   });
 
+  // Results in exponent form and a sign left alone by DEL: keys that would edit the exponent or
+  // leave a text that never reads start afresh instead.
+  it.each([
+    ['3.3333333333e-8', '5', '5', 'a digit replaces a number in exponent form'],
+    ['3.3333333333e-8', '0', '0', 'so does a zero'],
+    ['3.3333333333e-8', '.', '0.', 'and a point'],
+    ['1.5e+21', '7', '7', 'whatever the sign of its exponent'],
+    ['2hr+1.5e+21', '7', '2hr+7', 'only the number is replaced'],
+    ['2hr+1.5e+21', '.', '2hr+0.', 'also by a point'],
+    ['−3.3e-13', '5', '−5', 'the sign before it stays'],
+    ['1.5e+21hr', '5', '1.5e+21hr5', 'after its unit a digit counts in the next unit'],
+    ['1.5e+21', 'hr', '1.5e+21hr', 'a unit may follow it'],
+    ['1.5e+21', '+', '1.5e+21+', 'an operator too'],
+    ['−', '×', '0×', 'a lone sign is no operand for a product'],
+    ['−', '÷', '0÷', 'nor for a quotient'],
+    ['−', '+', '0+', 'nor for a sum'],
+    ['−', '5', '−5', 'a digit after a lone sign is a negative number'],
+  ])('%p with key %p gives %p: %s', (before, key, after) => {
+    expect(CLICK_BUTTON(before, key)).toBe(after);
+  });
+
   it('returns an absent expression unchanged', () => {
     expect(CLICK_BUTTON(undefined, '5')).toBeUndefined();
     expect(CLICK_BUTTON(null, 'C')).toBeNull();

@@ -65,9 +65,34 @@ function holdsUnit(text: string): boolean {
   return arrayU.some((unit) => text.includes(unit));
 }
 
+/** Length of an exponent part ("e+21", "e-7") ending the text, or 0. */
+function exponentLength(text: string): number {
+  let i = text.length;
+  while (i > 0 && isDigit(text[i - 1])) i--;
+  if (i === text.length || i < 2) return 0;
+  const sign = text[i - 1];
+  if ((sign !== '+' && sign !== '-') || text[i - 2] !== 'e') return 0;
+  return text.length - (i - 2);
+}
+
+/**
+ * Where the number in exponent form that ends the text starts ("1.5e+21", a result put back),
+ * or -1. Typing onto it would edit its exponent (3.3e-8 then 5 reads 3.3e-85) or leave a text
+ * that never reads as a number (3.3e-8.5), so a digit or a point replaces it instead.
+ */
+function exponentNumberStart(text: string): number {
+  const exponent = exponentLength(text);
+  if (exponent === 0) return -1;
+  let i = text.length - exponent;
+  while (i > 0 && (isDigit(text[i - 1]) || text[i - 1] === DOT)) i--;
+  return i;
+}
+
 function digitRule(exp: string, text: string, digit: string): string {
   const unit = endingUnit(text);
   if (unit !== undefined) return unit === U_MSEC ? exp : text + digit;
+  const exponentNumber = exponentNumberStart(text);
+  if (exponentNumber >= 0) return text.slice(0, exponentNumber) + digit;
   const parts = currentNumber(text).split(DOT);
   if (parts.slice(1).some((fraction) => fraction.length >= 10)) {
     log('Sau . có hơn 10 kí tự');
@@ -87,6 +112,8 @@ function pointRule(exp: string, text: string): string {
     log('trước đó là đơn vị nhỏ nhất');
     return exp;
   }
+  const exponentNumber = exponentNumberStart(text);
+  if (exponentNumber >= 0) return text.slice(0, exponentNumber) + N0 + DOT;
   if (currentNumber(text).includes(DOT)) {
     log('trước đó là 1 khối số thập phân (khối đã có chứa DOT)');
     return exp;
@@ -112,21 +139,12 @@ function unitRule(exp: string, text: string, unit: string): string {
 }
 
 function operatorRule(exp: string, text: string, op: string): string {
-  if (text === '') return N0 + op;
+  // A sign that DEL left alone is no operand: "−" then "×" would start the text with "×".
+  if (text === '' || OPERATORS.includes(text)) return N0 + op;
   if (text.endsWith(DOT)) return text.slice(0, -1) + op;
   const previous = endingOperator(text);
   if (previous !== undefined) return text.slice(0, -previous.length) + op;
   return exp + op;
-}
-
-/** Length of an exponent part ("e+21", "e-7") ending the text, or 0. */
-function exponentLength(text: string): number {
-  let i = text.length;
-  while (i > 0 && isDigit(text[i - 1])) i--;
-  if (i === text.length || i < 2) return 0;
-  const sign = text[i - 1];
-  if ((sign !== '+' && sign !== '-') || text[i - 2] !== 'e') return 0;
-  return text.length - (i - 2);
 }
 
 function deleteRule(exp: string, text: string): string {

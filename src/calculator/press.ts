@@ -1,5 +1,5 @@
 import { isTextEmpty } from '@/store/helpers';
-import { canConvert, convert, letsGo } from '@/time/engine';
+import { canConvert, convert, isTooLarge, letsGo } from '@/time/engine';
 
 import {
   CLEAR,
@@ -54,15 +54,24 @@ export function pressKey(
 }
 
 export type ConvertOutcome =
-  { kind: 'nothing' } | { kind: 'sheet'; conversions: string[] } | { kind: 'cannot' };
+  | { kind: 'nothing' }
+  | { kind: 'sheet'; conversions: string[] }
+  | { kind: 'cannot' }
+  | { kind: 'tooLarge' };
 
-/** The result when one shows, else the expression, in every unit the engine offers. */
+/**
+ * The result when one shows, else the expression, in every unit the engine offers. A result is
+ * converted from the exact value of its expression, not from its rounded text.
+ */
 export function convertDisplay(display: Display, showAll: boolean): ConvertOutcome {
   const text = display.result !== '' ? display.result : display.expression;
   if (isTextEmpty(text)) return { kind: 'nothing' };
   if (canConvert(text)) {
-    const conversions = convert(text, showAll);
+    const exact = display.result !== '' ? display.expression : text;
+    const conversions = convert(exact, showAll).filter((c) => c !== text.replace(/\s+/g, ''));
     if (conversions.length > 1) return { kind: 'sheet', conversions };
+  } else if (isTooLarge(text)) {
+    return { kind: 'tooLarge' };
   }
   return { kind: 'cannot' };
 }

@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '@/app/context';
+import { caps } from '@/ui/caps';
 
 import type { ConfirmButton, ConfirmOptions } from './confirm.shared';
 
@@ -17,7 +18,7 @@ const cancelFirst = (buttons: ConfirmButton[]) => [
 
 /** An in-app stand-in for the system alert, for platforms that draw none. */
 export function ConfirmDialog({ options, onClose }: Props) {
-  const { colors, dimens, styles } = useApp();
+  const { colors, dimens, styles, language } = useApp();
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => onClose()}>
       <Pressable
@@ -37,7 +38,7 @@ export function ConfirmDialog({ options, onClose }: Props) {
             { backgroundColor: colors.bgS, padding: dimens.marginHorizontal * 1.5 },
           ]}
         >
-          <Text style={[styles.textHeader, layout.title]}>{options.title}</Text>
+          <Text style={[styles.textHeader, layout.title]}>{caps(options.title, language)}</Text>
           {options.message ? (
             <Text style={[styles.textBody, { marginTop: dimens.marginVertical }]}>
               {options.message}
@@ -66,7 +67,7 @@ export function ConfirmDialog({ options, onClose }: Props) {
                     { color: button.style === 'destructive' ? colors.danger : colors.primaryDark },
                   ]}
                 >
-                  {button.text}
+                  {caps(button.text, language)}
                 </Text>
               </Pressable>
             ))}

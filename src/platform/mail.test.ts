@@ -8,8 +8,14 @@ describe('feedbackSubject', () => {
   it.each([
     ['English on Android', en, 'android', '14', 'Tempik Feedback (android 14 v3.2.2)'],
     ['English on iOS', en, 'ios', '17.4.1', 'Tempik Feedback (ios 17.4.1 v3.2.2)'],
-    ['Japanese texts', ja, 'android', '13', 'Tempik フィードバック (android 13 v3.2.2)'],
-    ['an unknown version leaves no double blank', de, 'web', '', 'Tempik Feedback (web v3.2.2)'],
+    ['Japanese texts', ja, 'android', '13', 'Tempik フィードバック (android 13 バージョン 3.2.2)'],
+    [
+      'an unknown version leaves no double blank',
+      de,
+      'web',
+      '',
+      'Tempik Feedback (web Version 3.2.2)',
+    ],
   ])('%s', (_name, strings, system, version, expected) => {
     expect(feedbackSubject(strings, system, version)).toBe(expected);
   });

@@ -2,6 +2,7 @@ import { useImperativeHandle, useRef, useState } from 'react';
 import { Animated, type LayoutChangeEvent, PanResponder, View } from 'react-native';
 
 import type { PagerProps } from './pagerTypes';
+import { outOfReach } from './reach';
 
 export type { PagerHandle } from './pagerTypes';
 
@@ -77,8 +78,8 @@ export function Pager({ ref, initialPage, onPageSelected, style, children }: Pag
           <View
             key={i}
             testID={`page-${i}`}
-            // Off-screen pages stay mounted but hidden from screen readers.
-            aria-hidden={i !== page}
+            // Off-screen pages stay mounted, out of the Tab order and hidden from screen readers.
+            {...outOfReach(i !== page)}
             style={{ width: width || '100%', height: '100%' }}
           >
             {child}

@@ -1,6 +1,9 @@
 import type { StatusBarStyle } from 'expo-status-bar';
 
-/** iOS and the browser: dark text on the light theme. */
+/**
+ * Dark text on the light theme, light text on the dark one, on every platform: Android apps are
+ * drawn edge to edge, so their status bar shows the app's own background as iOS does.
+ */
 export function statusBarStyle(theme: string): StatusBarStyle {
   return theme === 'light' ? 'dark' : 'light';
 }

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { useApp } from '@/app/context';
-import { Icon, Touchable, type TouchableProps } from '@/ui';
+import { caps, Icon, Touchable, type TouchableProps } from '@/ui';
 
 export type DrawerItemProps = Omit<TouchableProps, 'children'> & {
   iconName?: string;
@@ -21,7 +21,7 @@ export function DrawerItem({
   style,
   ...rest
 }: DrawerItemProps) {
-  const { colors, dimens, styles } = useApp();
+  const { colors, dimens, styles, language } = useApp();
   const hasSub = subTitle !== undefined;
   return (
     <Touchable
@@ -44,7 +44,7 @@ export function DrawerItem({
         </View>
       )}
       <View style={{ flex: 1 }}>
-        {title !== undefined && <Text style={styles.textButton}>{title}</Text>}
+        {title !== undefined && <Text style={styles.textButton}>{caps(title, language)}</Text>}
         {hasSub && (
           <Text style={[styles.textSubTitle, { marginTop: dimens.marginVertical / 4 }]}>
             {subTitle}

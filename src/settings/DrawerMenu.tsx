@@ -4,6 +4,7 @@ import { useApp } from '@/app/context';
 import type { HomeNavigation } from '@/app/routes';
 import { appConfig } from '@/platform/appConfig';
 import { feedbackSubject, sendFeedbackMail, systemInfo } from '@/platform/mail';
+import { outOfReach } from '@/platform/reach';
 import { type ShareOutcome, shareAppMessage, shareText } from '@/platform/share';
 import { openStorePage, storeWebLink } from '@/platform/store';
 import { BoxEmpty, Line, Screen } from '@/ui';
@@ -16,7 +17,7 @@ type Props = {
   navigation: HomeNavigation;
   index: number;
   onPressIndex: (page: number) => void;
-  /** A closed drawer stays mounted but out of reach of screen readers. */
+  /** A closed drawer stays mounted but out of the Tab order and of screen readers' reach. */
   hidden?: boolean;
 };
 
@@ -43,7 +44,7 @@ export function DrawerMenu({ navigation, index, onPressIndex, hidden = false }: 
   };
 
   return (
-    <Screen testID="drawer-menu" aria-hidden={hidden}>
+    <Screen testID="drawer-menu" {...outOfReach(hidden)}>
       <ScrollView>
         <Image
           source={ICON}

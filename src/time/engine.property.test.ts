@@ -226,8 +226,8 @@ describe('results and conversions', () => {
           expect(canConvert(c)).toBe(true);
           expect(close(reference(c), value, unitOf(c))).toBe(true);
           expect(CLICK_BUTTON(c, '+')).toBe(`${c}+`);
-          // a conversion into one unit lists itself again; the normalised one is the input then
-          if (/^−?[\d.e+-]+[a-z]+$/.test(c)) expect(convert(c, showAll)).toContain(c);
+          // a conversion into one unit is not among its own; the normalised one is the input then
+          if (/^−?[\d.e+-]+[a-z]+$/.test(c)) expect(convert(c, showAll)).not.toContain(c);
           else expect(letsGo(`${c}×1`, showAll)).toBe(c);
         }
         for (const type of [-1, ...Object.values(ENUM_UNIT)]) {
@@ -249,6 +249,86 @@ describe('results and conversions', () => {
       }),
       { numRuns: 200 },
     );
+  });
+});
+
+describe('every conversion offered equals the value it converts', () => {
+  const minus = (x: Frac, y: Frac): Frac => plus(x, [-y[0], y[1]]);
+  const within = (diff: Frac, bound: Frac) => big(diff[0]) * bound[1] <= bound[0] * big(diff[1]);
+  const SINGLE = /^−?(\d+)(?:\.(\d+))?(?:e([+-]\d+))?([a-z]+)$/;
+
+  /** Half a unit of the last digit shown, in ms: single-unit texts by their digits, the
+   * normalised form by its rounding to a thousandth of a millisecond. */
+  function halfLastDigit(c: string): Frac {
+    const m = SINGLE.exec(c);
+    if (!m) return [1n, 2000n];
+    const power = Number(m[3] ?? '0') - (m[2] ?? '').length;
+    const unit = UNIT_MS[m[4]];
+    return power >= 0
+      ? [5n * 10n ** BigInt(power) * unit, 10n]
+      : [5n * unit, 10n ** BigInt(1 - power)];
+  }
+
+  // Large, small and repeating values besides the typed ones: up to 15 digits in a unit,
+  // perhaps multiplied or divided, and fractions of a millisecond.
+  const value = fc.oneof(
+    expression,
+    fc
+      .tuple(
+        fc.bigInt({ min: 0n, max: 10n ** 15n - 1n }),
+        fc.constantFrom(...ORDER),
+        fc.constantFrom('', '×', '÷'),
+        fc.integer({ min: 1, max: 10 ** 9 }),
+      )
+      .map(([n, unit, op, k]) => `${n}${unit}${op && op + k}`),
+    fc
+      .tuple(fc.integer({ min: 1, max: 999 }), fc.bigInt({ min: 1000n, max: 10n ** 15n }))
+      .map(([n, k]) => `${n}ms÷${k}`),
+    fc
+      .tuple(fc.integer({ min: 1, max: 4 }), fc.integer({ min: 0, max: 9999 }))
+      .map(([a, b]) => `0.000${a}${b}ms`),
+  );
+
+  it('within half a unit of its last shown digit, and within 1 ms in exponent form', () => {
+    let offered = 0;
+    fc.assert(
+      fc.property(value, fc.boolean(), (exp, showAll) => {
+        const exact = reference(exp);
+        const conversions = convert(exp, showAll);
+        if (exact === undefined || !exact.duration) {
+          expect(conversions).toEqual([]);
+          return;
+        }
+        const lone = letsGo(exp, showAll) === exp;
+        const source = lone ? exp.replace(/\s+/g, '') : letsGo(exp, showAll);
+        expect(conversions).not.toContain(source);
+        // what the result line shows is not zero either
+        if (exact.v[0] !== 0n) expect(reference(source)!.v[0]).not.toBe(0n);
+        for (const c of conversions) {
+          offered++;
+          const back = reference(c);
+          expect(back?.duration).toBe(true);
+          const diff = minus(back!.v, exact.v);
+          expect({ c, close: within(diff, halfLastDigit(c)) }).toEqual({ c, close: true });
+          if (c.includes('e+')) expect(within(diff, [1n, 1n])).toBe(true);
+          if (exact.v[0] !== 0n) expect(back!.v[0]).not.toBe(0n);
+        }
+      }),
+      { numRuns: 500 },
+    );
+    // about 1.5 rows a run get checked; the floor only shows that the rows are not all skipped
+    expect(offered).toBeGreaterThan(300);
+  });
+
+  it.each([
+    ['1yr÷7', false, '75085.7142857143min'],
+    ['123456789012345min', false, '7.4074073407407e+15sec'],
+    ['123456789012345min', false, '7.4074073407407e+18ms'],
+    ['9999999999999day', true, '8.639999999999136e+20ms'],
+    ['1ms÷2500', true, '4e-7sec'],
+    ['1ms÷3', false, '9.2592592593e-8hr'],
+  ])('%p offers %p', (exp, showAll, offered) => {
+    expect(convert(exp, showAll)).toContain(offered);
   });
 });
 

@@ -4,6 +4,7 @@ import {
   convert,
   convertToUnit,
   ENUM_UNIT,
+  isTooLarge,
   letsGo,
   setDayCounts,
   sumDurations,
@@ -23,6 +24,10 @@ describe('letsGo', () => {
     ['1hr÷7', '8min34sec285.714ms'],
     ['1ms ÷ 2000', '0.001ms'],
     ['1ms ÷ 3', '0.333ms'],
+    // a value that rounds to no thousandth of a ms still shows, in ms
+    ['1ms ÷ 2500', '0.0004ms'],
+    ['0 − 1ms ÷ 2500', '−0.0004ms'],
+    ['1ms ÷ 3000000000000', '3.3333333333e-13ms'],
     ['3wk 2day 7sec 8ms × 1', '552hr7sec8ms'],
     ['1yr 2mo + 5hr 6min', '10205hr6min'],
     // kinds
@@ -127,8 +132,8 @@ describe('conversion', () => {
     expect(canConvert(text)).toBe(expected);
   });
 
-  it('gives each unit the flag allows and the normalised form', () => {
-    expect(convert('90min')).toEqual(['1hr30min', '1.5hr', '90min', '5400sec', '5400000ms']);
+  it('gives each unit the flag allows and the normalised form, not the text itself', () => {
+    expect(convert('90min')).toEqual(['1hr30min', '1.5hr', '5400sec', '5400000ms']);
     expect(convert('1hr 30min', true)).toEqual([
       '0.0001712329yr',
       '0.0020833333mo',
@@ -141,6 +146,30 @@ describe('conversion', () => {
     ]);
     expect(convert('1ms', true).slice(0, 2)).toEqual(['3.1709791984e-11yr', '3.8580246914e-10mo']);
     expect(convert('5')).toEqual([]);
+  });
+
+  it.each([
+    ['999999999999999wk', true],
+    ['100000000000yr', true],
+    ['−100000000000yr', true],
+    ['1e+99999hr', true],
+    ['1hr 1e+30', true],
+    ['1e-99999hr', false],
+    ['5hr', false],
+    ['1e+30', false],
+    ['999999999999999wk×2', false],
+    ['', false],
+  ])('isTooLarge %p is %p', (text, expected) => {
+    expect(isTooLarge(text)).toBe(expected);
+  });
+
+  it.each([
+    ['2hr + 3hr', '5hr'],
+    ['5hr', '5hr'],
+    ['5 hr', '5hr'],
+  ])('leaves out the form %p is shown in', (text, shown) => {
+    expect(convert(text)).not.toContain(shown);
+    expect(convert(text).length).toBeGreaterThan(1);
   });
 
   it.each([

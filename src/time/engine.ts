@@ -1,7 +1,17 @@
 import { scan, type Value, withinBounds } from './parse';
-import { decimalText, div, fromNumber, type Q, roundScaled } from './rational';
+import {
+  decimalText,
+  div,
+  fromNumber,
+  isSmall,
+  isZero,
+  ONE,
+  type Q,
+  roundScaled,
+  roundScaledSmall,
+} from './rational';
 import { arrayU, O_ADD, O_SUB } from './symbols';
-import { unitLength, unitMicros } from './units';
+import { unitLength, unitMicros, unitMicrosSmall } from './units';
 
 /**
  * The engine's day counts of a year and a month: it starts with 365 and 30 and keeps what it is
@@ -30,10 +40,34 @@ function largestUnit(showAll: boolean): number {
   return showAll ? YR : HR;
 }
 
-/** Normalised: largest unit first, no zero parts, the milliseconds to at most 3 decimals. */
+/**
+ * Normalised: largest unit first, no zero parts, the milliseconds to at most 3 decimals. A value
+ * that rounds to nothing there but is not zero keeps its milliseconds, in exponent form if need be.
+ */
 function durationText(q: Q, from: number): string {
+  const micro = unitMicrosSmall();
+  const rest = isSmall(q) && micro ? roundScaledSmall(q, 1000) : undefined;
+  if (rest === undefined || micro === undefined) return bigDurationText(q, from);
+  if (rest === 0) return isZero(q) ? ZERO_TEXT : decimalText(q, 10, true) + arrayU[MS];
+  const parts: string[] = rest < 0 ? [O_SUB] : [];
+  let left = rest < 0 ? -rest : rest;
+  for (let u = from; u < MS; u++) {
+    const length = micro[u];
+    if (left >= length) {
+      const part = left % length;
+      // an exact division: the double quotient of safe integers could round up
+      parts.push(String((left - part) / length), arrayU[u]);
+      left = part;
+    }
+  }
+  if (left > 0) parts.push(decimalText({ n: left, d: 1000 }, 3, false), arrayU[MS]);
+  return parts.join('');
+}
+
+// The same steps on BigInt, for values beyond the safe integers.
+function bigDurationText(q: Q, from: number): string {
   let rest = roundScaled(q, 1000n);
-  if (rest === 0n) return ZERO_TEXT;
+  if (rest === 0n) return isZero(q) ? ZERO_TEXT : decimalText(q, 10, true) + arrayU[MS];
   const parts: string[] = rest < 0n ? [O_SUB] : [];
   if (rest < 0n) rest = -rest;
   const micro = unitMicros();
@@ -54,6 +88,12 @@ function numberText(q: Q): string {
 
 function inUnit(q: Q, unit: number, fractionDigits: number, tiny: boolean): string {
   return decimalText(div(q, unitLength(unit)), fractionDigits, tiny) + arrayU[unit];
+}
+
+// One millisecond in the unit: a conversion too large for plain digits keeps digits down to it.
+function conversionIn(q: Q, unit: number): string {
+  const length = unitLength(unit);
+  return decimalText(div(q, length), 10, true, div(ONE, length)) + arrayU[unit];
 }
 
 function valueText(value: Value, showAll: boolean): string {
@@ -87,16 +127,41 @@ export function canConvert(text: string): boolean {
   return s.lone && s.value?.kind === 'duration';
 }
 
-/** The duration in each single unit the flag allows, and its normalised form when that differs. */
+/**
+ * The exact value of a duration text or expression in each single unit the flag allows, and in
+ * its normalised form; without the form the text is shown in: a lone duration as typed, an
+ * expression as its result (`letsGo`). Empty when the text has no duration value.
+ */
 export function convert(text: string, showAll = false): string[] {
-  const q = durationOf(text);
-  if (q === undefined) return [];
+  if (typeof text !== 'string') return [];
+  const s = scan(text);
+  if (s.value?.kind !== 'duration') return [];
+  const q = s.value.q;
   const from = largestUnit(showAll);
-  const out = new Set<string>();
   const normalised = durationText(q, from);
-  if (normalised !== text.replace(/\s+/g, '')) out.add(normalised);
-  for (let u = from; u <= MS; u++) out.add(inUnit(q, u, 10, true));
+  const out = new Set<string>([normalised]);
+  for (let u = from; u <= MS; u++) out.add(conversionIn(q, u));
+  out.delete(s.lone ? text.replace(/\s+/g, '') : normalised);
   return [...out];
+}
+
+const PAIR = /(\d*\.?\d*(?:[eE][+\-\u2212]?\d+)?)\s*(yr|mo|wk|day|hr|min|sec|ms)/g;
+
+/**
+ * A lone duration whose value lies beyond the engine's bounds ("999999999999999wk"): it has no
+ * value to convert, and saying why beats calling it a number or an expression.
+ */
+export function isTooLarge(text: string): boolean {
+  if (typeof text !== 'string') return false;
+  const s = scan(text);
+  if (!s.ok || !s.lone || s.value !== undefined) return false;
+  const micro = unitMicros();
+  let ms = 0;
+  for (const [, number, unit] of autofillUnit(text).matchAll(PAIR))
+    ms +=
+      (Number(number.replace('\u2212', '-')) * Number(micro[arrayU.indexOf(unit as never)])) / 1000;
+  // Without a value, a lone duration is either far beyond the bound or far below a millisecond.
+  return Math.abs(ms) >= 1;
 }
 
 /** The text to show for an expression: a bare number after a unit gets the unit it counts in. */

@@ -102,12 +102,25 @@ describe('formatTextInResult', () => {
   });
 
   it.each(['1yr 2mo + 5hr 6min', '3wk 2day 7sec 8ms', '\u22125hr3.', '12×\u22123+', '5hr?x 3'])(
-    'draws %j exactly as formatTextUnit reads it',
+    'draws %j as formatTextUnit reads it, each number bound to its unit word',
     (text) => {
-      const exact = { normalizer: (t: string) => t };
+      const exact = { normalizer: (t: string) => t.replaceAll('\u00a0', ' ') };
       expect(draw(text)).toHaveTextContent(formatTextUnit(de, text), exact);
     },
   );
+
+  it('lets a line break between terms and operators, never inside a number and its unit', () => {
+    const exact = { normalizer: (t: string) => t };
+    expect(draw('11sec + 3hr 5min')).toHaveTextContent(
+      '11\u00a0Sek + 3\u00a0Std 5\u00a0Min',
+      exact,
+    );
+    // A unit word of several words stays whole as well; the plain reading keeps plain blanks.
+    const spaced = { ...de, HOUR: 'volle Stunde' };
+    render(<Text testID="spaced">{formatTextInResult(spaced, light, normal, '2hr')}</Text>);
+    expect(screen.getByTestId('spaced')).toHaveTextContent('2\u00a0volle\u00a0Stunde', exact);
+    expect(formatTextUnit(spaced, '2hr')).toBe('2 volle Stunde');
+  });
 
   it.each([
     ['absent (the calculator lines)', undefined, normal.number, normal.unit, light.primary],

@@ -102,21 +102,34 @@ function showNumber(text: string): string {
   return formatNumber(text.slice(0, e)) + text.slice(e);
 }
 
+/** A blank that no line breaks at. */
+const NO_BREAK = '\u00a0';
+
 /**
  * The blank between two tokens: a number and its unit word, and one pair and the next, stand
- * apart; operators between terms too, but a sign sticks to what it signs.
+ * apart; operators between terms too, but a sign sticks to what it signs. `glue` is the blank
+ * between a number and its unit word.
  */
-function separator(previous: Token | undefined, token: Token, previousIsSign: boolean): string {
+function separator(
+  previous: Token | undefined,
+  token: Token,
+  previousIsSign: boolean,
+  glue: string,
+): string {
   if (!previous || previousIsSign) return '';
-  if (token.kind === 'unit' || token.kind === 'op') return ' ';
+  if (token.kind === 'unit') return previous.kind === 'num' ? glue : ' ';
+  if (token.kind === 'op') return ' ';
   if (previous.kind === 'unit' || previous.kind === 'op') return ' ';
   return token.gap ? ' ' : '';
 }
 
 type Piece = { unit: boolean; text: string };
 
-/** The text as it reads in the current language, in runs of number and unit-word pieces. */
-function pieces(strings: Strings, text: string): Piece[] {
+/**
+ * The text as it reads in the current language, in runs of number and unit-word pieces. With
+ * `glue` a no-break blank, a number and its unit word (of one or more words) keep together.
+ */
+function pieces(strings: Strings, text: string, glue = ' '): Piece[] {
   const tokens = tokenize(String(text ?? ''));
   const out: Piece[] = [];
   let previousIsSign = false;
@@ -125,13 +138,13 @@ function pieces(strings: Strings, text: string): Piece[] {
     const previous = tokens[k - 1];
     // An operator at the start or straight after another one is a sign.
     const isSign = token.kind === 'op' && (!previous || previous.kind === 'op');
-    const blank = separator(previous, token, previousIsSign);
+    const blank = separator(previous, token, previousIsSign, glue);
     const unit = token.kind === 'unit';
     const shown =
       token.kind === 'num'
         ? showNumber(token.text)
         : unit
-          ? getUnitTitle(strings, token.text)
+          ? getUnitTitle(strings, token.text).replaceAll(' ', glue)
           : token.text;
     const last = out[out.length - 1];
     if (last && last.unit === unit) last.text += blank + shown;
@@ -163,7 +176,8 @@ export function formatTextInResult(
   text: string,
   flag?: boolean,
 ): ReactNode {
-  const parts = pieces(strings, text);
+  // On screen a line may break between terms, never between a number and its unit.
+  const parts = pieces(strings, text, NO_BREAK);
   if (parts.length === 0) return '';
   const numberStyle: TextStyle = {
     color: colors.textP,

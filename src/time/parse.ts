@@ -1,4 +1,4 @@
-import { add, div, mul, neg, pow10, type Q, tidy, ZERO } from './rational';
+import { add, div, isSmall, isZero, mul, neg, POW10, pow10, type Q, tidy, ZERO } from './rational';
 import { arrayU, O_ADD, O_DIV, O_MUL, O_SUB } from './symbols';
 import { unitAt, unitLength } from './units';
 
@@ -54,14 +54,15 @@ function skipBlanks(text: string, i: number): number {
 }
 
 export function withinBounds(q: Q): boolean {
+  // safe integers lie far inside both bounds
+  if (isSmall(q)) return true;
   if (q.n <= LIMIT && q.n >= NEG_LIMIT) return q.d < DEN_LIMIT;
   if (q.d === 1n || q.d >= DEN_LIMIT) return false;
   const bound = LIMIT * q.d;
   return q.n <= bound && q.n >= -bound;
 }
 
-// Most numbers typed are small; their BigInts are made once.
-const SMALL = Array.from({ length: 1024 }, (_, i) => BigInt(i));
+const MAX_SMALL = Number.MAX_SAFE_INTEGER;
 
 // The reader's registers: what the last number or factor read left behind. One text is read at
 // a time, so they save an object per token.
@@ -125,12 +126,17 @@ function readNumber(text: string, i: number): boolean {
   const significant = digitsEnd - lead - (lead < intEnd && digitsEnd > intEnd ? 1 : 0);
   const power = exponent - fractionLength;
   if (significant + power > 22 || power < -MAX_FRACTION_POWER) return true;
-  const mantissa =
-    digits > 15
-      ? BigInt(text.slice(start, intEnd) + text.slice(fractionStart, digitsEnd))
-      : small < SMALL.length
-        ? SMALL[small]
-        : BigInt(small);
+  if (digits <= 15) {
+    // up to 15 digits are exact in `small`; a power of ten that keeps it safe stays there
+    if (power === 0) value = { n: small, d: 1 };
+    else if (power < 0 && power > -POW10.length) value = { n: small, d: POW10[-power] };
+    else if (power > 0 && power < POW10.length && small * POW10[power] <= MAX_SMALL)
+      value = { n: small * POW10[power], d: 1 };
+    if (value !== undefined) return true;
+  }
+  const mantissa = BigInt(
+    digits > 15 ? text.slice(start, intEnd) + text.slice(fractionStart, digitsEnd) : small,
+  );
   if (power === 0) value = { n: mantissa, d: 1n };
   else if (power > 0) value = { n: mantissa * pow10(power), d: 1n };
   else value = tidy(mantissa, pow10(-power));
@@ -183,7 +189,7 @@ function product(a: Q, aDuration: boolean, op: number, b: Q, bDuration: boolean)
     duration = aDuration || bDuration;
     return mul(a, b);
   }
-  if (b.n === 0n || (!aDuration && bDuration)) return undefined;
+  if (isZero(b) || (!aDuration && bDuration)) return undefined;
   duration = aDuration && !bDuration;
   return div(a, b);
 }
@@ -191,7 +197,7 @@ function product(a: Q, aDuration: boolean, op: number, b: Q, bDuration: boolean)
 // A zero number in a sum takes the other side's kind, so the keypad's "0−" before a duration
 // (a minus typed first) still gives a negative duration.
 function sum(a: Q, aDuration: boolean, b: Q, bDuration: boolean): Q | undefined {
-  if (aDuration !== bDuration && (aDuration ? b : a).n !== 0n) return undefined;
+  if (aDuration !== bDuration && !isZero(aDuration ? b : a)) return undefined;
   duration = aDuration || bDuration;
   return add(a, b);
 }

@@ -1,4 +1,4 @@
-import { fromNumber, mul, type Q, ratio, roundScaled } from './rational';
+import { fromNumber, mul, type Q, ratio, roundScaled, shrink } from './rational';
 import { arrayU } from './symbols';
 
 /** The day counts of a year and a month until the user sets others. */
@@ -6,10 +6,12 @@ export const DEFAULT_DAY_OF_YEAR = 365;
 export const DEFAULT_DAY_OF_MONTH = 30;
 
 const DAY = 86_400_000n;
+const SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 // Lengths in thousandths of a millisecond, the finest step a result shows, in the order of arrayU.
 const FIXED = [7n * DAY, DAY, 3_600_000n, 60_000n, 1_000n, 1n].map((ms) => ms * 1000n);
 
 let micro: bigint[] = [];
+let microSmall: number[] | undefined;
 let lengths: Q[] = [];
 
 // The one unit a first letter (and, for "m", a second) can start; called for every number.
@@ -50,6 +52,11 @@ export function unitMicros(): readonly bigint[] {
   return micro;
 }
 
+/** The same lengths as safe integers, unless a day count too large for them was set. */
+export function unitMicrosSmall(): readonly number[] | undefined {
+  return microSmall;
+}
+
 // A year or month is kept to a thousandth of a millisecond, so that every normalised result
 // splits into whole parts without carries; a count needs more than 8 decimals to notice.
 function daysMicroOf(days: number): bigint {
@@ -75,7 +82,8 @@ export function setDayCounts(dayOfYear: number, dayOfMonth: number): void {
     daysMicro(dayOfMonth, DEFAULT_DAY_OF_MONTH),
     ...FIXED,
   ];
-  lengths = micro.map((m) => ratio(m, 1000n));
+  microSmall = micro.every((m) => m <= SAFE) ? micro.map(Number) : undefined;
+  lengths = micro.map((m) => shrink(ratio(m, 1000n)));
 }
 
 setDayCounts(DEFAULT_DAY_OF_YEAR, DEFAULT_DAY_OF_MONTH);

@@ -1,5 +1,6 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 
 import { showApp as show } from '@/app/testing/showApp';
 
@@ -9,6 +10,16 @@ import { ButtonBar } from './ButtonBar';
 const chevron = () => screen.queryByTestId('title-chevron', { includeHiddenElements: true });
 
 describe('ActionBar', () => {
+  it.each([
+    ['light', 'dark-content'],
+    ['dark', 'light-content'],
+  ])('on the %s theme the status bar text is %s', async (theme, barStyle) => {
+    await AsyncStorage.setItem('theme', theme);
+    await show(<ActionBar title="Tempik" />);
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe(barStyle);
+    await AsyncStorage.removeItem('theme');
+  });
+
   it('without onPressTitle the title is a plain heading: no chevron, nothing to press', async () => {
     await show(<ActionBar title="Tempik" />);
     expect(screen.getByRole('header', { name: 'Tempik' })).toBeDisabled();
@@ -54,5 +65,29 @@ describe('ActionBar', () => {
     );
     const area = screen.getByRole('header', { name: 'Tempik' });
     expect(StyleSheet.flatten(area.props.style).marginLeft).toBe(inset(app.current!.dimens));
+  });
+
+  it.each([
+    ['left', { marginLeft: 56, marginRight: 112 }],
+    ['centre', { marginLeft: 112, marginRight: 112 }],
+  ])('a %s title keeps clear of the buttons pinned over the corners', async (align, clear) => {
+    await show(
+      <ActionBar
+        title="Сложение и вычитание времени"
+        titleAlign={align === 'left' ? 'left' : undefined}
+        leftButtons={<ButtonBar name="menu" testID="left" />}
+        rightButtons={[<ButtonBar key="a" name="share" />, <ButtonBar key="b" name="trash" />]}
+      />,
+    );
+    const corner = (id: string) => screen.getByTestId(id).parent!.parent!;
+    fireEvent(corner('left'), 'layout', { nativeEvent: { layout: { width: 56, height: 56 } } });
+    const right = screen.getByLabelText('Delete').parent!.parent!;
+    fireEvent(right, 'layout', { nativeEvent: { layout: { width: 112, height: 56 } } });
+    const area = screen.getByRole('header', { name: /Сложение/ });
+    const style = StyleSheet.flatten(area.props.style);
+    expect({
+      marginLeft: style.marginLeft ?? style.marginHorizontal,
+      marginRight: style.marginRight ?? style.marginHorizontal,
+    }).toEqual(clear);
   });
 });

@@ -1,11 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
-import { Text, View, type ViewProps } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import { type LayoutChangeEvent, Text, View, type ViewProps } from 'react-native';
 
 import { useApp } from '@/app/context';
 import { statusBarStyle } from '@/platform/statusBarStyle';
 
+import { caps } from './caps';
 import { Icon } from './Icon';
+import { MiddleText } from './MiddleText';
 import { Touchable } from './Touchable';
 
 type Props = ViewProps & {
@@ -30,10 +32,21 @@ export function ActionBar({
   style,
   ...rest
 }: Props) {
-  const { colors, dimens, styles, theme } = useApp();
+  const { colors, dimens, styles, theme, language } = useApp();
+  // The buttons are pinned over the bar's corners; the title keeps clear of what they cover.
+  const [covered, setCovered] = useState({ left: 0, right: 0 });
+  const measure = (side: 'left' | 'right') => (event: LayoutChangeEvent) => {
+    const width = Math.ceil(event.nativeEvent.layout.width);
+    setCovered((current) => (current[side] === width ? current : { ...current, [side]: width }));
+  };
   const left = titleAlign === 'left';
   const inset = leftButtons ? dimens.actionBar : dimens.marginHorizontal * 1.5;
   const pressable = onPressTitle !== undefined;
+  const coveredLeft = leftButtons !== undefined ? covered.left : 0;
+  const coveredRight = rightButtons !== undefined ? covered.right : 0;
+  const clear = left
+    ? { marginLeft: Math.max(inset, coveredLeft), marginRight: coveredRight }
+    : { marginHorizontal: Math.max(coveredLeft, coveredRight) };
   return (
     <View
       {...rest}
@@ -55,22 +68,15 @@ export function ActionBar({
         disabled={!pressable}
         accessibilityRole={pressable ? 'button' : 'header'}
         accessibilityHint={pressable ? titleHint : undefined}
-        style={[
-          { minHeight: dimens.actionBar, justifyContent: 'center' },
-          left && { marginLeft: inset },
-        ]}
+        style={[{ minHeight: dimens.actionBar, justifyContent: 'center' }, clear]}
         styleContainer={{ flexDirection: 'row', alignItems: 'center' }}
       >
-        <View>
-          <Text style={styles.textButton}>{title}</Text>
+        <View style={{ flexShrink: 1 }}>
+          <Text style={styles.textButton}>
+            {title === undefined ? title : caps(title, language)}
+          </Text>
           {subTitle !== undefined && (
-            <Text
-              numberOfLines={1}
-              ellipsizeMode="middle"
-              style={[styles.textSubTitle, { maxWidth: 150 }]}
-            >
-              {subTitle}
-            </Text>
+            <MiddleText style={[styles.textSubTitle, { maxWidth: 150 }]}>{subTitle}</MiddleText>
           )}
         </View>
         {pressable && (
@@ -83,9 +89,18 @@ export function ActionBar({
           </View>
         )}
       </Touchable>
-      {leftButtons !== undefined && <View style={styles.position}>{leftButtons}</View>}
+      {leftButtons !== undefined && (
+        <View style={styles.position} onLayout={measure('left')}>
+          {leftButtons}
+        </View>
+      )}
       {rightButtons !== undefined && (
-        <View style={[styles.positionRightTop, { flexDirection: 'row' }]}>{rightButtons}</View>
+        <View
+          style={[styles.positionRightTop, { flexDirection: 'row' }]}
+          onLayout={measure('right')}
+        >
+          {rightButtons}
+        </View>
       )}
     </View>
   );

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
+  type ModalProps,
   Pressable,
   type StyleProp,
   Text,
@@ -15,6 +16,7 @@ import { useApp } from '@/app/context';
 import { HOST_MAX_WIDTH } from '@/platform/hostFrame';
 
 import { ButtonBar } from './ButtonBar';
+import { caps } from './caps';
 import { Line } from './Line';
 
 type Props = {
@@ -44,7 +46,7 @@ export function BottomSheet({
   isDialog = false,
   children,
 }: Props) {
-  const { colors, dimens, styles, strings } = useApp();
+  const { colors, dimens, styles, strings, language } = useApp();
   const { height } = useWindowDimensions();
   const close = () => {
     setVisible?.(false);
@@ -82,7 +84,7 @@ export function BottomSheet({
             />
           )}
           <Text accessibilityRole="header" style={styles.textHeader}>
-            {title}
+            {caps(title, language)}
           </Text>
           {rightButton ?? <ButtonBar />}
         </View>
@@ -91,8 +93,11 @@ export function BottomSheet({
       {children}
     </SafeAreaView>
   );
+  // The browser draws the sheet as a dialog, which its title names.
+  const name = { 'aria-label': title } as Partial<ModalProps>;
   return (
     <Modal
+      {...name}
       transparent
       visible={isVisible}
       animationType={isDialog ? 'fade' : 'slide'}

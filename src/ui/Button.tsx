@@ -11,6 +11,7 @@ import {
 import { useApp } from '@/app/context';
 import type { Colors } from '@/res/colors';
 
+import { caps } from './caps';
 import { Touchable, type TouchableProps } from './Touchable';
 
 type Props = Omit<TouchableProps, 'style'> & {
@@ -34,7 +35,7 @@ export function Button({
   ...rest
 }: Props) {
   const app = useApp();
-  const { dimens, styles } = app;
+  const { dimens, styles, language } = app;
   const colors = palette ?? app.colors;
   const solid = type === 'solid';
   const base: ViewStyle = {
@@ -52,7 +53,7 @@ export function Button({
     ) : loading ? (
       <ActivityIndicator size="small" color={color} />
     ) : (
-      <Text style={[styles.textButton, { color }]}>{title}</Text>
+      <Text style={[styles.textButton, { color }]}>{caps(title, language)}</Text>
     );
   // A busy indicator hides the title, so the title stays the spoken name.
   if (solid) {

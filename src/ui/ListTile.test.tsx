@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { renderApp } from '@/app/testing/renderApp';
 
@@ -21,6 +22,18 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** What a screen reader's "Delete" action on the row does. */
+const deleteAction = () =>
+  fireEvent(screen.getByRole('button', { name: /1 hr/ }), 'accessibilityAction', {
+    nativeEvent: { actionName: 'delete' },
+  });
+
+/** What the swipe does once it starts to open a side. */
+const reveal = (side: 'left' | 'right') =>
+  act(() => screen.UNSAFE_getByType(Swipeable).props.onSwipeableWillOpen(side));
+
+const hidden = { includeHiddenElements: true };
+
 describe('removal', () => {
   it('slides out, collapses, and only then runs onRemove, once', async () => {
     const onRemove = jest.fn();
@@ -29,18 +42,19 @@ describe('removal', () => {
         <Text>1 hr</Text>
       </ListTile>,
     );
-    fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
+    await screen.findByText('1 hr');
+    deleteAction();
     // Past the slide-out, inside the collapse.
     await wait(300);
     expect(onRemove).not.toHaveBeenCalled();
-    fireEvent.press(deleteButton()!);
+    fireEvent.press(screen.getByLabelText('Delete', hidden));
     await wait(200);
     expect(onRemove).toHaveBeenCalledTimes(1);
     await wait(1000);
     expect(onRemove).toHaveBeenCalledTimes(1);
   });
 
-  it('with onRemove, a swipe to the left offers only the delete button', async () => {
+  it('with onRemove, a swipe to the left offers only the delete button, out of reach until then', async () => {
     renderApp(
       <ListTile
         onRemove={() => {}}
@@ -50,9 +64,28 @@ describe('removal', () => {
         <Text>1 hr</Text>
       </ListTile>,
     );
-    expect(await screen.findByRole('button', { name: 'Delete' })).toBeTruthy();
-    expect(screen.queryByText('archive')).toBeNull();
+    expect(await screen.findByLabelText('Delete', hidden)).toBeTruthy();
+    expect(deleteButton()).toBeNull();
+    expect(screen.queryByText('archive', hidden)).toBeNull();
+    expect(screen.queryByText('pin')).toBeNull();
+    expect(screen.getByText('pin', hidden)).toBeTruthy();
+
+    await reveal('right');
+    expect(deleteButton()).toBeTruthy();
+    expect(screen.queryByText('pin')).toBeNull();
+    await reveal('left');
     expect(screen.getByText('pin')).toBeTruthy();
+    expect(deleteButton()).toBeNull();
+  });
+
+  it('offers the delete to screen readers as an action of the row', async () => {
+    renderApp(
+      <ListTile onRemove={() => {}}>
+        <Text>1 hr</Text>
+      </ListTile>,
+    );
+    const row = await screen.findByRole('button', { name: /1 hr/ });
+    expect(row.props.accessibilityActions).toEqual([{ name: 'delete', label: 'Delete' }]);
   });
 });
 

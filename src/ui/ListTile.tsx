@@ -13,6 +13,8 @@ import {
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { useApp } from '@/app/context';
+import { deleteKeyProps } from '@/platform/keyboard';
+import { outOfReach } from '@/platform/reach';
 
 import { ButtonBar } from './ButtonBar';
 import { Icon } from './Icon';
@@ -61,6 +63,8 @@ export function ListTile({
   const { colors, dimens, strings, styles } = useApp();
   const { width } = useWindowDimensions();
   const [removing, setRemoving] = useState(false);
+  // The side whose actions a swipe has revealed; actions not revealed are out of reach.
+  const [revealed, setRevealed] = useState<'left' | 'right' | null>(null);
   const [height, setHeight] = useState(0);
   const [slide] = useState(() => new Animated.Value(0));
   const [collapse] = useState(() => new Animated.Value(0));
@@ -120,18 +124,38 @@ export function ListTile({
     if (measured !== height) setHeight(measured);
   }
 
-  const inRow = (actions: ReactNode) => <View style={layout.row}>{actions}</View>;
-  const left = !selectionMode && leftActions ? inRow(leftActions) : null;
+  const inRow = (actions: ReactNode, side: 'left' | 'right') => (
+    <View style={layout.row} {...outOfReach(revealed !== side)}>
+      {actions}
+    </View>
+  );
+  const left = !selectionMode && leftActions ? inRow(leftActions, 'left') : null;
   let right: ReactNode = null;
   if (!selectionMode && onRemove) {
     right = (
-      <View style={[styles.center, { width: 1.2 * dimens.actionBar }]}>
+      <View
+        style={[styles.center, { width: 1.2 * dimens.actionBar }]}
+        {...outOfReach(revealed !== 'right')}
+      >
         <ButtonBar name="trash" onPress={remove} />
       </View>
     );
   } else if (!selectionMode && rightActions) {
-    right = inRow(rightActions);
+    right = inRow(rightActions, 'right');
   }
+
+  // Keyboards and screen readers reach the delete through the row itself, not the hidden button.
+  const deletable = !selectionMode && onRemove !== undefined;
+  // eslint-disable-next-line react-hooks/refs -- the handler reads the ref on a key press, not while drawing
+  const deleteKey = deleteKeyProps(deletable ? remove : undefined);
+  const deleteAction = deletable
+    ? {
+        accessibilityActions: [{ name: 'delete', label: strings.DELETE }],
+        onAccessibilityAction: (event: { nativeEvent: { actionName: string } }) => {
+          if (event.nativeEvent.actionName === 'delete') remove();
+        },
+      }
+    : {};
 
   const checkbox = selectionMode
     ? {
@@ -145,6 +169,7 @@ export function ListTile({
 
   return (
     <Animated.View
+      {...deleteKey.holder}
       style={[
         layout.container,
         { backgroundColor: colors.bgS },
@@ -172,13 +197,19 @@ export function ListTile({
           useNativeAnimations={NATIVE_SWIPE}
           onSwipeableOpenStartDrag={startDrag}
           onSwipeableCloseStartDrag={startDrag}
-          onSwipeableWillOpen={endDrag}
+          onSwipeableWillOpen={(side) => {
+            endDrag();
+            setRevealed(side);
+          }}
           onSwipeableWillClose={endDrag}
+          onSwipeableClose={() => setRevealed(null)}
         >
           <Touchable
             {...rest}
             {...pressProps}
             {...checkbox}
+            {...deleteAction}
+            {...deleteKey.control}
             style={{ backgroundColor: colors.bgS }}
             styleContainer={[
               layout.row,

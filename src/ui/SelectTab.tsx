@@ -9,6 +9,7 @@ import {
 
 import { useApp } from '@/app/context';
 
+import { caps } from './caps';
 import { Touchable } from './Touchable';
 
 type Props = ViewProps & {
@@ -26,7 +27,7 @@ export function SelectTab({
   styleContainer,
   ...rest
 }: Props) {
-  const { colors, dimens, styles } = useApp();
+  const { colors, dimens, styles, language } = useApp();
   const last = arrayTextBtn.length - 1;
   const radius = dimens.minHeiBtn;
   return (
@@ -65,7 +66,7 @@ export function SelectTab({
               styleContainer={styles.center}
             >
               <Text style={[styles.textButton, selected && { color: colors.onPrimary }]}>
-                {text}
+                {caps(text, language)}
               </Text>
             </Touchable>
           );

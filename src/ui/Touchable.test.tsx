@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, Text, TouchableHighlight, TouchableOpacity } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { showApp as show } from '@/app/testing/showApp';
@@ -91,5 +91,24 @@ describe('press feedback', () => {
     // animates to is the opacity the press area is given.
     const area = ancestor(screen.getByTestId('area'), (at) => at.type === TouchableOpacity);
     expect(area.props.activeOpacity).toBe(0.5);
+  });
+});
+
+describe('the browser state of a selected press area', () => {
+  it.each([
+    ['a button is the current one of its set', 'button', { 'aria-current': true }],
+    ['a tab is selected', 'tab', { 'aria-selected': true }],
+  ] as const)('%s', async (_name, role, attributes) => {
+    await show(
+      <Highlight accessibilityRole={role} accessibilityState={{ selected: true }}>
+        <Text>English</Text>
+      </Highlight>,
+    );
+    // What the press area hands on to the browser's element.
+    const area = screen.UNSAFE_getByType(TouchableHighlight);
+    expect({
+      'aria-current': area.props['aria-current'],
+      'aria-selected': area.props['aria-selected'],
+    }).toEqual({ 'aria-current': undefined, 'aria-selected': undefined, ...attributes });
   });
 });

@@ -15,15 +15,21 @@ export type TouchableProps = Omit<TouchableHighlightProps, 'style' | 'children'>
   children?: ReactNode;
 };
 
+/** The roles whose elements may carry `aria-selected`; a button may not. */
+const SELECTABLE = new Set(['tab', 'option', 'row', 'gridcell', 'treeitem']);
+
 /** Android and the browser: the `pressed` colour shows behind the content while pressed. */
 export function Touchable({ style, styleContainer, children, ...rest }: TouchableProps) {
   const { colors } = useApp();
   const state = rest.accessibilityState;
+  const selectable = SELECTABLE.has(rest.accessibilityRole ?? 'button');
   return (
     <TouchableHighlight
       accessibilityRole="button"
-      // The browser reads only ARIA attributes, not the native accessibility state.
-      aria-selected={state?.selected}
+      // The browser reads only ARIA attributes, not the native accessibility state. A selected
+      // button (the page in view, the language in use) is the current one of its set.
+      aria-selected={selectable ? state?.selected : undefined}
+      aria-current={!selectable && state?.selected ? true : undefined}
       aria-checked={state?.checked}
       aria-expanded={state?.expanded}
       aria-busy={state?.busy}

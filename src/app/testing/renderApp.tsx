@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { type ReactNode, useEffect } from 'react';
 
+import type { DatabaseTabs } from '@/platform/database.shared';
 import type { Realm } from '@/store/realm';
 import { openTestRealm } from '@/store/testing/sqliteDriver';
 
@@ -22,13 +23,13 @@ function Capture({ intoRef }: { intoRef: { current: AppContextValue | null } }) 
  */
 export function renderApp(
   children: ReactNode = null,
-  options: { realm?: Realm; openRealm?: () => Promise<Realm> } = {},
+  options: { realm?: Realm; openRealm?: () => Promise<Realm>; tabs?: DatabaseTabs } = {},
 ) {
   const test = options.realm ? null : openTestRealm();
   const realm = options.realm ?? test!.realm;
   const app: { current: AppContextValue | null } = { current: null };
   const view = render(
-    <Provider openRealm={options.openRealm ?? (async () => realm)}>
+    <Provider openRealm={options.openRealm ?? (async () => realm)} tabs={options.tabs}>
       <Capture intoRef={app} />
       {children}
     </Provider>,

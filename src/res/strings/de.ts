@@ -2,7 +2,7 @@ import type { Strings } from './en';
 
 export const de: Strings = {
   APP_NAME: 'Tempik',
-  APP_VERSION: 'v3.2.2',
+  APP_VERSION: 'Version 3.2.2',
   SETTINGS: 'Einstellungen',
   DONE: 'Fertig',
   THEME: 'Design',
@@ -20,8 +20,11 @@ export const de: Strings = {
   CONVERT: 'Umrechnen',
   CANNOT_CONVERT_1: 'Nichts zum Umrechnen.',
   CANNOT_CONVERT_2: 'Eine Zahl oder ein Ausdruck lässt sich nicht umrechnen',
+  TOO_LARGE_TO_CONVERT: 'Der Wert ist zu groß zum Umrechnen',
   ERROR_BACK_LATER: 'Etwas ist schiefgelaufen, bitte später erneut versuchen',
   RETRY: 'Erneut versuchen',
+  OPEN_IN_OTHER_TAB: 'Tempik ist in einem anderen Tab geöffnet.',
+  USE_HERE: 'Hier verwenden',
   NEW_VERSION_READY: 'Eine neue Version von Tempik ist bereit.',
   RELOAD: 'Neu laden',
   HISTORY: 'Verlauf',

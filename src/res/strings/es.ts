@@ -2,7 +2,7 @@ import type { Strings } from './en';
 
 export const es: Strings = {
   APP_NAME: 'Tempik',
-  APP_VERSION: 'v3.2.2',
+  APP_VERSION: 'Versión 3.2.2',
   SETTINGS: 'Ajustes',
   DONE: 'Listo',
   THEME: 'Tema',
@@ -20,8 +20,11 @@ export const es: Strings = {
   CONVERT: 'Convertir',
   CANNOT_CONVERT_1: 'No hay nada que convertir.',
   CANNOT_CONVERT_2: 'No se puede convertir un número ni una expresión',
+  TOO_LARGE_TO_CONVERT: 'El valor es demasiado grande para convertirlo',
   ERROR_BACK_LATER: 'Algo salió mal, inténtalo de nuevo más tarde',
   RETRY: 'Reintentar',
+  OPEN_IN_OTHER_TAB: 'Tempik está abierto en otra pestaña.',
+  USE_HERE: 'Usar aquí',
   NEW_VERSION_READY: 'Hay una nueva versión de Tempik lista.',
   RELOAD: 'Recargar',
   HISTORY: 'Historial',

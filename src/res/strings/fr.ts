@@ -2,7 +2,7 @@ import type { Strings } from './en';
 
 export const fr: Strings = {
   APP_NAME: 'Tempik',
-  APP_VERSION: 'v3.2.2',
+  APP_VERSION: 'Version 3.2.2',
   SETTINGS: 'Paramètres',
   DONE: 'Terminé',
   THEME: 'Thème',
@@ -20,8 +20,11 @@ export const fr: Strings = {
   CONVERT: 'Convertir',
   CANNOT_CONVERT_1: 'Rien à convertir.',
   CANNOT_CONVERT_2: 'Impossible de convertir un nombre ou une expression',
+  TOO_LARGE_TO_CONVERT: 'La valeur est trop grande pour être convertie',
   ERROR_BACK_LATER: "Une erreur s'est produite, réessayez plus tard",
   RETRY: 'Réessayer',
+  OPEN_IN_OTHER_TAB: 'Tempik est ouvert dans un autre onglet.',
+  USE_HERE: 'Utiliser ici',
   NEW_VERSION_READY: 'Une nouvelle version de Tempik est prête.',
   RELOAD: 'Recharger',
   HISTORY: 'Historique',

@@ -2,7 +2,7 @@ import type { Strings } from './en';
 
 export const it: Strings = {
   APP_NAME: 'Tempik',
-  APP_VERSION: 'v3.2.2',
+  APP_VERSION: 'Versione 3.2.2',
   SETTINGS: 'Impostazioni',
   DONE: 'Fine',
   THEME: 'Tema',
@@ -20,8 +20,11 @@ export const it: Strings = {
   CONVERT: 'Converti',
   CANNOT_CONVERT_1: 'Niente da convertire.',
   CANNOT_CONVERT_2: "Impossibile convertire un numero o un'espressione",
+  TOO_LARGE_TO_CONVERT: 'Il valore è troppo grande per essere convertito',
   ERROR_BACK_LATER: 'Qualcosa è andato storto, riprova più tardi',
   RETRY: 'Riprova',
+  OPEN_IN_OTHER_TAB: "Tempik è aperto in un'altra scheda.",
+  USE_HERE: 'Usa qui',
   NEW_VERSION_READY: 'È pronta una nuova versione di Tempik.',
   RELOAD: 'Ricarica',
   HISTORY: 'Cronologia',

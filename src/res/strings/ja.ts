@@ -2,7 +2,7 @@ import type { Strings } from './en';
 
 export const ja: Strings = {
   APP_NAME: 'Tempik',
-  APP_VERSION: 'v3.2.2',
+  APP_VERSION: 'バージョン 3.2.2',
   SETTINGS: '設定',
   DONE: '完了',
   THEME: 'テーマ',
@@ -20,8 +20,11 @@ export const ja: Strings = {
   CONVERT: '変換',
   CANNOT_CONVERT_1: '変換する値がありません。',
   CANNOT_CONVERT_2: '数値や式は変換できません',
+  TOO_LARGE_TO_CONVERT: '値が大きすぎて変換できません',
   ERROR_BACK_LATER: '問題が発生しました。しばらくしてからもう一度お試しください',
   RETRY: '再試行',
+  OPEN_IN_OTHER_TAB: 'Tempik は別のタブで開いています。',
+  USE_HERE: 'ここで使う',
   NEW_VERSION_READY: 'Tempik の新しいバージョンの準備ができました。',
   RELOAD: '再読み込み',
   HISTORY: '履歴',

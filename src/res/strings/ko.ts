@@ -2,7 +2,7 @@ import type { Strings } from './en';
 
 export const ko: Strings = {
   APP_NAME: 'Tempik',
-  APP_VERSION: 'v3.2.2',
+  APP_VERSION: '버전 3.2.2',
   SETTINGS: '설정',
   DONE: '완료',
   THEME: '테마',
@@ -20,8 +20,11 @@ export const ko: Strings = {
   CONVERT: '변환',
   CANNOT_CONVERT_1: '변환할 값이 없습니다.',
   CANNOT_CONVERT_2: '숫자나 수식은 변환할 수 없습니다',
+  TOO_LARGE_TO_CONVERT: '값이 너무 커서 변환할 수 없습니다',
   ERROR_BACK_LATER: '문제가 발생했습니다. 나중에 다시 시도하세요',
   RETRY: '다시 시도',
+  OPEN_IN_OTHER_TAB: 'Tempik이 다른 탭에서 열려 있습니다.',
+  USE_HERE: '여기에서 사용',
   NEW_VERSION_READY: 'Tempik의 새 버전이 준비되었습니다.',
   RELOAD: '새로 고침',
   HISTORY: '기록',

@@ -2,7 +2,7 @@ import type { Strings } from './en';
 
 export const pt: Strings = {
   APP_NAME: 'Tempik',
-  APP_VERSION: 'v3.2.2',
+  APP_VERSION: 'Versão 3.2.2',
   SETTINGS: 'Configurações',
   DONE: 'Concluído',
   THEME: 'Tema',
@@ -20,8 +20,11 @@ export const pt: Strings = {
   CONVERT: 'Converter',
   CANNOT_CONVERT_1: 'Nada para converter.',
   CANNOT_CONVERT_2: 'Não é possível converter um número ou uma expressão',
+  TOO_LARGE_TO_CONVERT: 'O valor é grande demais para converter',
   ERROR_BACK_LATER: 'Algo deu errado, tente novamente mais tarde',
   RETRY: 'Tentar novamente',
+  OPEN_IN_OTHER_TAB: 'O Tempik está aberto em outra aba.',
+  USE_HERE: 'Usar aqui',
   NEW_VERSION_READY: 'Uma nova versão do Tempik está pronta.',
   RELOAD: 'Recarregar',
   HISTORY: 'Histórico',

@@ -2,7 +2,7 @@ import type { Strings } from './en';
 
 export const ru: Strings = {
   APP_NAME: 'Tempik',
-  APP_VERSION: 'v3.2.2',
+  APP_VERSION: 'Версия 3.2.2',
   SETTINGS: 'Настройки',
   DONE: 'Готово',
   THEME: 'Тема',
@@ -20,8 +20,11 @@ export const ru: Strings = {
   CONVERT: 'Перевести',
   CANNOT_CONVERT_1: 'Нечего переводить.',
   CANNOT_CONVERT_2: 'Число или выражение нельзя перевести в другие единицы',
+  TOO_LARGE_TO_CONVERT: 'Значение слишком велико для перевода в другие единицы',
   ERROR_BACK_LATER: 'Что-то пошло не так, повторите попытку позже',
   RETRY: 'Повторить',
+  OPEN_IN_OTHER_TAB: 'Tempik открыт в другой вкладке.',
+  USE_HERE: 'Использовать здесь',
   NEW_VERSION_READY: 'Новая версия Tempik готова.',
   RELOAD: 'Перезагрузить',
   HISTORY: 'История',

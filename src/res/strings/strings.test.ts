@@ -40,7 +40,8 @@ describe.each([['en', en] as [string, Strings], ...translations])('the %s table'
     const empty = englishKeys.filter((key) => textOf(table[key]).trim() === '');
     expect(empty).toEqual([]);
     expect(table.APP_NAME).toBe('Tempik');
-    expect(table.APP_VERSION).toBe(en.APP_VERSION);
+    // the one version number, worded by each language
+    expect(table.APP_VERSION.match(/\d+(\.\d+)*/g)).toEqual(['3.2.2']);
   });
 
   it.each([
@@ -56,9 +57,10 @@ describe.each([['en', en] as [string, Strings], ...translations])('the %s table'
 
 describe.each(translations)('the %s translation', (_, table) => {
   it('words nearly every text differently from English', () => {
-    const compared = englishKeys.filter((key) => key !== 'APP_NAME' && key !== 'APP_VERSION');
+    const compared = englishKeys.filter((key) => key !== 'APP_NAME');
     const copied = compared.filter((key) => textOf(table[key]) === textOf(en[key]));
     expect(copied.length / compared.length).toBeLessThan(0.15);
+    expect(table.APP_VERSION).not.toBe(en.APP_VERSION);
   });
 
   it('names the app and its own Time Duration page inside the longer messages', () => {

@@ -2,7 +2,7 @@ import type { Strings } from './en';
 
 export const th: Strings = {
   APP_NAME: 'Tempik',
-  APP_VERSION: 'v3.2.2',
+  APP_VERSION: 'เวอร์ชัน 3.2.2',
   SETTINGS: 'การตั้งค่า',
   DONE: 'เสร็จสิ้น',
   THEME: 'ธีม',
@@ -20,8 +20,11 @@ export const th: Strings = {
   CONVERT: 'แปลงหน่วย',
   CANNOT_CONVERT_1: 'ไม่มีค่าให้แปลง',
   CANNOT_CONVERT_2: 'ไม่สามารถแปลงตัวเลขหรือนิพจน์ได้',
+  TOO_LARGE_TO_CONVERT: 'ค่ามีขนาดใหญ่เกินกว่าจะแปลงได้',
   ERROR_BACK_LATER: 'เกิดข้อผิดพลาด โปรดลองอีกครั้งภายหลัง',
   RETRY: 'ลองอีกครั้ง',
+  OPEN_IN_OTHER_TAB: 'Tempik เปิดอยู่ในแท็บอื่น',
+  USE_HERE: 'ใช้ที่นี่',
   NEW_VERSION_READY: 'Tempik เวอร์ชันใหม่พร้อมแล้ว',
   RELOAD: 'โหลดใหม่',
   HISTORY: 'ประวัติ',

@@ -2,7 +2,7 @@ import type { Strings } from './en';
 
 export const tr: Strings = {
   APP_NAME: 'Tempik',
-  APP_VERSION: 'v3.2.2',
+  APP_VERSION: 'Sürüm 3.2.2',
   SETTINGS: 'Ayarlar',
   DONE: 'Bitti',
   THEME: 'Tema',
@@ -20,8 +20,11 @@ export const tr: Strings = {
   CONVERT: 'Dönüştür',
   CANNOT_CONVERT_1: 'Dönüştürülecek bir şey yok.',
   CANNOT_CONVERT_2: 'Bir sayı veya ifade dönüştürülemez',
+  TOO_LARGE_TO_CONVERT: 'Değer dönüştürülemeyecek kadar büyük',
   ERROR_BACK_LATER: 'Bir sorun oluştu, daha sonra tekrar deneyin',
   RETRY: 'Tekrar dene',
+  OPEN_IN_OTHER_TAB: 'Tempik başka bir sekmede açık.',
+  USE_HERE: 'Burada kullan',
   NEW_VERSION_READY: "Tempik'in yeni sürümü hazır.",
   RELOAD: 'Yeniden yükle',
   HISTORY: 'Geçmiş',

@@ -2,7 +2,7 @@ import type { Strings } from './en';
 
 export const vi: Strings = {
   APP_NAME: 'Tempik',
-  APP_VERSION: 'v3.2.2',
+  APP_VERSION: 'Phiên bản 3.2.2',
   SETTINGS: 'Cài đặt',
   DONE: 'Xong',
   THEME: 'Giao diện',
@@ -20,8 +20,11 @@ export const vi: Strings = {
   CONVERT: 'Chuyển đổi',
   CANNOT_CONVERT_1: 'Không có gì để chuyển đổi.',
   CANNOT_CONVERT_2: 'Không thể chuyển đổi một số hoặc một biểu thức',
+  TOO_LARGE_TO_CONVERT: 'Giá trị quá lớn để chuyển đổi',
   ERROR_BACK_LATER: 'Đã xảy ra lỗi, vui lòng thử lại sau',
   RETRY: 'Thử lại',
+  OPEN_IN_OTHER_TAB: 'Tempik đang mở trong một thẻ khác.',
+  USE_HERE: 'Dùng ở đây',
   NEW_VERSION_READY: 'Đã có phiên bản Tempik mới.',
   RELOAD: 'Tải lại',
   HISTORY: 'Lịch sử',

@@ -2,7 +2,7 @@ import type { Strings } from './en';
 
 export const zh: Strings = {
   APP_NAME: 'Tempik',
-  APP_VERSION: 'v3.2.2',
+  APP_VERSION: '版本 3.2.2',
   SETTINGS: '设置',
   DONE: '完成',
   THEME: '主题',
@@ -20,8 +20,11 @@ export const zh: Strings = {
   CONVERT: '换算',
   CANNOT_CONVERT_1: '没有可换算的内容。',
   CANNOT_CONVERT_2: '无法换算数字或表达式',
+  TOO_LARGE_TO_CONVERT: '数值太大，无法换算',
   ERROR_BACK_LATER: '出了点问题，请稍后重试',
   RETRY: '重试',
+  OPEN_IN_OTHER_TAB: 'Tempik 已在另一个标签页中打开。',
+  USE_HERE: '在此使用',
   NEW_VERSION_READY: 'Tempik 新版本已就绪。',
   RELOAD: '重新加载',
   HISTORY: '历史记录',

@@ -3,6 +3,14 @@ import Database from 'better-sqlite3';
 import type { SqlDriver, SqlRow, SqlValue } from '../driver';
 import { openRealm, type Realm } from '../realm';
 
+// The native addon is loaded once per process, but every Jest test file has its own globals: the
+// addon would keep building errors from the first file's classes, which are no `Error` in later
+// files. Hand it this file's class.
+type Addon = { setErrorConstructor(errorClass: unknown): void };
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a native file has no module form
+const addon = require('better-sqlite3/build/Release/better_sqlite3.node') as Addon;
+addon.setErrorConstructor(Database.SqliteError);
+
 /** A driver on a real SQLite for Node tests: a file path, or a private in-memory database. */
 export function sqliteDriver(path = ':memory:'): SqlDriver {
   let db = new Database(path);

@@ -1,0 +1,5 @@
+import type { SetPageLanguage } from './pageLanguage';
+
+export const setPageLanguage = ((code) => {
+  document.documentElement.lang = code;
+}) satisfies SetPageLanguage;

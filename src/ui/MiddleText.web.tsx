@@ -1,0 +1,169 @@
+import {
+  Children,
+  cloneElement,
+  isValidElement,
+  type ReactElement,
+  type ReactNode,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { type LayoutChangeEvent, Text, type TextProps } from 'react-native';
+
+const ELLIPSIS = '\u2026';
+
+/** A run of plain text, bare or as the only content of a styled inner text. */
+type Leaf = { text: string; element: ReactElement<{ children?: ReactNode }> | null };
+
+function plain(children: ReactNode): string | null {
+  let text = '';
+  for (const child of Children.toArray(children)) {
+    if (typeof child !== 'string' && typeof child !== 'number') return null;
+    text += String(child);
+  }
+  return text;
+}
+
+/** The content as runs of text, or null when it holds anything but texts. */
+function leavesOf(children: ReactNode): Leaf[] | null {
+  const leaves: Leaf[] = [];
+  for (const child of Children.toArray(children)) {
+    if (typeof child === 'string' || typeof child === 'number') {
+      leaves.push({ text: String(child), element: null });
+      continue;
+    }
+    if (!isValidElement<{ children?: ReactNode }>(child)) return null;
+    const text = plain(child.props.children);
+    if (text === null) return null;
+    leaves.push({ text, element: child });
+  }
+  return leaves;
+}
+
+/** The characters from..to of the content, each run keeping its own look. */
+function slice(leaves: Leaf[], from: number, to: number, prefix: string): ReactNode[] {
+  const out: ReactNode[] = [];
+  let at = 0;
+  leaves.forEach((leaf, i) => {
+    const start = Math.max(from, at);
+    const end = Math.min(to, at + leaf.text.length);
+    if (start < end) {
+      const part = leaf.text.slice(start - at, end - at);
+      out.push(leaf.element ? cloneElement(leaf.element, { key: `${prefix}${i}` }, part) : part);
+    }
+    at += leaf.text.length;
+  });
+  return out;
+}
+
+/** The drawn width of each character of the element's text, or null if it is not `text`. */
+function characterWidths(node: HTMLElement, text: string): number[] | null {
+  const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+  const range = document.createRange();
+  const widths: number[] = [];
+  let seen = '';
+  for (let current = walker.nextNode(); current; current = walker.nextNode()) {
+    const content = current.textContent ?? '';
+    for (let i = 0; i < content.length; i++) {
+      range.setStart(current, i);
+      range.setEnd(current, i + 1);
+      widths.push(range.getBoundingClientRect().width);
+    }
+    seen += content;
+  }
+  return seen === text ? widths : null;
+}
+
+function ellipsisWidth(node: HTMLElement): number {
+  const style = getComputedStyle(node);
+  const context = document.createElement('canvas').getContext('2d');
+  if (!context) return 0;
+  context.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  return context.measureText(ELLIPSIS).width;
+}
+
+type Cut = { key: string; head: number; tail: number };
+
+/** How many characters to keep at each end so that they and the ellipsis fit, or null. */
+function fit(node: HTMLElement, text: string): Omit<Cut, 'key'> | null {
+  const room = node.clientWidth;
+  if (node.scrollWidth <= room) return null;
+  const widths = characterWidths(node, text);
+  if (!widths) return null;
+  const budget = room - ellipsisWidth(node) - 1;
+  const n = widths.length;
+  let tail = 0;
+  let used = 0;
+  while (tail < n && used + widths[n - 1 - tail] <= budget / 2) used += widths[n - 1 - tail++];
+  let head = 0;
+  while (head < n - tail && used + widths[head] <= budget) used += widths[head++];
+  return { head: toBlank(text, head, -1), tail: n - toBlank(text, n - tail, 1) };
+}
+
+const BLANK = /\s/;
+
+/**
+ * The cut moved to the nearest blank towards the ellipsis, so that whole words and terms stay,
+ * unless that gives up more than a third of the kept part.
+ */
+function toBlank(text: string, at: number, direction: -1 | 1): number {
+  const kept = direction < 0 ? at : text.length - at;
+  for (let i = at, lost = 0; lost <= kept / 3; i += direction, lost++) {
+    const before = text[i - 1];
+    if (direction < 0 ? BLANK.test(before ?? '') : BLANK.test(text[i] ?? '')) return i;
+  }
+  return at;
+}
+
+/**
+ * The browser cuts a one-line text only at its end. This twin measures the line and keeps its
+ * start and its end around an ellipsis, each part in its own look.
+ */
+export function MiddleText({ children, onLayout, ...rest }: TextProps) {
+  const ref = useRef<HTMLElement | null>(null);
+  const [width, setWidth] = useState(0);
+  const [cut, setCut] = useState<Cut | null>(null);
+  const leaves = leavesOf(children);
+  const text = leaves?.map((leaf) => leaf.text).join('') ?? '';
+  const key = `${width}|${text}`;
+  const shown = cut !== null && cut.key === key ? cut : null;
+  const cuttable = leaves !== null;
+
+  useLayoutEffect(() => {
+    const node = ref.current;
+    if (!node || !cuttable) return;
+    if (shown === null) {
+      const found = fit(node, text);
+      if (found) setCut({ key, ...found });
+    } else if (node.scrollWidth > node.clientWidth && shown.head + shown.tail > 0) {
+      // Measured widths can round short of the drawn ones: give up one more character.
+      setCut(
+        shown.head > 0 ? { ...shown, head: shown.head - 1 } : { ...shown, tail: shown.tail - 1 },
+      );
+    }
+  }, [key, shown, text, cuttable]);
+
+  const measured = (event: LayoutChangeEvent) => {
+    setWidth(Math.round(event.nativeEvent.layout.width));
+    onLayout?.(event);
+  };
+
+  return (
+    <Text
+      {...rest}
+      ref={(node) => {
+        ref.current = node as unknown as HTMLElement | null;
+      }}
+      numberOfLines={1}
+      onLayout={measured}
+    >
+      {shown && leaves
+        ? [
+            ...slice(leaves, 0, shown.head, 'h'),
+            ELLIPSIS,
+            ...slice(leaves, text.length - shown.tail, text.length, 't'),
+          ]
+        : children}
+    </Text>
+  );
+}
