@@ -75,7 +75,8 @@ test('old entries of 1 MiB and 5 MiB are taken over and listed', async ({ page }
     'true',
   );
 
-  await page.reload();
+  // A new start on the home screen (a reload would come back to the history screen).
+  await page.goto('/');
   const again = await openHistory(page);
   await expect(again.getByText('= 2 min', { exact: true })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('large-entries.png') });
@@ -109,7 +110,7 @@ test('with localStorage full, cleared history stays cleared and a menu tick says
   await expect(history.getByText(en.NO_HISTORY)).toBeVisible();
 
   for (let opening = 0; opening < 2; opening++) {
-    await page.reload();
+    await page.goto('/');
     history = await openHistory(page);
     await expect(history.getByText(en.NO_HISTORY)).toBeVisible();
     await expect(history.getByText('= 1 min', { exact: true })).toHaveCount(0);
