@@ -5,6 +5,16 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 // Gesture handler's own stand-in for its native module.
 require('react-native-gesture-handler/jestSetup');
+// The native PDF viewer (and the file module under it) needs a device; a plain view stands in,
+// keeping the viewer's props so that tests can report a load error through it.
+jest.mock('react-native-pdf', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return {
+    __esModule: true,
+    default: (props) => createElement(View, { testID: 'pdf-viewer', ...props }),
+  };
+});
 
 // Known notices from third-party code that the app cannot act on, silenced by their exact text
 // so that any other warning still shows.

@@ -1,8 +1,9 @@
-// The exported web build in Chromium: a key press on a long expression, a cold start, and the
-// history screen over 10,000 stored calculations. Medians and 95th percentiles; targets are the
-// medians'. `--no-export` reuses the last build; `--only=keys,cold,history,migration` runs some
-// parts; `--history-size=N` stores N calculations instead; WEB_DIST names another build folder
-// than dist-bench.
+// The exported web build in Chromium: a key press on a long expression, a cold start, the
+// history screen over 10,000 stored calculations, and the sheet page over 1,000 items. Medians
+// and 95th percentiles; targets are the medians'. `--no-export` reuses the last build;
+// `--only=keys,cold,history,migration,sheet` runs some parts; `--history-size=N` stores N
+// calculations instead; WEB_DIST names another build folder than dist-bench, BENCH_PORT another
+// port than 8761.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +11,7 @@ import { join, resolve } from 'node:path';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
+import { SHEET_MEASURES, sheetBench } from './sheetBench';
 import { probeScript, type Timing } from './webProbe';
 import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM } from '../scripts/chromium.mjs';
 import { exportWeb } from '../scripts/exportWeb.mjs';
@@ -20,7 +22,7 @@ function option(name: string): string | undefined {
 }
 
 const WEB_ROOT = process.env.WEB_DIST ?? 'dist-bench';
-const PORT = 8761;
+const PORT = Number(process.env.BENCH_PORT ?? 8761);
 const BASE = `http://127.0.0.1:${PORT}`;
 const VIEWPORT = { width: 1280, height: 720 };
 
@@ -443,6 +445,14 @@ async function main() {
       await migration(browser).catch((error: unknown) => {
         failed(error, [[`history first open, taking over ${HISTORY_SIZE} older entries`]]);
       });
+    }
+    if (only('sheet')) {
+      await sheetBench(browser, {
+        base: BASE,
+        webRoot: WEB_ROOT,
+        viewport: VIEWPORT,
+        record,
+      }).catch((error: unknown) => failed(error, SHEET_MEASURES));
     }
   } finally {
     await browser.close();

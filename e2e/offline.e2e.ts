@@ -1,13 +1,5 @@
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import {
-  cpSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -177,7 +169,9 @@ function nextBuild(): { root: string; bundle: string } {
   const root = mkdtempSync(join(tmpdir(), 'tempik-next-'));
   cpSync(WEB_ROOT, root, { recursive: true });
   const dir = join(root, '_expo/static/js/web');
-  const old = readdirSync(dir).find((name) => /^index-[0-9a-f]+\.js$/.test(name))!;
+  // The page names its bundle; lazily loaded chunks may be called index-… as well.
+  const page = readFileSync(join(root, 'index.html'), 'utf8');
+  const old = /_expo\/static\/js\/web\/(index-[0-9a-f]+\.js)/.exec(page)![1];
   const bundle = old.replace(
     /^index-([0-9a-f]+)\.js$/,
     (_m, hash: string) => `index-${[...hash].reverse().join('')}.js`,

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Screens } from './Root';
 import { renderApp } from './testing/renderApp';
@@ -80,23 +80,28 @@ describe('home screen', () => {
     expect(screen.getByTestId('page-menu')).toBeTruthy();
   });
 
-  it('on page 1 the title raises the sheet signal each press; "Type of Unit" closes the menu first', async () => {
+  it('on page 1 the title opens the sheet manager; the menu asks for the unit type and Delete', async () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
     await openHome({ index: '1' });
-    const sheet = screen.getByTestId('sheet-page');
-    expect(sheet).toHaveProp('accessibilityHint', '0 0 0');
-    const title = screen.getByRole('button', { name: /Time Duration/ });
-    fireEvent.press(title);
-    fireEvent.press(title);
-    expect(screen.getByTestId('sheet-page')).toHaveProp('accessibilityHint', '0 0 2');
+    expect(screen.queryByTestId('sheet-manager')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: /Time Duration/ }));
+    const manager = await screen.findByTestId('sheet-manager');
+    fireEvent.press(within(manager).getByLabelText('Add'));
+    fireEvent.press(screen.getByLabelText('Done'));
+    // The new sheet's row, and the subtitle under the page title.
+    expect(screen.getAllByText('Sheet 1')).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
+    expect(screen.queryByTestId('sheet-manager')).toBeNull();
+
     fireEvent.press(screen.getByLabelText('More options'));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Type of Unit' }));
     expect(screen.queryByTestId('page-menu')).toBeNull();
-    fireEvent.press(screen.getByLabelText('More options'));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Type of Unit' }));
+    expect(await screen.findByRole('header', { name: 'Type of Unit' })).toBeTruthy();
+
     fireEvent.press(screen.getByLabelText('More options'));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Delete' }));
     expect(screen.getByTestId('page-menu')).toBeTruthy();
-    expect(screen.getByTestId('sheet-page')).toHaveProp('accessibilityHint', '2 1 2');
+    expect(console.debug).toHaveBeenCalledWith('Nothing to delete!');
   });
 
   it('on pages 0 and 2 the title is not pressable and shows no chevron', async () => {

@@ -38,6 +38,8 @@ export function Home(_props: ScreenProps<'Home'>) {
   const [signals, setSignals] = useState<Signals>({ showUnit: 0, showDelete: 0, showSheets: 0 });
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
+  // The subtitle is read from the store on each draw; the sheet page asks for a draw.
+  const [, setSheetsDrawn] = useState(0);
   const pager = useRef<PagerHandle>(null);
 
   useEffect(() => {
@@ -145,7 +147,11 @@ export function Home(_props: ScreenProps<'Home'>) {
             showAllButton={showAllButton}
             inView={page === 0 && !drawerOpen}
           />
-          <SheetPage navigation={navigation} {...signals} />
+          <SheetPage
+            navigation={navigation}
+            {...signals}
+            onSheetsChanged={() => setSheetsDrawn((n) => n + 1)}
+          />
           <AddSubPage />
         </Pager>
         <PageMenu

@@ -159,6 +159,18 @@ describe('start-up load', () => {
       enumUnit: -1,
     });
   });
+
+  it.each(['1.5', '1e20', '-0.5', 'Infinity'])(
+    'a stored sheet id of %s is no sheet: sheet 1, no subtitle, and the app starts',
+    async (stored) => {
+      const { app } = await start({ idCategory: stored });
+      expect(app.current?.idCategory).toBe(1);
+      expect(app.current?.getTitleInHome(1)).toEqual({
+        title: 'Time Duration',
+        subtitle: undefined,
+      });
+    },
+  );
 });
 
 describe('write-back', () => {

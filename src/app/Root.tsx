@@ -7,6 +7,7 @@ import { HistoryScreen } from '@/calculator/HistoryScreen';
 import { UnitScreen } from '@/calculator/UnitScreen';
 import { FontSizeScreen } from '@/settings/FontSizeScreen';
 import { SettingsScreen } from '@/settings/SettingsScreen';
+import { CreatePdfScreen } from '@/sheets/CreatePdfScreen';
 import { TimeBwEdit, TimeBwNew } from '@/sheets/ItemScreens';
 
 import { useApp } from './context';
@@ -31,6 +32,7 @@ export function Screens() {
         <Stack.Screen name="Unit" component={UnitScreen} />
         <Stack.Screen name="Settings" component={SettingsScreen} />
         <Stack.Screen name="FontSize" component={FontSizeScreen} />
+        <Stack.Screen name="CreatePdf" component={CreatePdfScreen} />
         <Stack.Screen name="TimeBwNew" component={TimeBwNew} />
         <Stack.Screen name="TimeBwEdit" component={TimeBwEdit} />
       </Stack.Navigator>

@@ -49,7 +49,9 @@ export async function readChoices(initial: Choices = INITIAL_CHOICES): Promise<C
   const styleDimens = await getString(KEY.styleDimens, initial.styleDimens);
   const onlyUseHour = await getBool(KEY.onlyUseHour, initial.onlyUseHour);
   const using24hFormat = await getBool(KEY.using24hFormat, initial.using24hFormat);
-  const idCategory = await getNumber(KEY.idCategory, initial.idCategory);
+  // Sheet ids are whole numbers; any other stored value means no sheet was chosen.
+  const storedSheet = await getNumber(KEY.idCategory, initial.idCategory);
+  const idCategory = Number.isSafeInteger(storedSheet) ? storedSheet : initial.idCategory;
   const enumUnit = await getNumber(KEY.enumUnit, initial.enumUnit);
   return { theme, language, styleDimens, onlyUseHour, using24hFormat, idCategory, enumUnit };
 }

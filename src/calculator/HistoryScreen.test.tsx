@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, type AlertButton, FlatList } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { renderApp } from '@/app/testing/renderApp';
@@ -210,6 +210,40 @@ describe('the list', () => {
     expect(await screen.findByText(en.NO_HISTORY)).toBeTruthy();
     expect(screen.queryByLabelText(en.CLEAR_ALL)).toBeNull();
     expect(stored()).toEqual([]);
+  });
+});
+
+describe('paging after a change in place', () => {
+  it('deleting the newest entry and scrolling on lists every other entry exactly once', async () => {
+    const hours = Array.from({ length: 12 }, (_, i) => i + 1);
+    store(
+      db.realm,
+      hours.map((h) => ({ date: at(23, h), exp: `${h}hr`, res: `${h}hr` })),
+    );
+    openScreen();
+    await screen.findByText(header(at(23, 12)));
+    const list = screen.UNSAFE_getByType(FlatList);
+    const shown = () => (list.props.data as HistoryRecord[]).map((r) => r.exp);
+    expect(shown()).toEqual(
+      hours
+        .slice(2)
+        .reverse()
+        .map((h) => `${h}hr`),
+    );
+
+    fireEvent(screen.getAllByRole('button', { name: /hour/ })[0], 'accessibilityAction', {
+      nativeEvent: { actionName: 'delete' },
+    });
+    await waitFor(() => expect(shown()).not.toContain('12hr'));
+    fireEvent(list, 'onEndReached');
+    expect(shown()).toEqual(
+      hours
+        .slice(0, 11)
+        .reverse()
+        .map((h) => `${h}hr`),
+    );
+    fireEvent(list, 'onEndReached');
+    expect(shown()).toHaveLength(11);
   });
 });
 

@@ -3,6 +3,7 @@ import { Animated, type LayoutChangeEvent, PanResponder, View } from 'react-nati
 
 import type { PagerProps } from './pagerTypes';
 import { outOfReach } from './reach';
+import { rowDrag } from './rowDrag';
 
 export type { PagerHandle } from './pagerTypes';
 
@@ -40,9 +41,10 @@ export function Pager({ ref, initialPage, onPageSelected, style, children }: Pag
   // eslint-disable-next-line react-hooks/refs -- the handlers read refs on gestures, not while drawing
   const [pan] = useState(() =>
     PanResponder.create({
-      // Only a clearly sideways drag takes over; taps and vertical scrolls stay with the page.
+      // Only a clearly sideways drag takes over; taps, vertical scrolls and a row's own swipe
+      // stay with the page.
       onMoveShouldSetPanResponder: (_, g) =>
-        Math.abs(g.dx) > 12 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+        !rowDrag.active() && Math.abs(g.dx) > 12 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
       onPanResponderMove: (_, g) => {
         offset.setValue(-latest.current.page * latest.current.width + g.dx);
       },

@@ -341,3 +341,27 @@ describe('create-or-update and delete', () => {
     expect(picked.isEmpty()).toBe(true);
   });
 });
+
+describe('the sheet index', () => {
+  it("answers a sheet's count and its newest-first page without a scan of the items", () => {
+    const { driver, close: closeIt } = openTestRealm();
+    try {
+      const plan = (sql: string) =>
+        driver
+          .all(`EXPLAIN QUERY PLAN ${sql}`, [1])
+          .map((row) => String(row.detail))
+          .join('; ');
+      const child = `"${NAME_BW_CHILD}"`;
+      const page = plan(
+        `SELECT * FROM ${child} WHERE "idCategory" = ? ORDER BY "date" DESC LIMIT 10 OFFSET 0`,
+      );
+      const count = plan(`SELECT COUNT(*) FROM ${child} WHERE "idCategory" = ?`);
+      for (const detail of [page, count]) {
+        expect(detail).toMatch(/USING (COVERING )?INDEX TimeBetween_Sheet_Child_idCategory_date/);
+      }
+      expect(page).not.toMatch(/TEMP B-TREE/);
+    } finally {
+      closeIt();
+    }
+  });
+});

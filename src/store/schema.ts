@@ -100,6 +100,13 @@ export type SchemaObject = { readonly name: string; readonly sql: string };
 export const TAKE_OVER_TABLE = 'OldHistoryTaken';
 
 export const SCHEMA_OBJECTS: readonly SchemaObject[] = [
+  // A sheet's count and its newest-first pages are read through this index, not by a scan.
+  {
+    name: 'TimeBetween_Sheet_Child_idCategory_date',
+    sql:
+      'CREATE INDEX IF NOT EXISTS "TimeBetween_Sheet_Child_idCategory_date" ' +
+      'ON "TimeBetween_Sheet_Child" ("idCategory", "date")',
+  },
   {
     name: TAKE_OVER_TABLE,
     sql: `CREATE TABLE IF NOT EXISTS "${TAKE_OVER_TABLE}" (id INTEGER PRIMARY KEY CHECK (id = 1), at TEXT NOT NULL)`,

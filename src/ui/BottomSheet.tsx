@@ -25,6 +25,8 @@ type Props = {
   onPress?: () => void;
   avoidKeyboard?: boolean;
   title?: string;
+  /** The spoken name of a sheet without a title. */
+  label?: string;
   leftButton?: ReactNode;
   rightButton?: ReactNode;
   styleContainer?: StyleProp<ViewStyle>;
@@ -40,6 +42,7 @@ export function BottomSheet({
   onPress,
   avoidKeyboard = false,
   title,
+  label,
   leftButton,
   rightButton,
   styleContainer,
@@ -94,7 +97,7 @@ export function BottomSheet({
     </SafeAreaView>
   );
   // The browser draws the sheet as a dialog, which its title names.
-  const name = { 'aria-label': title } as Partial<ModalProps>;
+  const name = { 'aria-label': title ?? label } as Partial<ModalProps>;
   return (
     <Modal
       {...name}

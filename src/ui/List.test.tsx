@@ -154,20 +154,23 @@ describe('List countToRefresh', () => {
     await wait(199);
     expect(loadDataWithPage).not.toHaveBeenCalled();
     await wait(1);
-    expect(loadDataWithPage.mock.calls).toEqual([[1]]);
+    expect(loadDataWithPage.mock.calls).toEqual([[1, 0]]);
 
     reachEnd();
     expect(shownRows()).toEqual(rows(1, 20));
     loadDataWithPage.mockClear();
     fireEvent.press(screen.getByText('ask for reload'));
-    expect(loadDataWithPage.mock.calls).toEqual([[1]]);
+    expect(loadDataWithPage.mock.calls).toEqual([[1, 0]]);
     expect(shownRows()).toEqual(rows(1, 10));
 
     reachEnd();
-    expect(loadDataWithPage.mock.calls).toEqual([[1], [2]]);
+    expect(loadDataWithPage.mock.calls).toEqual([
+      [1, 0],
+      [2, 10],
+    ]);
     loadDataWithPage.mockClear();
     fireEvent.press(screen.getByText('ask for reload'));
-    expect(loadDataWithPage.mock.calls).toEqual([[1]]);
+    expect(loadDataWithPage.mock.calls).toEqual([[1, 0]]);
     expect(shownRows()).toEqual(rows(1, 10));
   });
 });
@@ -210,7 +213,11 @@ describe('List load failures', () => {
     failAt.clear();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(shownRows()).toEqual(rows(1, 20));
-    expect(load.mock.calls).toEqual([[1], [2], [2]]);
+    expect(load.mock.calls).toEqual([
+      [1, 0],
+      [2, 10],
+      [2, 10],
+    ]);
     expect(screen.queryByTestId('list-failure')).toBeNull();
 
     // A reload that fails keeps the rows too.

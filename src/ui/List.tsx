@@ -20,8 +20,11 @@ export type ListProps<T> = Omit<
   /** The records shown now; held by the caller, changed here only through `setData`. */
   data: T[];
   setData: (data: T[]) => void;
-  /** The records of one page, pages counted from 1. */
-  loadDataWithPage: (page: number) => T[];
+  /**
+   * The records of one page, pages counted from 1. `shown` is how many records the list holds
+   * before this page: a list changed in place (a row deleted or added) pages on from there.
+   */
+  loadDataWithPage: (page: number, shown: number) => T[];
   textEmpty?: string;
   /** Each new value above 1 reloads from page 1, the first value included. */
   countToRefresh?: number;
@@ -61,7 +64,7 @@ export function List<T>({
   function loadStep(step: Step, base: T[], at: number) {
     try {
       if (base.length < max) {
-        const next = [...base, ...loadDataWithPage(at)];
+        const next = [...base, ...loadDataWithPage(at, base.length)];
         current.current = next;
         setData(next);
       }

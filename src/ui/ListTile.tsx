@@ -15,6 +15,7 @@ import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { useApp } from '@/app/context';
 import { deleteKeyProps } from '@/platform/keyboard';
 import { outOfReach } from '@/platform/reach';
+import { rowDrag } from '@/platform/rowDrag';
 
 import { ButtonBar } from './ButtonBar';
 import { Icon } from './Icon';
@@ -86,6 +87,7 @@ export function ListTile({
   };
   const startDrag = () => {
     swipe.current.dragging = true;
+    rowDrag.start();
   };
   const endDrag = () => {
     swipe.current = { dragging: false, releasedAt: Date.now() };

@@ -26,9 +26,12 @@ export function ListWithRealm<T extends object>({
 }: ListWithRealmProps<T>) {
   const n = countInPage || COUNT_IN_PAGE;
 
-  function loadDataWithPage(page: number): T[] {
-    const p = Math.max(Math.trunc(page) || 1, 1);
-    return objectsRealmToArray(realmObjects.slice(n * (p - 1), n * p));
+  // Pages start after the records already shown, not at n × (page − 1): after a row is deleted
+  // or added on top, positions in the collection have moved, and counting pages would skip or
+  // repeat a record.
+  function loadDataWithPage(_page: number, shown: number): T[] {
+    const from = Math.max(Math.trunc(shown) || 0, 0);
+    return objectsRealmToArray(realmObjects.slice(from, from + n));
   }
 
   let count: number | undefined;

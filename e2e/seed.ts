@@ -1,0 +1,99 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { DATABASE_FILE } from '../src/store/driver';
+import {
+  SCHEMA_BW_CHILD,
+  SCHEMA_BW_PARENT,
+  type SheetChild,
+  type SheetParent,
+} from '../src/store/schema';
+import { makeTable } from '../src/store/table';
+
+const SCRIPTS = '_expo/static/js/web';
+
+/** What seeding needs of a page: the test runner's and the bench's pages both have it. */
+type SeedPage = {
+  goto: (url: string) => Promise<unknown>;
+  evaluate: {
+    <R>(script: string): Promise<R>;
+    <R, A>(fn: (arg: A) => R | Promise<R>, arg: A): Promise<R>;
+  };
+};
+
+type Where = { origin?: string; webRoot?: string };
+
+/** The database worker of the exported build, as the app starts it. */
+function workerPath(webRoot: string): string {
+  const name = readdirSync(join(webRoot, SCRIPTS)).find((f) => /^worker-.*\.js$/.test(f));
+  if (!name) throw new Error(`No database worker in ${webRoot}/${SCRIPTS}`);
+  return `/${SCRIPTS}/${name}`;
+}
+
+function literal(value: unknown): string {
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'boolean') return value ? '1' : '0';
+  if (value === null || value === undefined) return 'NULL';
+  return `'${String(value).replaceAll("'", "''")}'`;
+}
+
+function insertSql(schema: typeof SCHEMA_BW_CHILD | typeof SCHEMA_BW_PARENT, records: object[]) {
+  if (records.length === 0) return '';
+  const table = makeTable(schema);
+  const columns = table.properties.map((p) => table.column(p)).join(', ');
+  const rows = records.map(
+    (r) =>
+      `(${table.properties.map((p) => literal((r as Record<string, unknown>)[p])).join(', ')})`,
+  );
+  return `INSERT INTO ${table.sqlName} (${columns}) VALUES ${rows.join(', ')};`;
+}
+
+/**
+ * Stores sheets and items straight into the app's browser database, for lists too long to
+ * type in. The app must have opened the database once (so its tables exist) and must not be
+ * open now: this runs the app's own database worker from a page of the same origin that is
+ * not the app, and leaves that page.
+ */
+export async function seedSheets(
+  page: SeedPage,
+  items: readonly SheetChild[],
+  sheets: readonly SheetParent[] = [],
+  { origin = '', webRoot = process.env.WEB_DIST ?? 'dist' }: Where = {},
+) {
+  const source = [
+    'BEGIN;',
+    insertSql(SCHEMA_BW_PARENT, [...sheets]),
+    insertSql(SCHEMA_BW_CHILD, [...items]),
+    'COMMIT;',
+  ].join('\n');
+  await page.goto(`${origin}/manifest.webmanifest`);
+  // A bundler running this file may wrap the named functions below in a helper of its own.
+  await page.evaluate('globalThis.__name = (f) => f');
+  await page.evaluate(
+    async ({ url, file, sql }) => {
+      const worker = new Worker(url);
+      let next = 0;
+      const call = (type: string, data: object) =>
+        new Promise((resolve, reject) => {
+          const id = next++;
+          const answer = (event: MessageEvent) => {
+            if (event.data?.id !== id) return;
+            worker.removeEventListener('message', answer);
+            const { error } = event.data;
+            if (error) reject(new Error(String(error?.message ?? error)));
+            else resolve(event.data.result);
+          };
+          worker.addEventListener('message', answer);
+          worker.postMessage({ type, id, data, isSync: false });
+        });
+      try {
+        await call('open', { nativeDatabaseId: 0, databasePath: file, options: {} });
+        await call('exec', { nativeDatabaseId: 0, source: sql });
+        await call('close', { nativeDatabaseId: 0 });
+      } finally {
+        worker.terminate();
+      }
+    },
+    { url: workerPath(webRoot), file: DATABASE_FILE, sql: source },
+  );
+}

@@ -1,0 +1,103 @@
+import { useEffect, useRef, useState } from 'react';
+import { Text, useWindowDimensions, View } from 'react-native';
+
+import { useApp } from '@/app/context';
+import type { ScreenProps } from '@/app/routes';
+import { HOST_MAX_WIDTH } from '@/platform/hostFrame';
+import { pdf, type PdfFile } from '@/platform/pdf';
+import { PdfPreview } from '@/platform/pdfPreview';
+import { ActionBar, ButtonBar, Screen } from '@/ui';
+
+import { pdfFileName } from './pdfFileName';
+
+type Outcome = { file: PdfFile } | { failed: true } | null;
+
+/** The window the app is drawn in: in a wide browser, its column. */
+function useAppWindow() {
+  const { width, height } = useWindowDimensions();
+  return { width: Math.min(width, HOST_MAX_WIDTH ?? width), height };
+}
+
+export function CreatePdfScreen({ navigation, route }: ScreenProps<'CreatePdf'>) {
+  const { strings, language, styles, colors, dimens, getTitleInHome, showToast } = useApp();
+  const window = useAppWindow();
+  const [outcome, setOutcome] = useState<Outcome>(null);
+  // One conversion per visit: a second run of the effect waits for the same file.
+  const job = useRef<Promise<PdfFile> | null>(null);
+
+  const start = () =>
+    (job.current ??= pdf.createPdf({
+      html: route.params.data,
+      fileName: pdfFileName(getTitleInHome(1).subtitle, strings.TIME_BETWEEN),
+      width: window.width,
+      height: window.height / 1.5,
+      language,
+    }));
+
+  useEffect(() => {
+    let shown = true;
+    let made: PdfFile | null = null;
+    start().then(
+      (file) => {
+        made = file;
+        if (shown) setOutcome({ file });
+      },
+      (error: unknown) => {
+        console.error('Making the PDF failed', error);
+        if (shown) setOutcome({ failed: true });
+      },
+    );
+    return () => {
+      shown = false;
+      if (made) pdf.releasePdf(made);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the file is made once, on arrival
+  }, []);
+
+  const file = outcome && 'file' in outcome ? outcome.file : null;
+  const centred = { flex: 1, justifyContent: 'center', alignItems: 'center' } as const;
+
+  return (
+    <Screen testID="create-pdf">
+      <ActionBar
+        title={strings.EXPORT}
+        leftButtons={<ButtonBar name="arrow-left" onPress={() => navigation.goBack()} />}
+        rightButtons={file && <ButtonBar name="share-2" onPress={() => pdf.sharePdf(file)} />}
+      />
+      {file ? (
+        <View style={[centred, { backgroundColor: colors.bgS }]}>
+          <Text style={styles.textSubTitle}>{strings.CREATED_FILE_AT}</Text>
+          <Text style={[styles.textBody, { textAlign: 'center' }]} testID="pdf-path">
+            {file.path}
+          </Text>
+          <PdfPreview
+            uri={file.uri}
+            title={file.path}
+            busyColor={colors.primary}
+            onError={(error) => {
+              console.error('The PDF viewer cannot open the file', error);
+              showToast(strings.CANNOT_OPEN_FILE);
+            }}
+            style={{
+              width: (window.width * 2) / 3,
+              height: (window.height * 2) / 3,
+              backgroundColor: colors.bgP,
+              borderWidth: 1,
+              borderColor: colors.textHint,
+              marginVertical: dimens.marginVertical,
+            }}
+          />
+        </View>
+      ) : (
+        <View style={centred}>
+          <Text
+            style={[styles.textSubTitle, { textAlign: 'center' }]}
+            accessibilityRole={outcome ? 'alert' : undefined}
+          >
+            {outcome ? strings.CANNOT_CREATE_FILE : strings.EXPORTING}
+          </Text>
+        </View>
+      )}
+    </Screen>
+  );
+}

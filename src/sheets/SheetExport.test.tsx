@@ -1,0 +1,34 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { en } from '@/res/strings/en';
+
+import { getSheetSummary } from './summary';
+import { sheetItem, showSheetPage } from './testing/sheetPage';
+
+const records = [1, 2, 3, 4, 5].map((n) => sheetItem(n, n));
+let close = () => {};
+afterEach(() => close());
+
+it('the PDF button closes the summary sheet and opens the export with rows 2 and 5 of a selection', async () => {
+  const page = await showSheetPage(records);
+  close = page.close;
+  const rows = () => screen.getAllByTestId('sheet-item');
+  fireEvent(rows()[0], 'onLongPress');
+  fireEvent.press(rows()[1]);
+  fireEvent.press(rows()[4]);
+  fireEvent.press(screen.getByTestId('sheet-total'));
+  expect(screen.getByTestId('summary-list')).toBeTruthy();
+
+  // The permission step answers later, so the press settles its promise too.
+  await act(async () => fireEvent.press(screen.getByLabelText(en.EXPORT)));
+
+  await waitFor(() => expect(page.navigation.navigate).toHaveBeenCalledTimes(1));
+  const [route, params] = page.navigation.navigate.mock.calls[0];
+  expect(route).toBe('CreatePdf');
+  const marked = records.map((r, i) => (i === 1 || i === 4 ? { ...r, isSelected: true } : r));
+  expect(params.data).toBe(getSheetSummary(marked, true, -1, en).textForExport);
+  expect(params.data).toContain('<td style="text-align:center">2</td>');
+  expect(params.data).toContain('<td style="text-align:center">5</td>');
+  expect(params.data).toContain('Total: <strong>7 hour</strong>');
+  expect(screen.queryByTestId('summary-list')).toBeNull();
+});

@@ -1,0 +1,89 @@
+import { memo } from 'react';
+import { Text, View } from 'react-native';
+
+import { useApp } from '@/app/context';
+import { formatTextInResult, formatTime } from '@/time/format';
+import { Line, ListTile } from '@/ui';
+
+import { entryResult, type SheetEntry } from './summary';
+
+type Props = {
+  item: SheetEntry;
+  /** This entry's day header. */
+  header: string;
+  /** The day header of the entry above; undefined on the first row. */
+  headerBefore: string | undefined;
+  enumUnit: number;
+  selectionMode: boolean;
+  onPress: (item: SheetEntry) => void;
+  onLongPress: () => void;
+  onRemove: (item: SheetEntry) => void;
+};
+
+/**
+ * One item under its day header. Memoised with stable callbacks: a new page of the list must
+ * not draw the rows already shown again.
+ */
+export const SheetRow = memo(function SheetRow({
+  item,
+  header,
+  headerBefore,
+  enumUnit,
+  selectionMode,
+  onPress,
+  onLongPress,
+  onRemove,
+}: Props) {
+  const { strings, colors, dimens, styles } = useApp();
+  const note = item.note?.trim() ? item.note : undefined;
+  return (
+    <View>
+      {header !== headerBefore && (
+        <>
+          {headerBefore !== undefined && (
+            <Line testID="sheet-divider" style={{ marginHorizontal: dimens.marginHorizontal }} />
+          )}
+          <Text
+            testID="sheet-day"
+            accessibilityRole="header"
+            style={[styles.textHeader, { textAlign: 'center', marginTop: dimens.marginVertical }]}
+          >
+            {header}
+          </Text>
+        </>
+      )}
+      <ListTile
+        testID="sheet-item"
+        onPress={() => onPress(item)}
+        onLongPress={onLongPress}
+        onRemove={selectionMode ? undefined : () => onRemove(item)}
+        selectionMode={selectionMode}
+        selected={item.isSelected === true}
+        changed={item.changed}
+      >
+        <View style={{ flex: 1 }}>
+          <Text numberOfLines={1} ellipsizeMode="middle" style={styles.textBody}>
+            {formatTime(strings, item.timeFrom, item.onlyHour, item.is24h)}
+          </Text>
+          <Text numberOfLines={1} ellipsizeMode="middle" style={styles.textBody}>
+            {formatTime(strings, item.timeTo, item.onlyHour, item.is24h)}
+          </Text>
+        </View>
+        <View style={{ alignItems: 'flex-end', marginLeft: dimens.marginHorizontal / 2 }}>
+          {note !== undefined && (
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.textSubTitle, { maxWidth: 150 }]}
+            >
+              {note}
+            </Text>
+          )}
+          <Text testID="sheet-item-result" numberOfLines={1} style={{ color: colors.textP }}>
+            {formatTextInResult(strings, colors, dimens, entryResult(item, enumUnit), true)}
+          </Text>
+        </View>
+      </ListTile>
+    </View>
+  );
+});

@@ -1,0 +1,83 @@
+import { FlatList, Text, View } from 'react-native';
+
+import { useApp } from '@/app/context';
+import { formatTextInResult, formatTime } from '@/time/format';
+import { BottomSheet, ButtonBar, ICON_LIB_2 } from '@/ui';
+
+import { entryResult, type SheetEntry, type SheetSummary } from './summary';
+
+type Props = {
+  visible: boolean;
+  onClose: () => void;
+  summary: SheetSummary;
+  onShare: () => void;
+  onExport: () => void;
+};
+
+/** The counted entries numbered from 1, their total, and the export and share buttons. */
+export function SummarySheet({ visible, onClose, summary, onShare, onExport }: Props) {
+  const { strings, colors, dimens, styles, enumUnit } = useApp();
+  const row = ({ item, index }: { item: SheetEntry; index: number }) => (
+    <View
+      testID="summary-row"
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        opacity: 0.7,
+        paddingHorizontal: dimens.marginHorizontal,
+        paddingVertical: dimens.marginVertical / 4,
+      }}
+    >
+      <Text style={[styles.textBody, { marginRight: dimens.marginHorizontal / 2 }]}>
+        {`${index + 1}.`}
+      </Text>
+      <View style={{ flex: 1 }}>
+        <Text numberOfLines={1} ellipsizeMode="middle" style={styles.textSubTitle}>
+          {formatTime(strings, item.timeFrom, item.onlyHour, item.is24h)}
+        </Text>
+        <Text numberOfLines={1} ellipsizeMode="middle" style={styles.textSubTitle}>
+          {formatTime(strings, item.timeTo, item.onlyHour, item.is24h)}
+        </Text>
+      </View>
+      <Text numberOfLines={1} style={{ marginLeft: dimens.marginHorizontal / 2 }}>
+        {formatTextInResult(strings, colors, dimens, entryResult(item, enumUnit))}
+      </Text>
+    </View>
+  );
+  return (
+    <BottomSheet
+      isVisible={visible}
+      setVisible={(shown) => !shown && onClose()}
+      title={`${summary.arr.length} ${strings.PERIOD}`}
+      leftButton={
+        <View style={{ flexDirection: 'row' }}>
+          <ButtonBar name="chevron-down" onPress={onClose} />
+          <ButtonBar />
+        </View>
+      }
+      rightButton={
+        <View style={{ flexDirection: 'row' }}>
+          <ButtonBar name="pdffile1" nameLib={ICON_LIB_2} onPress={onExport} />
+          <ButtonBar name="share-2" onPress={onShare} />
+        </View>
+      }
+    >
+      <FlatList
+        testID="summary-list"
+        data={summary.arr}
+        keyExtractor={(item) => item.date}
+        renderItem={row}
+        ListHeaderComponent={
+          <Text
+            testID="summary-total"
+            selectable
+            style={{ textAlign: 'center', marginVertical: dimens.marginVertical }}
+          >
+            {formatTextInResult(strings, colors, dimens, summary.res)}
+          </Text>
+        }
+        contentContainerStyle={{ paddingBottom: dimens.marginVertical }}
+      />
+    </BottomSheet>
+  );
+}
