@@ -302,15 +302,13 @@ function mainChunk() {
 
 /**
  * The older history, newest first: entry n (from 1) was made n × 37 minutes ago and its result
- * is "n min", so a row's number tells its place in the list.
+ * is "n min", so a row's number tells its place in the list. The values are short, so that
+ * 100,000 entries fit in localStorage's quota of about 5 M characters.
  */
 function oldHistory(count: number, now: number): [string, string][] {
   const entries: [string, string][] = [];
   for (let n = 1; n <= count; n++) {
-    entries.push([
-      `HISTORY_CALC|${formatStamp(now - n * 37 * 60_000)}`,
-      `${n - 1}min+1min=${n}min`,
-    ]);
+    entries.push([`HISTORY_CALC|${formatStamp(now - n * 37 * 60_000)}`, `1=${n}min`]);
   }
   return entries;
 }
@@ -361,6 +359,18 @@ async function migration(browser: Browser) {
     oldHistory(HISTORY_SIZE, Date.now()),
   );
   await openCalculator(page);
+  // The longest time between two frames while the takeover runs: the page answering or not.
+  await page.evaluate(() => {
+    const gaps = { longest: 0, stop: false };
+    Object.assign(window, { __gaps: gaps });
+    let last = performance.now();
+    const frame = (at: number) => {
+      gaps.longest = Math.max(gaps.longest, at - last);
+      last = at;
+      if (!gaps.stop) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
   const started = Date.now();
   await page.getByTestId('key-history').click();
   try {
@@ -373,10 +383,17 @@ async function migration(browser: Browser) {
     throw failure('no rows on the first opening', { cause: error });
   }
   const elapsed = Date.now() - started;
+  const gap = await page.evaluate(() => {
+    const gaps = (window as unknown as { __gaps: { longest: number; stop: boolean } }).__gaps;
+    gaps.stop = true;
+    return gaps.longest;
+  });
   const migrated = await page.evaluate(() => localStorage.getItem('isSavedFromHistoryToRealm2'));
   if (migrated !== 'true') throw failure('the older history was not taken over');
   await context.close();
-  record(`history first open, taking over ${HISTORY_SIZE} older entries`, [elapsed]);
+  const target = HISTORY_SIZE <= 10_000 ? 1000 : undefined;
+  record(`history first open, taking over ${HISTORY_SIZE} older entries`, [elapsed], target);
+  record(`longest frame gap while taking over ${HISTORY_SIZE} older entries`, [gap]);
 }
 
 /**

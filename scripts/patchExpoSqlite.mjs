@@ -1,42 +1,56 @@
-// expo-sqlite's browser channel has two faults that break any real amount of data:
-// - the reply length is written byte-wise, so a reply over 255 bytes reads back cut short
-//   and fails to parse;
-// - each synchronous call allocates a fresh 1 MiB shared buffer that the browser does not
-//   free in time, so after a few thousand calls every call fails;
-// - a synchronous call gives up after a fixed count of spins, a few milliseconds on a fast
-//   browser, so an ordinary commit on a busy machine is reported as a timeout.
-// Until a fixed release is served here, the install rewrites the two places. It fails loudly
-// when the source no longer looks as expected, so a new version is checked by hand.
+// expo-sqlite's browser channel answers a synchronous call through shared memory, and breaks on
+// any real amount of data:
+// - the reply length is written byte-wise, so a reply over 255 bytes reads back cut short;
+// - the reply must fit one fixed 1 MiB buffer: a larger one throws in the worker, and the page
+//   waits for an answer that never comes;
+// - an error reaches the page as "[object Object]" (an Error does not survive JSON);
+// - each call allocates a fresh 1 MiB shared buffer that the browser does not free in time, so
+//   after a few thousand calls every call fails;
+// - a call gives up after a fixed count of spins, a few milliseconds on a fast browser.
+// The install rewrites the synchronous path: one pair of buffers for all calls, replies of any
+// size in buffer-sized chunks that the page acknowledges one by one, the error's message as
+// the error, any failure to build a reply sent as an error at once, and a 10 s deadline by the
+// clock that restarts with each chunk. It stops the install when the source no longer reads as
+// expected, so that a new version is checked by hand.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
 const require = createRequire(import.meta.url);
 const file = join(dirname(require.resolve('expo-sqlite/package.json')), 'web', 'WorkerChannel.ts');
-const MARK = '/* tempik: patched */';
+const MARK = '/* tempik: patched 2 */';
+// The first form of this patch; a copy that carries it is turned back before patching anew.
+const OLD_MARK = '/* tempik: patched */';
 
-const edits = [
-  [
-    'resultArray.set(new Uint32Array([length]), 0);',
-    'new Uint32Array(resultBuffer, 0, 1)[0] = length;',
-  ],
-  [
-    `  const id = messageId++;
+const ORIGINAL_REPLY = `  if (syncTrait) {
+    const { lockBuffer, resultBuffer } = syncTrait;
+    const lock = new Int32Array(lockBuffer);
+    const resultArray = new Uint8Array(resultBuffer);
+    const resultJson = error != null ? serialize({ error }) : serialize({ result });
+    const resultBytes = new TextEncoder().encode(resultJson);
+    const length = resultBytes.length;
+    resultArray.set(new Uint32Array([length]), 0);
+    resultArray.set(resultBytes, 4);
+    Atomics.store(lock, 0, RESOLVED);
+  } else {`;
+
+const ORIGINAL_WAIT = `  const id = messageId++;
   const lockBuffer = new SharedArrayBuffer(4);
   const lock = new Int32Array(lockBuffer);
   const resultBuffer = new SharedArrayBuffer(1024 * 1024);
   const resultArray = new Uint8Array(resultBuffer);
-`,
-    `  const id = messageId++;
-  // Sync calls never overlap on the main thread, so one pair of buffers serves them all.
-  syncBuffers ??= { lockBuffer: new SharedArrayBuffer(4), resultBuffer: new SharedArrayBuffer(1024 * 1024) };
-  const { lockBuffer, resultBuffer } = syncBuffers;
-  const lock = new Int32Array(lockBuffer);
-  const resultArray = new Uint8Array(resultBuffer);
-`,
-  ],
-  [
-    `  let i = 0;
+
+  Atomics.store(lock, 0, PENDING);
+  worker.postMessage({
+    type,
+    id,
+    data,
+    isSync: true,
+    lockBuffer,
+    resultBuffer,
+  });
+
+  let i = 0;
   // @ts-expect-error: Remove this when TypeScript supports Atomics.pause
   const useAtomicsPause = typeof Atomics.pause === 'function';
   while (Atomics.load(lock, 0) === PENDING) {
@@ -45,7 +59,167 @@ const edits = [
     if (useAtomicsPause) {
       if (i > 1_000_000) {
         throw new Error('Sync operation timeout');
-      }`,
+      }
+      // @ts-expect-error: Remove this when TypeScript supports Atomics.pause
+      Atomics.pause();
+    } else {
+      // NOTE(kudo): Unfortunate for the busy loop,
+      // because we don't have a way for main thread to yield its execution to other callbacks.
+      if (i > 1000_000_000) {
+        throw new Error('Sync operation timeout');
+      }
+    }
+  }
+
+  const length = new Uint32Array(resultArray.buffer, 0, 1)[0];
+  const resultCopy = new Uint8Array(length);
+  resultCopy.set(new Uint8Array(resultArray.buffer, 4, length));
+  const resultJson = new TextDecoder().decode(resultCopy);
+  const { result, error } = deserialize<{ result: ResultTypeMap[T]; error?: string }>(resultJson);
+  if (error) throw new Error(error);
+  return result;
+}
+`;
+
+const ORIGINAL_SYNC_DOC = `/**
+ * For main thread to invoke worker function synchronously.
+ */`;
+
+const REPLY = `  if (syncTrait) {
+    sendSyncReply(syncTrait, error, result);
+  } else {`;
+
+const WAIT = `  const id = messageId++;
+  // Sync calls never overlap on the main thread, so one pair of buffers serves them all.
+  syncBuffers ??= {
+    lockBuffer: new SharedArrayBuffer(4),
+    resultBuffer: new SharedArrayBuffer(SYNC_BUFFER_BYTES),
+  };
+  const { lockBuffer, resultBuffer } = syncBuffers;
+  const lock = new Int32Array(lockBuffer);
+
+  Atomics.store(lock, 0, PENDING);
+  worker.postMessage({
+    type,
+    id,
+    data,
+    isSync: true,
+    lockBuffer,
+    resultBuffer,
+  });
+
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    waitWhilePending(lock);
+    const state = Atomics.load(lock, 0);
+    const length = new Uint32Array(resultBuffer, 0, 1)[0];
+    // A copy: the decoder takes no view of shared memory, and the buffer is reused.
+    chunks.push(new Uint8Array(resultBuffer, 4, length).slice());
+    size += length;
+    if (state === RESOLVED) break;
+    Atomics.store(lock, 0, PENDING);
+    Atomics.notify(lock, 0);
+  }
+  const bytes = chunks.length === 1 ? chunks[0] : new Uint8Array(size);
+  if (chunks.length > 1) {
+    let offset = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, offset);
+      offset += chunk.length;
+    }
+  }
+  const resultJson = new TextDecoder().decode(bytes);
+  const { result, error } = deserialize<{ result: ResultTypeMap[T]; error?: string }>(resultJson);
+  if (error !== undefined && error !== null) throw new Error(String(error));
+  return result;
+}
+
+/** Spins until the worker answers; the deadline is by the clock, not by a count of spins. */
+function waitWhilePending(lock: Int32Array): void {
+  const deadline = performance.now() + SYNC_TIMEOUT_MS;
+  const { pause } = Atomics as unknown as { pause?: () => void };
+  let i = 0;
+  while (Atomics.load(lock, 0) === PENDING) {
+    if ((++i & 1023) === 0 && performance.now() > deadline) {
+      // A reply that comes after this must not land in the next call's buffers.
+      syncBuffers = undefined;
+      throw new Error('Sync operation timeout');
+    }
+    pause?.call(Atomics);
+  }
+}
+`;
+
+const SYNC_HELPERS = `const SYNC_TIMEOUT_MS = 10_000;
+const SYNC_BUFFER_BYTES = 1024 * 1024;
+/** More of the reply follows; the page sets the lock back to PENDING once it has the chunk. */
+const CHUNK = 3;
+let syncBuffers: { lockBuffer: SharedArrayBuffer; resultBuffer: SharedArrayBuffer } | undefined;
+
+/**
+ * For worker to answer a sync call: the reply in chunks of the shared buffer's size, each
+ * taken by the page before the next is written. Whatever fails here is sent as the error, so
+ * the page never waits for a reply that cannot come.
+ */
+function sendSyncReply(
+  { lockBuffer, resultBuffer }: { lockBuffer: SharedArrayBuffer; resultBuffer: SharedArrayBuffer },
+  error: Error | null,
+  result: ResultType | null
+): void {
+  const lock = new Int32Array(lockBuffer);
+  const encode = (value: object) => new TextEncoder().encode(serialize(value));
+  let bytes: Uint8Array;
+  try {
+    bytes = error != null ? encode({ error: error.message || String(error) }) : encode({ result });
+  } catch (e) {
+    bytes = encode({ error: \`The reply could not be sent: \${e instanceof Error ? e.message : e}\` });
+  }
+  const room = resultBuffer.byteLength - 4;
+  const header = new Uint32Array(resultBuffer, 0, 1);
+  const body = new Uint8Array(resultBuffer, 4);
+  for (let offset = 0; ; offset += room) {
+    const chunk = bytes.subarray(offset, offset + room);
+    header[0] = chunk.length;
+    body.set(chunk);
+    const last = offset + room >= bytes.length;
+    Atomics.store(lock, 0, last ? RESOLVED : CHUNK);
+    if (last) return;
+    // A page that gave up never takes the chunk; the worker stops waiting after the same time.
+    if (Atomics.wait(lock, 0, CHUNK, SYNC_TIMEOUT_MS) === 'timed-out') return;
+  }
+}
+
+${ORIGINAL_SYNC_DOC}`;
+
+const edits = [
+  [ORIGINAL_REPLY, REPLY],
+  [ORIGINAL_SYNC_DOC, SYNC_HELPERS],
+  [ORIGINAL_WAIT, WAIT],
+];
+
+// What the first form of this patch wrote, as [original, written] pairs.
+const OLD_EDITS = [
+  [
+    'resultArray.set(new Uint32Array([length]), 0);',
+    'new Uint32Array(resultBuffer, 0, 1)[0] = length;',
+  ],
+  [
+    `  const lockBuffer = new SharedArrayBuffer(4);
+  const lock = new Int32Array(lockBuffer);
+  const resultBuffer = new SharedArrayBuffer(1024 * 1024);
+  const resultArray = new Uint8Array(resultBuffer);
+`,
+    `  // Sync calls never overlap on the main thread, so one pair of buffers serves them all.
+  syncBuffers ??= { lockBuffer: new SharedArrayBuffer(4), resultBuffer: new SharedArrayBuffer(1024 * 1024) };
+  const { lockBuffer, resultBuffer } = syncBuffers;
+  const lock = new Int32Array(lockBuffer);
+  const resultArray = new Uint8Array(resultBuffer);
+`,
+  ],
+  [
+    `  let i = 0;
+  // @ts-expect-error`,
     `  let i = 0;
   // A deadline in time, not in spins; a reply that comes after it must not land in the
   // next call's buffers, so they are dropped with the call.
@@ -55,13 +229,13 @@ const edits = [
     syncBuffers = undefined;
     return true;
   };
-  // @ts-expect-error: Remove this when TypeScript supports Atomics.pause
-  const useAtomicsPause = typeof Atomics.pause === 'function';
-  while (Atomics.load(lock, 0) === PENDING) {
-    ++i;
-
-    if (useAtomicsPause) {
-      if (timedOut()) {
+  // @ts-expect-error`,
+  ],
+  [
+    `      if (i > 1_000_000) {
+        throw new Error('Sync operation timeout');
+      }`,
+    `      if (timedOut()) {
         throw new Error('Sync operation timeout');
       }`,
   ],
@@ -79,15 +253,31 @@ const edits = [
   ],
 ];
 
-const source = readFileSync(file, 'utf8');
-if (source.includes(MARK)) process.exit(0);
-let patched = source;
-for (const [from, to] of edits) {
-  if (!patched.includes(from)) {
-    console.error(`expo-sqlite patch: ${file} no longer contains:\n${from}`);
-    process.exit(1);
-  }
-  patched = patched.replace(from, to);
+function stop(message) {
+  console.error(`expo-sqlite patch: ${file} ${message}`);
+  process.exit(1);
 }
+
+/** Replaces `from` by `to`, which must occur exactly once. */
+function replaceOnce(text, from, to) {
+  const at = text.indexOf(from);
+  if (at < 0 || text.indexOf(from, at + 1) >= 0) {
+    stop(`no longer contains exactly once:\n${from}`);
+  }
+  return text.slice(0, at) + to + text.slice(at + from.length);
+}
+
+let source = readFileSync(file, 'utf8');
+if (source.startsWith(MARK)) process.exit(0);
+if (source.startsWith(OLD_MARK)) {
+  source = source.slice(OLD_MARK.length + 1);
+  // In the order written: two of them wrote the same text, first over the first place.
+  for (const [original, written] of OLD_EDITS) {
+    if (!source.includes(written)) stop(`carries an unknown form of this patch`);
+    source = source.replace(written, original);
+  }
+}
+let patched = source;
+for (const [from, to] of edits) patched = replaceOnce(patched, from, to);
 writeFileSync(file, `${MARK}\n${patched}`);
 console.log('expo-sqlite: browser channel patched');

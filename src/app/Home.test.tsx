@@ -110,10 +110,29 @@ describe('home screen', () => {
     expect(screen.getByRole('header', { name: 'Tempik' })).toBeDisabled();
   });
 
-  it('a stored page outside 0-2 leaves the title empty and the menu button without a menu', async () => {
-    await openHome({ index: '7' });
-    expect(screen.queryByText('Tempik')).toBeNull();
+  it.each(['1.5', '-1', 'Infinity', '0x10', '7'])(
+    'a stored page %p opens the calculator with its title and a working keypad',
+    async (index) => {
+      await openHome({ index });
+      expect(screen.getByText('Tempik')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('key-7'));
+      expect(screen.getByTestId('expression')).toHaveTextContent('7');
+      fireEvent.press(screen.getByLabelText('More options'));
+      expect(screen.getByRole('checkbox', { name: 'Using all Unit' })).toBeTruthy();
+    },
+  );
+
+  it('a menu tick that the store does not keep toasts and shows what is stored', async () => {
+    await openHome();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('QuotaExceededError'));
     fireEvent.press(screen.getByLabelText('More options'));
-    expect(screen.queryByTestId('page-menu')).toBeNull();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Using all Unit' }));
+    expect(await screen.findByText('Something went wrong, try again later')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Using all Unit' })).toHaveProp(
+      'accessibilityState',
+      { checked: false },
+    );
+    expect(await AsyncStorage.getItem('show_all_button')).toBeNull();
   });
 });

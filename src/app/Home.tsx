@@ -19,6 +19,13 @@ import type { HomeNavigation, ScreenProps } from './routes';
 
 type Signals = { showUnit: number; showDelete: number; showSheets: number };
 
+const PAGES = 3;
+
+/** A stored page that is not one of the pages (1.5, -1, Infinity) opens the first. */
+function pageOf(index: number): number {
+  return Number.isInteger(index) && index >= 0 && index < PAGES ? index : 0;
+}
+
 /** The frame of the three pages: the bar, the pager, the page menu and the drawer. */
 export function Home(_props: ScreenProps<'Home'>) {
   const app = useApp();
@@ -41,7 +48,7 @@ export function Home(_props: ScreenProps<'Home'>) {
       const index = await getNumber(KEY.index, 0);
       const showAll = await getBool(KEY.showAllButton, false);
       if (!live) return;
-      setPage(index);
+      setPage(pageOf(index));
       setShowAllButton(showAll);
       setLoaded(true);
     })().catch((error: unknown) => console.warn('home: settings unreadable', error));
@@ -80,8 +87,13 @@ export function Home(_props: ScreenProps<'Home'>) {
         text: strings.SHOW_ALL_BUTTON,
         checked: showAllButton,
         onPress: () => {
-          set(KEY.showAllButton, !showAllButton);
-          setShowAllButton(!showAllButton);
+          const next = !showAllButton;
+          setShowAllButton(next);
+          set(KEY.showAllButton, next, (error) => {
+            if (!error) return;
+            setShowAllButton(!next);
+            app.showToast(strings.ERROR_BACK_LATER);
+          });
         },
       },
     ],

@@ -242,6 +242,26 @@ describe('write-back', () => {
   });
 });
 
+describe('a choice that the store does not keep', () => {
+  it('toasts, and the screen goes back to what is stored', async () => {
+    const { app } = await start({ theme: 'light' });
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('QuotaExceededError'));
+    act(() => app.current!.setTheme('dark'));
+    expect(app.current?.colors).toBe(dark);
+    expect(await screen.findByText(en.ERROR_BACK_LATER)).toBeTruthy();
+    expect(app.current?.theme).toBe('light');
+    expect(app.current?.colors).toBe(light);
+    expect(await AsyncStorage.getItem('theme')).toBe('light');
+
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('QuotaExceededError'));
+    act(() => app.current!.setOnlyUseHour());
+    await settle();
+    expect(app.current?.onlyUseHour).toBe(false);
+    expect(await AsyncStorage.getItem('onlyUseHour')).toBeNull();
+  });
+});
+
 describe('getTitleInHome', () => {
   it('names each page, and page 1 the current sheet when it exists', async () => {
     const { app, realm } = await start({ idCategory: '2' });
@@ -276,6 +296,19 @@ describe('start-up failure', () => {
     expect(await screen.findByText('shown')).toBeTruthy();
     expect(openRealm).toHaveBeenCalledTimes(2);
     test.close();
+  });
+
+  it('a database that does not open shows the message in the stored theme and language', async () => {
+    await AsyncStorage.multiSet([
+      ['theme', 'dark'],
+      ['Language ', 'de'],
+    ]);
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const refusal = new Error('file is not a database');
+    renderApp(<Text>shown</Text>, { openRealm: () => Promise.reject(refusal) });
+    const message = await screen.findByText(de.ERROR_BACK_LATER);
+    expect(message).toHaveStyle({ color: dark.textP });
+    expect(console.error).toHaveBeenCalledWith('Start-up failed', refusal);
   });
 
   it('a settings store that cannot be read also shows the message, and keeps the open database', async () => {

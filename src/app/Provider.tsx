@@ -99,9 +99,17 @@ export function Provider({ children, openRealm = openAppRealm, tabs = databaseTa
         setState(current.current);
         setPhase('elsewhere');
       })
-      .catch((error: unknown) => {
+      .catch(async (error: unknown) => {
         if (!shows()) return;
         console.error('Start-up failed', error);
+        // The choices were not read when the database failed first: the message still wears
+        // the stored theme and language.
+        if (!loaded.current) {
+          const choices = await readChoices().catch(() => current.current.choices);
+          if (!shows()) return;
+          current.current = derive(current.current, choices);
+          setState(current.current);
+        }
         setPhase('failed');
       });
     return () => {
@@ -126,13 +134,24 @@ export function Provider({ children, openRealm = openAppRealm, tabs = databaseTa
   const shownLanguage = LANGUAGES.find((l) => l.strings === state.look.strings)?.code ?? 'en';
   useEffect(() => setPageLanguage(shownLanguage), [shownLanguage]);
 
-  function change<K extends keyof Choices>(key: K, value: Choices[K]): void {
+  function apply<K extends keyof Choices>(key: K, value: Choices[K]): void {
     const prev = current.current;
-    if (prev.choices[key] === value) return;
     const next = derive(prev, { ...prev.choices, [key]: value });
     current.current = next;
     setState(next);
-    if (loaded.current) set(CHOICE_KEYS[key], value);
+  }
+
+  function change<K extends keyof Choices>(key: K, value: Choices[K]): void {
+    const before = current.current.choices[key];
+    if (before === value) return;
+    apply(key, value);
+    if (!loaded.current) return;
+    set(CHOICE_KEYS[key], value, (error) => {
+      if (!error) return;
+      // Back to what is stored, unless the user has changed it again meanwhile.
+      if (current.current.choices[key] === value) apply(key, before);
+      showToast(current.current.look.strings.ERROR_BACK_LATER);
+    });
   }
 
   function getTitleInHome(page: number): HomeTitle {

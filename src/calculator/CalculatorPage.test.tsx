@@ -5,9 +5,9 @@ import type { RootStackParamList } from '@/app/routes';
 import { renderApp } from '@/app/testing/renderApp';
 import * as locale from '@/platform/locale';
 import { en } from '@/res/strings/en';
-import type { Realm } from '@/store/realm';
+import { openRealm, type Realm } from '@/store/realm';
 import { NAME_HISTORY } from '@/store/schema';
-import { openTestRealm } from '@/store/testing/sqliteDriver';
+import { openTestRealm, sqliteDriver } from '@/store/testing/sqliteDriver';
 import { formatStamp } from '@/time/format';
 
 import { CalculatorPage } from './CalculatorPage';
@@ -137,6 +137,30 @@ describe('equals', () => {
     expect(result()).toHaveTextContent('= 8 hour');
     expect(histories(test.realm).map((h) => h.exp)).not.toContain('5hr+3hr');
   });
+});
+
+it('a save whose commit answer was lost but whose row is stored counts as saved, once', async () => {
+  const real = sqliteDriver();
+  let loseNextCommit = false;
+  const realm = openRealm({
+    ...real,
+    exec: (sql) => {
+      real.exec(sql);
+      if (sql === 'COMMIT' && loseNextCommit) {
+        loseNextCommit = false;
+        throw new Error('Sync operation timeout');
+      }
+    },
+  });
+  loseNextCommit = true;
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  await open({ realm });
+  close = real.close;
+  tap('5', en.HOUR, en.A11Y_PLUS, '3', en.HOUR, en.A11Y_EQUALS);
+  expect(expression()).toHaveTextContent('8 hour');
+  expect(screen.queryByText(en.ERROR_BACK_LATER)).toBeNull();
+  tap(en.A11Y_EQUALS);
+  expect(histories(realm)).toEqual([expect.objectContaining({ exp: '5hr+3hr', res: '8hr' })]);
 });
 
 describe('keys', () => {

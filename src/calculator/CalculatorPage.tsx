@@ -7,6 +7,7 @@ import { useApp } from '@/app/context';
 import type { RootStackParamList } from '@/app/routes';
 import { onPhysicalKey } from '@/platform/keyboard';
 import { numberFormat } from '@/platform/locale';
+import { createChecked } from '@/store/checkedWrite';
 import { NAME_HISTORY } from '@/store/schema';
 import { autofillUnit } from '@/time/engine';
 import { formatTextInResult, getCurrentTimeInString } from '@/time/format';
@@ -73,7 +74,7 @@ export function CalculatorPage({ navigation, showAllButton, inView }: Calculator
     if (outcome.save) {
       const { exp, res } = outcome.save;
       try {
-        realm.write(() => realm.create(NAME_HISTORY, { date: getCurrentTimeInString(), exp, res }));
+        createChecked(realm, NAME_HISTORY, { date: getCurrentTimeInString(), exp, res });
       } catch (error) {
         console.warn('The calculation could not be saved', error);
         showToast(strings.ERROR_BACK_LATER);

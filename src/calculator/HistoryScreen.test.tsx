@@ -103,7 +103,7 @@ describe('taking over the older history', () => {
     await waitFor(async () => expect(await AsyncStorage.getItem(KEY.historyMigrated)).toBe('true'));
     const keys = await AsyncStorage.getAllKeys();
     expect(keys.filter((k) => k.startsWith('HISTORY_CALC|'))).toHaveLength(5);
-    expect(console.debug).toHaveBeenCalledTimes(3);
+    expect(console.debug).toHaveBeenCalledTimes(2);
   });
 
   it('a second opening takes nothing more, also when new old keys appeared', async () => {
@@ -142,6 +142,33 @@ describe('taking over the older history', () => {
     await screen.findByText(header(at(21, 10)));
     expect(stored().map((r) => r.date)).toEqual([at(21, 10), at(20, 10), at(18, 10)]);
   });
+});
+
+it('with a settings store that cannot keep the flag, cleared history stays cleared', async () => {
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  await AsyncStorage.setItem(`HISTORY_CALC|${at(20, 10)}`, '1hr=1hr');
+  // The one settings write of these openings: the flag, after the takeover committed.
+  jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('QuotaExceededError'));
+  const first = openScreen();
+  await screen.findByText(header(at(20, 10)));
+  fireEvent.press(screen.getByLabelText(en.CLEAR_ALL));
+  const call = jest.mocked(Alert.alert).mock.calls.at(-1)!;
+  await act(() => call[2]!.find((b) => b.text === en.CLEAR_ALL)!.onPress?.());
+  expect(await screen.findByText(en.NO_HISTORY)).toBeTruthy();
+  first.unmount();
+
+  for (let opening = 0; opening < 2; opening++) {
+    const again = openScreen();
+    expect(await screen.findByText(en.NO_HISTORY)).toBeTruthy();
+    expect(stored()).toEqual([]);
+    again.unmount();
+  }
+  expect(await AsyncStorage.getItem(KEY.historyMigrated)).toBeNull();
+  expect(console.warn).toHaveBeenCalledWith(
+    'Settings: writing "isSavedFromHistoryToRealm2" failed',
+    expect.any(Error),
+  );
 });
 
 describe('the list', () => {
@@ -253,6 +280,29 @@ describe('clearing all', () => {
     expect(await screen.findByText(en.NO_HISTORY)).toBeTruthy();
     expect(stored()).toEqual([]);
     expect(screen.queryByLabelText(en.CLEAR_ALL)).toBeNull();
+  });
+
+  it('a delete that changes nothing is not shown as done', async () => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    store(db.realm, [{ date: at(23, 9), exp: '5hr', res: '5hr' }]);
+    // The row stays, and SQLite reports no change and no error.
+    db.driver.exec(
+      `CREATE TRIGGER keep BEFORE DELETE ON "History" BEGIN SELECT RAISE(IGNORE); END`,
+    );
+    openScreen();
+    await screen.findByText(header(at(23, 9)));
+
+    deleteEntry();
+    expect(await screen.findByText(en.ERROR_BACK_LATER)).toBeTruthy();
+    await waitFor(() => expect(screen.getByText(formatTextUnit(en, '5hr'))).toBeVisible());
+    expect(console.debug).toHaveBeenCalledWith('Deleting a history entry changed nothing');
+
+    fireEvent.press(screen.getByLabelText(en.CLEAR_ALL));
+    await pressIn(lastAlert().buttons, en.CLEAR_ALL);
+    expect(console.debug).toHaveBeenLastCalledWith('Clearing the history changed nothing');
+    expect(screen.getByText(header(at(23, 9)))).toBeTruthy();
+    expect(screen.queryByText(en.NO_HISTORY)).toBeNull();
+    expect(stored()).toHaveLength(1);
   });
 
   it('a failing delete or clear all logs the error and keeps the entries shown', async () => {

@@ -70,11 +70,13 @@ const HistoryRow = memo(function HistoryRow({ item, headerBefore, onPick, onRemo
 });
 
 export function HistoryScreen({ navigation, route }: ScreenProps<'History'>) {
-  const { strings, realm } = useApp();
+  const { strings, realm, showToast } = useApp();
   const [loaded, setLoaded] = useState(false);
   const [data, setData] = useState<HistoryRecord[]>([]);
   // Bumped when a delete fails, so the row that slid out is drawn afresh.
   const [restored, setRestored] = useState(0);
+  // Raised to read the list again from the store.
+  const [refresh, setRefresh] = useState(1);
   // One collection for the screen's life, so that the list's count is not read on every redraw.
   const history = useMemo(() => realm.objects(NAME_HISTORY).sorted('date', true), [realm]);
 
@@ -102,28 +104,44 @@ export function HistoryScreen({ navigation, route }: ScreenProps<'History'>) {
     [setCurrentText, navigation],
   );
 
+  /**
+   * Runs a delete; one that fails, or changes nothing, is not shown as done: the user is told
+   * and the list is read again, so it shows what is stored.
+   */
+  const deleted = useCallback(
+    (what: string, run: () => number): boolean => {
+      let count: number;
+      try {
+        count = realm.write(run);
+      } catch (error) {
+        console.debug(`${what} failed`, error);
+        count = -1;
+      }
+      if (count > 0) return true;
+      if (count === 0) console.debug(`${what} changed nothing`);
+      showToast(strings.ERROR_BACK_LATER);
+      // The row that slid out is drawn afresh.
+      setRestored((n) => n + 1);
+      setRefresh((n) => n + 1);
+      return false;
+    },
+    [realm, showToast, strings],
+  );
+
   const remove = useCallback(
     (date: string) => {
-      try {
-        realm.write(() => realm.delete(realm.objects(NAME_HISTORY).filtered({ date })));
-      } catch (error) {
-        console.debug('Deleting a history entry failed', error);
-        setRestored((n) => n + 1);
-        return;
+      const one = () => realm.delete(realm.objects(NAME_HISTORY).filtered({ date }));
+      if (deleted('Deleting a history entry', one)) {
+        setData((list) => list.filter((entry) => entry.date !== date));
       }
-      setData((list) => list.filter((entry) => entry.date !== date));
     },
-    [realm],
+    [realm, deleted],
   );
 
   function clearAll() {
-    try {
-      realm.write(() => realm.delete(realm.objects(NAME_HISTORY)));
-    } catch (error) {
-      console.debug('Clearing the history failed', error);
-      return;
+    if (deleted('Clearing the history', () => realm.delete(realm.objects(NAME_HISTORY)))) {
+      setData([]);
     }
-    setData([]);
   }
 
   function askClearAll() {
@@ -155,6 +173,7 @@ export function HistoryScreen({ navigation, route }: ScreenProps<'History'>) {
           data={data}
           setData={setData}
           textEmpty={strings.NO_HISTORY}
+          countToRefresh={refresh}
           keyExtractor={(item, index) => `${item.date}${index}${restored ? `~${restored}` : ''}`}
           renderItem={({ item, index }) => (
             <HistoryRow

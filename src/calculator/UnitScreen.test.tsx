@@ -128,21 +128,37 @@ describe('save', () => {
     view.close();
   });
 
-  it('a failed write keeps the screen and its values and leaves the engine alone', async () => {
+  it('a failed write says so, keeps the screen and its values and leaves the engine alone', async () => {
     const view = await open();
     jest.mocked(AsyncStorage.multiSet).mockRejectedValueOnce(new Error('disk full'));
-    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     fireEvent.changeText(screen.getByLabelText('year'), '360');
     fireEvent.press(screen.getByText('SAVE'));
-    await waitFor(() => expect(debug).toHaveBeenCalled());
-    await settle();
+    expect(await screen.findByText('Something went wrong, try again later')).toBeTruthy();
+    expect(warn).toHaveBeenCalled();
     expect(view.navigation.goBack).not.toHaveBeenCalled();
     expect(setYearMonth).not.toHaveBeenCalled();
     expect(shown()).toEqual(['360', '30']);
     expect(await stored()).toEqual([null, null]);
-    debug.mockRestore();
+    warn.mockRestore();
     view.close();
   });
+});
+
+it.each([
+  ['Infinity', '-Infinity'],
+  ['1e400', '1e-12'],
+])('stored %p and %p show the 365 and 30 days that sums use', async (year, month) => {
+  await AsyncStorage.multiSet([
+    ['day_of_year', year],
+    ['day_of_month', month],
+  ]);
+  const view = await open();
+  expect(shown()).toEqual(['365', '30']);
+  await yearMonth.setYearMonth();
+  expect(toNum('1yr')).toBe(365 * 86_400_000);
+  expect(toNum('1mo')).toBe(30 * 86_400_000);
+  view.close();
 });
 
 it('reset stores 365 and 30 whatever the fields show, and returns', async () => {

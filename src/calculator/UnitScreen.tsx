@@ -7,12 +7,14 @@ import { numberFormat } from '@/platform/locale';
 import { DEFAULT_DAY_OF_MONTH, DEFAULT_DAY_OF_YEAR, KEY } from '@/store/keys';
 import { getNumber, setMulti, type StoredValue } from '@/store/settings';
 import { setYearMonth } from '@/store/yearMonth';
+import { dayCountOf } from '@/time/units';
 import { ActionBar, BoxEmpty, Button, ButtonBar, caps, Screen, ScrView } from '@/ui';
 
+/** The counts as the engine takes them up, so that the fields show what sums use. */
 async function readDayCounts(): Promise<[number, number]> {
   const year = await getNumber(KEY.dayOfYear, DEFAULT_DAY_OF_YEAR);
   const month = await getNumber(KEY.dayOfMonth, DEFAULT_DAY_OF_MONTH);
-  return [year > 0 ? year : DEFAULT_DAY_OF_YEAR, month > 0 ? month : DEFAULT_DAY_OF_MONTH];
+  return [dayCountOf(year, DEFAULT_DAY_OF_YEAR), dayCountOf(month, DEFAULT_DAY_OF_MONTH)];
 }
 
 /** A count as the device writes it: "365,25" where the decimal separator is a comma. */
@@ -89,17 +91,21 @@ function UnitRow({ left, value, right, onChangeText, accessibilityLabel, testID 
 }
 
 export function UnitScreen({ navigation }: ScreenProps<'Unit'>) {
-  const { strings, styles, dimens } = useApp();
+  const { strings, styles, dimens, showToast } = useApp();
   const [year, setYear] = useState<StoredValue>(DEFAULT_DAY_OF_YEAR);
   const [month, setMonth] = useState<StoredValue>(DEFAULT_DAY_OF_MONTH);
 
   useEffect(() => {
     let shown = true;
-    readDayCounts().then(([y, m]) => {
-      if (!shown) return;
-      setYear(y);
-      setMonth(m);
-    });
+    readDayCounts().then(
+      ([y, m]) => {
+        if (!shown) return;
+        setYear(y);
+        setMonth(m);
+      },
+      // The defaults stay shown, which is what the engine uses for an unreadable store.
+      (error: unknown) => console.warn('The day counts could not be read', error),
+    );
     return () => {
       shown = false;
     };
@@ -115,7 +121,7 @@ export function UnitScreen({ navigation }: ScreenProps<'Unit'>) {
       ],
       (error) => {
         if (error) {
-          console.debug('Saving the day counts failed', error);
+          showToast(strings.ERROR_BACK_LATER);
           return;
         }
         setYearMonth();

@@ -1,6 +1,6 @@
 import { KEY, OLD_HISTORY_PREFIX } from '@/store/keys';
 import type { Realm } from '@/store/realm';
-import { type HistoryRecord, NAME_HISTORY } from '@/store/schema';
+import type { HistoryRecord } from '@/store/schema';
 import { getAllKeys, getBool, getMultiString, set } from '@/store/settings';
 
 /**
@@ -15,38 +15,46 @@ export function parseOldEntry(key: string, value: string | null): HistoryRecord 
   return res === undefined ? undefined : { date, exp, res };
 }
 
+/** Old keys read from the settings store in one request. */
+const READ_CHUNK = 10_000;
+
 /**
  * Takes the history that older versions kept in the settings store into the database, once per
  * installation. An entry that cannot be read, or whose date is stored already, is left out on
  * its own: refusing the whole batch for one of them would hide every older entry for good.
- * The old keys stay where they are; the flag alone keeps them from being taken twice. A failed
- * write leaves nothing behind and the flag unset, so the next opening tries again.
+ * The database's own marker, committed with the entries, keeps them from being taken twice
+ * (after "Clear All" too) even when the settings store cannot keep its flag; the flag is still
+ * written, as older installations have only the flag. The old keys stay where they are. A
+ * failed write leaves nothing behind, so the next opening tries again.
  */
 export async function migrateOldHistory(realm: Realm): Promise<number> {
-  if (await getBool(KEY.historyMigrated)) return 0;
-  const keys = (await getAllKeys()).filter((k) => k.startsWith(OLD_HISTORY_PREFIX));
-  const pairs = keys.length > 0 ? await getMultiString(keys) : [];
-  const stored = realm.objects(NAME_HISTORY);
-  let count = 0;
+  if (realm.oldHistoryTaken() || (await getBool(KEY.historyMigrated))) return 0;
+  // In key order, which is date order: the database takes them fastest so, and of two keys
+  // with one date the shorter, "HISTORY_CALC|" and the date alone, comes first.
+  const keys = (await getAllKeys()).filter((k) => k.startsWith(OLD_HISTORY_PREFIX)).sort();
+  const pairs: [string, string | null][] = [];
+  for (let from = 0; from < keys.length; from += READ_CHUNK) {
+    // A task of its own each, so that the page answers while a large old history is read.
+    if (from > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    pairs.push(...(await getMultiString(keys.slice(from, from + READ_CHUNK))));
+  }
+  const entries: HistoryRecord[] = [];
+  for (const [key, value] of pairs) {
+    const entry = parseOldEntry(key, value);
+    if (entry) entries.push(entry);
+    else console.debug(`Old history "${key}" left out: its value holds no "=" result`);
+  }
+  let count: number;
   try {
-    realm.write(() => {
-      const taken = new Set<string>();
-      for (const [key, value] of pairs) {
-        const entry = parseOldEntry(key, value);
-        if (!entry) {
-          console.debug(`Old history "${key}" left out: its value holds no "=" result`);
-        } else if (taken.has(entry.date) || !stored.filtered({ date: entry.date }).isEmpty()) {
-          console.debug(`Old history "${key}" left out: its date is stored already`);
-        } else {
-          realm.create(NAME_HISTORY, entry);
-          taken.add(entry.date);
-        }
-      }
-      count = taken.size;
-    });
+    count = await realm.takeOverOldHistory(entries);
   } catch (error) {
-    console.debug('Taking over the old history failed; it will be tried again', error);
+    console.warn('Taking over the old history failed; it will be tried again', error);
     return 0;
+  }
+  if (count < entries.length) {
+    console.debug(
+      `${entries.length - count} old history entries left out: their dates are stored already`,
+    );
   }
   set(KEY.historyMigrated, true);
   return count;

@@ -4,8 +4,10 @@ import { DATABASE_FILE, expoSqliteDriver, type OpenDatabaseDriver } from '@/stor
 
 import type { DatabaseTabs } from './database.shared';
 
+const open = () => openDatabaseSync(DATABASE_FILE);
+
 export const openDatabaseDriver = (async () =>
-  expoSqliteDriver(openDatabaseSync(DATABASE_FILE))) satisfies OpenDatabaseDriver;
+  expoSqliteDriver(open(), open)) satisfies OpenDatabaseDriver;
 
 export const databaseTabs = {
   claim: async () => true,

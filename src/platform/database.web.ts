@@ -1,4 +1,4 @@
-import { openDatabaseAsync } from 'expo-sqlite';
+import { openDatabaseAsync, openDatabaseSync } from 'expo-sqlite';
 
 import {
   DATABASE_FILE,
@@ -55,7 +55,7 @@ export const openDatabaseDriver = (async () => {
     workerBroken = true;
     throw error;
   }
-  const driver = expoSqliteDriver(db);
+  const driver = expoSqliteDriver(db, () => openDatabaseSync(DATABASE_FILE));
   opened = driver;
   return {
     ...driver,

@@ -4,7 +4,7 @@ import { STYLE_DIMENS, useApp } from '@/app/context';
 import type { ScreenProps } from '@/app/routes';
 import { convertToUnit } from '@/time/engine';
 import { formatTextInResult, formatTime } from '@/time/format';
-import { ActionBar, ButtonBar, Screen, SelectTab } from '@/ui';
+import { ActionBar, ButtonBar, MiddleText, Screen, SelectTab } from '@/ui';
 
 import { withYear } from './previewDates';
 
@@ -54,16 +54,12 @@ export function FontSizeScreen({ navigation }: ScreenProps<'FontSize'>) {
           }}
         >
           <View style={{ flex: 1 }}>
-            <Text numberOfLines={1} ellipsizeMode="middle" style={styles.textBody}>
+            <MiddleText style={styles.textBody}>
               {formatTime(strings, withYear(now, 2024), false)}
-            </Text>
-            <Text
-              numberOfLines={1}
-              ellipsizeMode="middle"
-              style={[styles.textBody, { marginTop: mv / 1.5 }]}
-            >
+            </MiddleText>
+            <MiddleText style={[styles.textBody, { marginTop: mv / 1.5 }]}>
               {formatTime(strings, withYear(now, 2025), false)}
-            </Text>
+            </MiddleText>
           </View>
           <Text testID="preview-item">
             {formatTextInResult(

@@ -6,7 +6,7 @@ import { PageMenu } from '@/app/PageMenu';
 import type { SheetChild } from '@/store/schema';
 import { canConvert, convert } from '@/time/engine';
 import { formatTextInResult } from '@/time/format';
-import { ActionBar, BoxEmpty, Button, ButtonBar, Card, Screen, ScrView } from '@/ui';
+import { ActionBar, BoxEmpty, Button, ButtonBar, Card, MiddleText, Screen, ScrView } from '@/ui';
 
 import { DateTimeField } from './DateTimeField';
 import { getIntervalMs, getResultTimeBw } from './interval';
@@ -184,20 +184,18 @@ function Result({ from, to, onlyHour }: { from: Date; to: Date; onlyHour: boolea
   );
   return (
     <View style={{ alignItems: 'center', marginTop: dimens.marginVertical, maxWidth: '100%' }}>
-      <Text testID="editor-result" numberOfLines={1} ellipsizeMode="middle" selectable>
+      <MiddleText testID="editor-result" selectable>
         {formatTextInResult(strings, colors, dimens, res, true)}
-      </Text>
+      </MiddleText>
       {array.map((text) => (
-        <Text
+        <MiddleText
           key={text}
-          numberOfLines={1}
-          ellipsizeMode="middle"
           allowFontScaling={false}
           style={{ opacity: 0.7, fontSize: dimens.unit, color: colors.textP }}
         >
           {'= '}
           {formatTextInResult(strings, colors, dimens, text, false)}
-        </Text>
+        </MiddleText>
       ))}
     </View>
   );

@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { useApp } from '@/app/context';
 import { formatTextInResult } from '@/time/format';
-import { Icon, Touchable } from '@/ui';
+import { Icon, MiddleText, Touchable } from '@/ui';
 
 import type { SheetSummary } from './summary';
 
@@ -53,14 +53,12 @@ export function SheetFooter({ summary, onPressTotal, onPressAdd }: Props) {
             <Text style={[styles.textSubTitle, { marginRight: dimens.marginHorizontal / 2 }]}>
               {`${counted} ${strings.PERIOD}`}
             </Text>
-            <Text
+            <MiddleText
               testID="sheet-total-value"
-              numberOfLines={1}
-              ellipsizeMode="middle"
               style={{ flex: 1, textAlign: 'right', fontSize: dimens.unit }}
             >
               {formatTextInResult(strings, colors, dimens, summary.res, false)}
-            </Text>
+            </MiddleText>
           </Touchable>
         )}
       </View>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { useApp } from '@/app/context';
-import { BoxEmpty, ButtonBar, Line, Touchable } from '@/ui';
+import { BoxEmpty, ButtonBar, Line, MiddleText, Touchable } from '@/ui';
 
 import type { SheetListEntry } from './store';
 
@@ -121,9 +121,9 @@ export function SheetListView({
         paddingHorizontal: dimens.marginHorizontal,
       }}
     >
-      <Text numberOfLines={1} ellipsizeMode="middle" style={[styles.textBody, { flex: 1 }]}>
+      <MiddleText style={[styles.textBody, { flex: 1 }]}>
         {sheet.name === '' ? strings.UNTITLED : sheet.name}
-      </Text>
+      </MiddleText>
       <Text style={[styles.textHeader, { marginLeft: dimens.marginHorizontal }]}>
         {sheet.count}
       </Text>

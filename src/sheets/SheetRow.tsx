@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { useApp } from '@/app/context';
 import { formatTextInResult, formatTime } from '@/time/format';
-import { Line, ListTile } from '@/ui';
+import { Line, ListTile, MiddleText } from '@/ui';
 
 import { entryResult, type SheetEntry } from './summary';
 
@@ -62,12 +62,12 @@ export const SheetRow = memo(function SheetRow({
         changed={item.changed}
       >
         <View style={{ flex: 1 }}>
-          <Text numberOfLines={1} ellipsizeMode="middle" style={styles.textBody}>
+          <MiddleText style={styles.textBody}>
             {formatTime(strings, item.timeFrom, item.onlyHour, item.is24h)}
-          </Text>
-          <Text numberOfLines={1} ellipsizeMode="middle" style={styles.textBody}>
+          </MiddleText>
+          <MiddleText style={styles.textBody}>
             {formatTime(strings, item.timeTo, item.onlyHour, item.is24h)}
-          </Text>
+          </MiddleText>
         </View>
         <View style={{ alignItems: 'flex-end', marginLeft: dimens.marginHorizontal / 2 }}>
           {note !== undefined && (

@@ -2,7 +2,7 @@ import { FlatList, Text, View } from 'react-native';
 
 import { useApp } from '@/app/context';
 import { formatTextInResult, formatTime } from '@/time/format';
-import { BottomSheet, ButtonBar, ICON_LIB_2 } from '@/ui';
+import { BottomSheet, ButtonBar, ICON_LIB_2, MiddleText } from '@/ui';
 
 import { entryResult, type SheetEntry, type SheetSummary } from './summary';
 
@@ -32,12 +32,12 @@ export function SummarySheet({ visible, onClose, summary, onShare, onExport }: P
         {`${index + 1}.`}
       </Text>
       <View style={{ flex: 1 }}>
-        <Text numberOfLines={1} ellipsizeMode="middle" style={styles.textSubTitle}>
+        <MiddleText style={styles.textSubTitle}>
           {formatTime(strings, item.timeFrom, item.onlyHour, item.is24h)}
-        </Text>
-        <Text numberOfLines={1} ellipsizeMode="middle" style={styles.textSubTitle}>
+        </MiddleText>
+        <MiddleText style={styles.textSubTitle}>
           {formatTime(strings, item.timeTo, item.onlyHour, item.is24h)}
-        </Text>
+        </MiddleText>
       </View>
       <Text numberOfLines={1} style={{ marginLeft: dimens.marginHorizontal / 2 }}>
         {formatTextInResult(strings, colors, dimens, entryResult(item, enumUnit))}

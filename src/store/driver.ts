@@ -16,6 +16,10 @@ export type SqlDriver = {
   run(sql: string, params?: readonly SqlValue[]): { changes: number };
   all(sql: string, params?: readonly SqlValue[]): SqlRow[];
   get(sql: string, params?: readonly SqlValue[]): SqlRow | undefined;
+  /** Whether the connection is inside a transaction (SQLite's own answer). */
+  inTransaction(): boolean;
+  /** Closes the connection, which drops what it had not committed, and opens the file again. */
+  reopen(): void;
   close(): void;
 };
 
@@ -30,8 +34,16 @@ export const DATABASE_FILE = 'tempik.db';
  * a round trip to the database worker, so a statement is reset only when it may still hold
  * a row: a write, or a read taken to its end, has nothing left to release.
  */
-export function expoSqliteDriver(db: SQLiteDatabase): SqlDriver {
+export function expoSqliteDriver(
+  opened: SQLiteDatabase,
+  openAgain: () => SQLiteDatabase,
+): SqlDriver {
+  let db = opened;
   const statements = new Map<string, SQLiteStatement>();
+  function finalizeAll(): void {
+    for (const statement of statements.values()) statement.finalizeSync();
+    statements.clear();
+  }
   function prepared(sql: string): SQLiteStatement {
     let statement = statements.get(sql);
     if (!statement) {
@@ -63,9 +75,20 @@ export function expoSqliteDriver(db: SQLiteDatabase): SqlDriver {
     run: (sql, params = []) => execute(sql, params, (r) => ({ changes: r.changes }), false),
     all: (sql, params = []) => execute(sql, params, (r) => r.getAllSync(), false),
     get: (sql, params = []) => execute(sql, params, (r) => r.getFirstSync() ?? undefined, true),
+    inTransaction: () => db.isInTransactionSync(),
+    reopen: () => {
+      // The old connection is given up whatever its state: failures closing it do not count.
+      try {
+        finalizeAll();
+        db.closeSync();
+      } catch (error) {
+        statements.clear();
+        console.warn('Closing the database before opening it again failed', error);
+      }
+      db = openAgain();
+    },
     close: () => {
-      for (const statement of statements.values()) statement.finalizeSync();
-      statements.clear();
+      finalizeAll();
       db.closeSync();
     },
   };

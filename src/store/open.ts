@@ -8,7 +8,12 @@ export async function openAppRealm(): Promise<Realm> {
   try {
     return openRealm(driver);
   } catch (error) {
-    driver.close();
+    try {
+      driver.close();
+    } catch (closing) {
+      // The refusal is what the user and the log need; a close that fails too must not hide it.
+      console.warn('Closing the refused database failed', closing);
+    }
     throw error;
   }
 }

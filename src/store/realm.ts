@@ -5,6 +5,7 @@ import {
   NAME_BW_PARENT,
   NAME_HISTORY,
   type ObjectName,
+  type HistoryRecord,
   type ObjectTypes,
   SCHEMA_BW_CHILD,
   SCHEMA_BW_PARENT,
@@ -12,6 +13,7 @@ import {
 } from './schema';
 import { prepareSchema } from './schemaCheck';
 import { makeTable, type Table } from './table';
+import { type HeldTransaction, isTakenOver, takeOver, type TakeOverOptions } from './takeOver';
 
 export type { FilterOf, Results, SortField } from './results';
 export { DatabaseVersionError } from './schemaCheck';
@@ -55,13 +57,56 @@ export type Realm = {
     <N extends ObjectName>(name: N, records: KeyRecord<N> | readonly KeyRecord<N>[]): number;
   };
   readonly isInTransaction: boolean;
+  /** Whether the older history has been taken over: a marker row, committed with the entries. */
+  oldHistoryTaken(): boolean;
+  /**
+   * Takes the older history's entries into `History` once, all or nothing, with the marker in
+   * the same transaction; the page keeps answering between batches. A date stored already,
+   * or given twice, keeps its first entry. Gives the count taken over (0 when already done).
+   */
+  takeOverOldHistory(records: readonly HistoryRecord[], options?: TakeOverOptions): Promise<number>;
 };
+
+/**
+ * A COMMIT that did not answer as done: it may have been stored all the same (an answer lost
+ * on its way back), so whoever knows the key reads the row back before calling it a failure.
+ */
+export class CommitError extends Error {
+  constructor(readonly cause: unknown) {
+    super(`The commit did not confirm: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'CommitError';
+  }
+}
 
 function rollback(driver: SqlDriver, ...statements: string[]): void {
   try {
     for (const sql of statements) driver.exec(sql);
   } catch {
     // SQLite may have ended the transaction itself already; the original error is what counts.
+  }
+}
+
+/**
+ * Rolls the open transaction back. When that fails and the connection is still inside it,
+ * every later BEGIN would fail, so the connection is opened again, which drops the
+ * transaction. The caller goes on to report its own error, not this one's.
+ */
+function endTransaction(driver: SqlDriver): void {
+  try {
+    driver.exec('ROLLBACK');
+    return;
+  } catch (error) {
+    console.warn('ROLLBACK failed', error);
+  }
+  try {
+    if (!driver.inTransaction()) return;
+  } catch {
+    // No answer: opening again is the one way to be sure.
+  }
+  try {
+    driver.reopen();
+  } catch (error) {
+    console.warn('Opening the database again after a failed ROLLBACK failed', error);
   }
 }
 
@@ -76,6 +121,7 @@ export function openRealm(driver: SqlDriver): Realm {
   prepareSchema(driver, [...tables.values()]);
   const base = new Map([...tables].map(([name, table]) => [name, makeResults(driver, table)]));
   let depth = 0;
+  let taking: Promise<number> | null = null;
 
   function tableOf(name: string): Table {
     const table = tables.get(name);
@@ -94,7 +140,41 @@ export function openRealm(driver: SqlDriver): Realm {
     return table.toRecord(row);
   }
 
+  // The takeover's transaction, open across its pauses; any other write then would land in it.
+  let holding = false;
+  const held: HeldTransaction = {
+    begin: () => {
+      driver.exec('BEGIN IMMEDIATE');
+      holding = true;
+    },
+    commit: () => {
+      holding = false;
+      commit();
+    },
+    rollback: () => {
+      holding = false;
+      endTransaction(driver);
+    },
+  };
+
+  function commit(): void {
+    try {
+      driver.exec('COMMIT');
+    } catch (error) {
+      let open = true;
+      try {
+        // A commit that did happen, whose answer was lost, leaves no transaction.
+        open = driver.inTransaction();
+      } catch {
+        // Unknown: ending it is safe either way.
+      }
+      if (open) endTransaction(driver);
+      throw new CommitError(error);
+    }
+  }
+
   function write<R>(fn: () => R): R {
+    if (holding) throw new Error('The older history is being taken over; try again in a moment');
     const outer = depth === 0;
     driver.exec(outer ? 'BEGIN IMMEDIATE' : 'SAVEPOINT nested_write');
     depth++;
@@ -106,17 +186,16 @@ export function openRealm(driver: SqlDriver): Realm {
       }
     } catch (error) {
       depth--;
-      if (outer) rollback(driver, 'ROLLBACK');
+      if (outer) endTransaction(driver);
       else rollback(driver, 'ROLLBACK TO nested_write', 'RELEASE nested_write');
       throw error;
     }
     depth--;
-    try {
-      driver.exec(outer ? 'COMMIT' : 'RELEASE nested_write');
-    } catch (error) {
-      if (outer) rollback(driver, 'ROLLBACK');
-      throw error;
+    if (!outer) {
+      driver.exec('RELEASE nested_write');
+      return result;
     }
+    commit();
     return result;
   }
 
@@ -173,6 +252,15 @@ export function openRealm(driver: SqlDriver): Realm {
     delete: remove,
     get isInTransaction() {
       return depth > 0;
+    },
+    oldHistoryTaken: () => isTakenOver(driver),
+    takeOverOldHistory: (records: readonly HistoryRecord[], options?: TakeOverOptions) => {
+      if (depth > 0) throw new Error('The old history is taken over outside any write');
+      // Two openings at once share one takeover.
+      taking ??= takeOver(driver, tableOf(NAME_HISTORY), held, records, options).finally(() => {
+        taking = null;
+      });
+      return taking;
     },
   }) as Realm;
 }

@@ -92,6 +92,13 @@ export const SCHEMAS = [SCHEMA_BW_PARENT, SCHEMA_BW_CHILD, SCHEMA_HISTORY] as co
  */
 export type SchemaObject = { readonly name: string; readonly sql: string };
 
+/**
+ * One row once the older history has been taken over. It is written in the transaction that
+ * takes the entries over, so a takeover that committed is never repeated, whatever the
+ * settings store kept of its own flag.
+ */
+export const TAKE_OVER_TABLE = 'OldHistoryTaken';
+
 export const SCHEMA_OBJECTS: readonly SchemaObject[] = [
   // A sheet's count and its newest-first pages are read through this index, not by a scan.
   {
@@ -99,5 +106,9 @@ export const SCHEMA_OBJECTS: readonly SchemaObject[] = [
     sql:
       'CREATE INDEX IF NOT EXISTS "TimeBetween_Sheet_Child_idCategory_date" ' +
       'ON "TimeBetween_Sheet_Child" ("idCategory", "date")',
+  },
+  {
+    name: TAKE_OVER_TABLE,
+    sql: `CREATE TABLE IF NOT EXISTS "${TAKE_OVER_TABLE}" (id INTEGER PRIMARY KEY CHECK (id = 1), at TEXT NOT NULL)`,
   },
 ];

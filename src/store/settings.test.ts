@@ -47,13 +47,19 @@ describe('writes', () => {
     expect(await getString('day_of_month')).toBe('31');
   });
 
-  it('a failed write reaches only the handler, and a write without one fails quietly', async () => {
+  it('a failed write is logged and reaches the handler; without one it is still logged', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const failure = new Error('disk full');
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(failure);
     expect(await done((cb) => set('k', 'v', cb))).toBe(failure);
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(failure);
-    set('k', 'v'); // must not surface as an unhandled rejection
+    set('theme', 'dark'); // must not surface as an unhandled rejection
     await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(warn).toHaveBeenLastCalledWith('Settings: writing "theme" failed', failure);
+    jest.mocked(AsyncStorage.multiSet).mockRejectedValueOnce([failure]);
+    expect(await done((cb) => setMulti([['a', 1]], cb))).toEqual([failure]);
+    warn.mockRestore();
   });
 
   it('removes one key or several', async () => {

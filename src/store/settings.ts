@@ -9,30 +9,35 @@ function toText(value: StoredValue): string {
   return String(value);
 }
 
-// Writes are fire-and-forget for most callers: a failure without a handler is dropped on purpose.
-function report(promise: Promise<unknown>, done?: Done): void {
+// A write that fails is always logged (a full store drops choices otherwise unseen); the
+// handler, when given, is how the caller tells the user.
+function report(what: string, promise: Promise<unknown>, done?: Done): void {
   promise.then(
     () => done?.(null),
-    (error: Error) => done?.(error),
+    (error: Error | readonly Error[]) => {
+      console.warn(`Settings: writing ${what} failed`, error);
+      done?.(error ?? new Error(`writing ${what} failed`));
+    },
   );
 }
 
 export function set(key: string, value: StoredValue, done?: Done): void {
-  report(AsyncStorage.setItem(key, toText(value)), done);
+  report(`"${key}"`, AsyncStorage.setItem(key, toText(value)), done);
 }
 
 /** Rewrites the caller's pairs to the texts that are stored, then stores them in one request. */
 export function setMulti(pairs: [string, StoredValue][], done?: Done): void {
   for (const pair of pairs) pair[1] = toText(pair[1]);
-  report(AsyncStorage.multiSet(pairs as [string, string][]), done);
+  const keys = pairs.map(([key]) => `"${key}"`).join(', ');
+  report(keys, AsyncStorage.multiSet(pairs as [string, string][]), done);
 }
 
 export function remove(key: string, done?: Done): void {
-  report(AsyncStorage.removeItem(key), done);
+  report(`"${key}"`, AsyncStorage.removeItem(key), done);
 }
 
 export function removeMulti(keys: string[], done?: Done): void {
-  report(AsyncStorage.multiRemove(keys), done);
+  report(keys.map((key) => `"${key}"`).join(', '), AsyncStorage.multiRemove(keys), done);
 }
 
 export async function getString(key: string, defaultValue = ''): Promise<string> {

@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 
 import type { SqlDriver } from './driver';
 import { DatabaseVersionError, openRealm } from './realm';
-import { NAME_BW_CHILD, NAME_BW_PARENT, NAME_HISTORY, SCHEMAS } from './schema';
+import { NAME_BW_CHILD, NAME_BW_PARENT, NAME_HISTORY, SCHEMAS, TAKE_OVER_TABLE } from './schema';
 import { prepareSchema } from './schemaCheck';
 import { makeTable } from './table';
 import { openTestRealm, sqliteDriver } from './testing/sqliteDriver';
@@ -38,7 +38,9 @@ function inspect() {
   return { version, tables };
 }
 
-const ALL_TABLES = [NAME_HISTORY, NAME_BW_CHILD, NAME_BW_PARENT].sort();
+const OBJECT_TABLES = [NAME_HISTORY, NAME_BW_CHILD, NAME_BW_PARENT];
+/** The object types' tables and the takeover marker. */
+const ALL_TABLES = [...OBJECT_TABLES, TAKE_OVER_TABLE].sort();
 
 describe('schema version rule', () => {
   it('creates the tables in a fresh file and stamps version 2', () => {
@@ -180,7 +182,7 @@ describe('the schema check at start', () => {
     expect(fresh.calls).toHaveLength(5);
     expect(fresh.driver.all('SELECT x FROM Marker')).toEqual([{ x: 1 }]);
     fresh.driver.close();
-    expect(inspect()).toEqual({ version: 2, tables: [...ALL_TABLES, 'Marker'].sort() });
+    expect(inspect()).toEqual({ version: 2, tables: [...OBJECT_TABLES, 'Marker'].sort() });
   });
 
   it('takes a table under another case as the same table', () => {
@@ -188,7 +190,10 @@ describe('the schema check at start', () => {
     const driver = sqliteDriver(path);
     prepareSchema(driver, tables);
     driver.close();
-    expect(inspect()).toEqual({ version: 2, tables: [NAME_BW_CHILD, NAME_BW_PARENT, 'history'] });
+    expect(inspect()).toEqual({
+      version: 2,
+      tables: [TAKE_OVER_TABLE, NAME_BW_CHILD, NAME_BW_PARENT, 'history'],
+    });
   });
 
   it('applies nothing when one statement of the batch fails', () => {

@@ -59,10 +59,20 @@ export function unitMicrosSmall(): readonly number[] | undefined {
 
 // A year or month is kept to a thousandth of a millisecond, so that every normalised result
 // splits into whole parts without carries; a count needs more than 8 decimals to notice.
+function daysMicroOf(days: number): bigint {
+  return roundScaled(mul(fromNumber(days), { n: DAY, d: 1n }), 1000n);
+}
+
+/**
+ * The day count that calculations use for a stored one: the default for one that is not a
+ * finite number above 0, or too small to be a thousandth of a millisecond.
+ */
+export function dayCountOf(days: number, fallback: number): number {
+  return Number.isFinite(days) && days > 0 && daysMicroOf(days) > 0n ? days : fallback;
+}
+
 function daysMicro(days: number, fallback: number): bigint {
-  const usable = Number.isFinite(days) && days > 0;
-  const length = roundScaled(mul(fromNumber(usable ? days : fallback), { n: DAY, d: 1n }), 1000n);
-  return length > 0n ? length : BigInt(fallback) * DAY * 1000n;
+  return daysMicroOf(dayCountOf(days, fallback));
 }
 
 /** Takes up the day counts of a year and a month; one that is not above 0 counts as the default. */

@@ -216,3 +216,57 @@ describe('List countToRefresh', () => {
     expect(shownRows()).toEqual(rows(1, 10));
   });
 });
+
+describe('List load failures', () => {
+  const failing = (failAt: Set<number>) =>
+    jest.fn((page: number) => {
+      if (failAt.has(page)) throw new Error(`page ${page} unreadable`);
+      return Array.from({ length: 10 }, (_, i) => record((page - 1) * 10 + i + 1));
+    });
+
+  it('a first page that throws shows the message and a retry in place of the list', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const failAt = new Set([1]);
+    renderApp(<CountedList loadDataWithPage={failing(failAt)} />);
+    await screen.findByText('Loading..');
+    await wait(200);
+    expect(screen.queryByText('Loading..')).toBeNull();
+    expect(screen.getByText('Something went wrong, try again later')).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith('The list could not load page 1', expect.any(Error));
+
+    failAt.clear();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(shownRows()).toEqual(rows(1, 10));
+    expect(screen.queryByTestId('list-failure')).toBeNull();
+    warn.mockRestore();
+  });
+
+  it('a next page that throws keeps the rows shown, and its retry fetches that same page', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const failAt = new Set([2]);
+    const load = failing(failAt);
+    renderApp(<CountedList loadDataWithPage={load} />);
+    await screen.findByText('Loading..');
+    await wait(200);
+    reachEnd();
+    expect(shownRows()).toEqual(rows(1, 10));
+    expect(screen.getByTestId('list-failure')).toBeTruthy();
+
+    failAt.clear();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(shownRows()).toEqual(rows(1, 20));
+    expect(load.mock.calls).toEqual([
+      [1, 0],
+      [2, 10],
+      [2, 10],
+    ]);
+    expect(screen.queryByTestId('list-failure')).toBeNull();
+
+    // A reload that fails keeps the rows too.
+    failAt.add(1);
+    pullDown();
+    expect(shownRows()).toEqual(rows(1, 20));
+    expect(screen.getByTestId('list-failure')).toBeTruthy();
+    warn.mockRestore();
+  });
+});

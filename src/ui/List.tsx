@@ -1,14 +1,17 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { FlatList, type FlatListProps, RefreshControl } from 'react-native';
+import { FlatList, type FlatListProps, RefreshControl, Text, View } from 'react-native';
 
 import { useApp } from '@/app/context';
 
 import { BoxEmpty } from './BoxEmpty';
+import { Button } from './Button';
 
 /** The same in every language. */
 const TEXT_LOADING = 'Loading..';
 const FIRST_LOAD_DELAY = 200;
 const MAX_ITEM = 1000;
+
+type Step = 'first' | 'reload' | 'next';
 
 export type ListProps<T> = Omit<
   FlatListProps<T>,
@@ -54,11 +57,22 @@ export function List<T>({
     current.current = data;
   }, [data]);
 
-  function loadStep(base: T[]) {
-    if (base.length < max) {
-      const next = [...base, ...loadDataWithPage(page.current, base.length)];
-      current.current = next;
-      setData(next);
+  // The step to run again after a page failed to load; the records shown stay as they were.
+  const [failed, setFailed] = useState<Step | null>(null);
+
+  /** One load step of page `at`; the page counts as asked for only once it has loaded. */
+  function loadStep(step: Step, base: T[], at: number) {
+    try {
+      if (base.length < max) {
+        const next = [...base, ...loadDataWithPage(at, base.length)];
+        current.current = next;
+        setData(next);
+      }
+      page.current = at;
+      setFailed(null);
+    } catch (error) {
+      console.warn(`The list could not load page ${at}`, error);
+      setFailed(step);
     }
     setLoaded(true);
     setRefreshing(false);
@@ -66,21 +80,20 @@ export function List<T>({
 
   function reload() {
     reloaded.current = true;
-    page.current = 1;
     setRefreshing(true);
-    loadStep([]);
+    loadStep('reload', [], 1);
   }
 
   function nextPage() {
     if (current.current.length >= max) return;
-    page.current += 1;
-    loadStep(current.current);
+    loadStep('next', current.current, page.current + 1);
   }
 
   // A reload that came first (a `countToRefresh` above 1 at once) already shows page 1.
   const reloaded = useRef(false);
+  const loadFirst = () => loadStep('first', initial.current, 1);
   const firstLoad = useEffectEvent(() => {
-    if (!reloaded.current) loadStep(initial.current);
+    if (!reloaded.current) loadFirst();
   });
   useEffect(() => {
     const timer = setTimeout(firstLoad, FIRST_LOAD_DELAY);
@@ -95,7 +108,14 @@ export function List<T>({
     if (countToRefresh !== undefined && countToRefresh > 1) onCountToRefresh();
   }, [countToRefresh]);
 
+  function retry() {
+    if (failed === 'first') loadFirst();
+    else if (failed === 'reload') reload();
+    else nextPage();
+  }
+
   if (!loaded) return <BoxEmpty mes={TEXT_LOADING} />;
+  if (failed && data.length === 0) return <LoadFailure onRetry={retry} />;
 
   return (
     <FlatList
@@ -103,6 +123,7 @@ export function List<T>({
       data={data}
       contentContainerStyle={[{ flexGrow: 1 }, contentContainerStyle]}
       ListEmptyComponent={<BoxEmpty mes={textEmpty} />}
+      ListFooterComponent={failed ? <LoadFailure onRetry={retry} /> : rest.ListFooterComponent}
       onEndReached={nextPage}
       refreshControl={
         <RefreshControl
@@ -113,5 +134,23 @@ export function List<T>({
         />
       }
     />
+  );
+}
+
+/** Where a page would be: why it is not, and a way to ask again. */
+function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  const { strings, dimens, styles } = useApp();
+  return (
+    <View testID="list-failure" style={[styles.center, { padding: dimens.marginHorizontal }]}>
+      <Text accessibilityRole="alert" style={[styles.textSubTitle, { textAlign: 'center' }]}>
+        {strings.ERROR_BACK_LATER}
+      </Text>
+      <Button
+        type="border"
+        title={strings.RETRY}
+        onPress={onRetry}
+        style={{ marginTop: dimens.marginVertical / 2 }}
+      />
+    </View>
   );
 }

@@ -31,8 +31,16 @@ export function ListWithRealm<T extends object>({
   // A count is a database read, in the browser a slow one at 10,000 records. The collection
   // changes only with a write, after which the caller changes its records or asks for a
   // reload; a redraw for anything else (the screen's own state, navigation) reuses it.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- read again on those changes
-  const count = useMemo(() => realmObjects.length, [realmObjects, data, countToRefresh]);
+  const count = useMemo(() => {
+    try {
+      return realmObjects.length;
+    } catch (error) {
+      // The page load that follows fails the same way and says so in the list's place.
+      console.warn('The list could not count its records', error);
+      return undefined;
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- read again on those changes
+  }, [realmObjects, data, countToRefresh]);
 
   // Pages start after the records already shown, not at n × (page − 1): after a row is deleted
   // or added on top, positions in the collection have moved, and counting pages would skip or

@@ -40,6 +40,29 @@ function leavesOf(children: ReactNode): Leaf[] | null {
   return leaves;
 }
 
+/**
+ * No line shows more characters than this from either end. A longer text (a stored one may run
+ * to megabytes) is drawn and measured as its two ends around an ellipsis, which the cut then
+ * takes out: measuring every character of it would hold the page for minutes.
+ */
+const REACH = 2000;
+
+function ends(leaves: Leaf[] | null): Leaf[] | null {
+  const length = leaves?.reduce((n, leaf) => n + leaf.text.length, 0) ?? 0;
+  if (!leaves || length <= 2 * REACH) return leaves;
+  const part = (from: number, to: number): Leaf[] => {
+    let at = 0;
+    return leaves.flatMap((leaf) => {
+      const start = Math.max(from, at);
+      const end = Math.min(to, at + leaf.text.length);
+      const text = leaf.text.slice(start - at, end - at);
+      at += leaf.text.length;
+      return start < end ? [{ ...leaf, text }] : [];
+    });
+  };
+  return [...part(0, REACH), { text: ELLIPSIS, element: null }, ...part(length - REACH, length)];
+}
+
 /** The characters from..to of the content, each run keeping its own look. */
 function slice(leaves: Leaf[], from: number, to: number, prefix: string): ReactNode[] {
   const out: ReactNode[] = [];
@@ -123,7 +146,8 @@ export function MiddleText({ children, onLayout, ...rest }: TextProps) {
   const ref = useRef<HTMLElement | null>(null);
   const [width, setWidth] = useState(0);
   const [cut, setCut] = useState<Cut | null>(null);
-  const leaves = leavesOf(children);
+  const all = leavesOf(children);
+  const leaves = ends(all);
   const text = leaves?.map((leaf) => leaf.text).join('') ?? '';
   const key = `${width}|${text}`;
   const shown = cut !== null && cut.key === key ? cut : null;
@@ -165,7 +189,9 @@ export function MiddleText({ children, onLayout, ...rest }: TextProps) {
             ELLIPSIS,
             ...slice(leaves, text.length - shown.tail, text.length, 't'),
           ]
-        : children}
+        : leaves !== all && leaves
+          ? slice(leaves, 0, text.length, 'a')
+          : children}
     </Text>
   );
 }

@@ -13,7 +13,7 @@ addon.setErrorConstructor(Database.SqliteError);
 
 /** A driver on a real SQLite for Node tests: a file path, or a private in-memory database. */
 export function sqliteDriver(path = ':memory:'): SqlDriver {
-  const db = new Database(path);
+  let db = new Database(path);
   const statements = new Map<string, Database.Statement>();
   const prepare = (sql: string) => {
     let statement = statements.get(sql);
@@ -33,6 +33,14 @@ export function sqliteDriver(path = ':memory:'): SqlDriver {
     all: (sql, params: readonly SqlValue[] = []) => prepare(sql).all(...params) as SqlRow[],
     get: (sql, params: readonly SqlValue[] = []) =>
       prepare(sql).get(...params) as SqlRow | undefined,
+    inTransaction: () => db.inTransaction,
+    // A private in-memory database is a new, empty one when opened again; tests that reopen
+    // use a file.
+    reopen: () => {
+      statements.clear();
+      db.close();
+      db = new Database(path);
+    },
     close: () => {
       statements.clear();
       db.close();
