@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,7 +14,7 @@ import { UpdateNotice } from './UpdateNotice';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Only Home is needed at start; the other screens load when first opened.
+// Only Home is needed at start; the other screens load apart from it.
 const HistoryScreen = lazyScreen(
   async () => (await import('@/calculator/HistoryScreen')).HistoryScreen,
 );
@@ -30,8 +31,27 @@ const CreatePdfScreen = lazyScreen(
 const TimeBwNew = lazyScreen(async () => (await import('@/sheets/ItemScreens')).TimeBwNew);
 const TimeBwEdit = lazyScreen(async () => (await import('@/sheets/ItemScreens')).TimeBwEdit);
 
+const LATER_SCREENS = [
+  HistoryScreen,
+  UnitScreen,
+  SettingsScreen,
+  FontSizeScreen,
+  CreatePdfScreen,
+  TimeBwNew,
+  TimeBwEdit,
+];
+/** After the start has been drawn, the other screens' code loads in the background. */
+const PRELOAD_AFTER = 500;
+
 export function Screens() {
   const { strings } = useApp();
+  useEffect(() => {
+    const timer = setTimeout(
+      () => LATER_SCREENS.forEach((screen) => screen.preload()),
+      PRELOAD_AFTER,
+    );
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <NavigationContainer
       linking={linking}
