@@ -90,6 +90,15 @@ function UnitRow({ left, value, right, onChangeText, accessibilityLabel, testID 
   );
 }
 
+// Units whose sizes never change: shown for reference, not editable.
+const FIXED_ROWS = [
+  ['WEEK', '7', 'DAY'],
+  ['DAY', '24', 'HOUR'],
+  ['HOUR', '60', 'MIN'],
+  ['MIN', '60', 'SEC'],
+  ['SEC', '1000', 'MSEC'],
+] as const;
+
 export function UnitScreen({ navigation }: ScreenProps<'Unit'>) {
   const { strings, styles, dimens, showToast } = useApp();
   const [year, setYear] = useState<StoredValue>(DEFAULT_DAY_OF_YEAR);
@@ -164,36 +173,15 @@ export function UnitScreen({ navigation }: ScreenProps<'Unit'>) {
           accessibilityLabel={strings.MON}
           testID="day-of-month"
         />
-        <UnitRow
-          left={strings.WEEK}
-          value="7"
-          right={strings.DAY}
-          accessibilityLabel={strings.WEEK}
-        />
-        <UnitRow
-          left={strings.DAY}
-          value="24"
-          right={strings.HOUR}
-          accessibilityLabel={strings.DAY}
-        />
-        <UnitRow
-          left={strings.HOUR}
-          value="60"
-          right={strings.MIN}
-          accessibilityLabel={strings.HOUR}
-        />
-        <UnitRow
-          left={strings.MIN}
-          value="60"
-          right={strings.SEC}
-          accessibilityLabel={strings.MIN}
-        />
-        <UnitRow
-          left={strings.SEC}
-          value="1000"
-          right={strings.MSEC}
-          accessibilityLabel={strings.SEC}
-        />
+        {FIXED_ROWS.map(([left, value, right]) => (
+          <UnitRow
+            key={left}
+            left={strings[left]}
+            value={value}
+            right={strings[right]}
+            accessibilityLabel={strings[left]}
+          />
+        ))}
         <Button
           type="border"
           title={strings.RESET_TO_DEFAULT}
