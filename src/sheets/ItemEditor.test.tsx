@@ -4,7 +4,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ScreenProps } from '@/app/routes';
 import { showApp } from '@/app/testing/showApp';
 import { en } from '@/res/strings/en';
+import { openRealm, type Realm } from '@/store/realm';
 import { NAME_BW_CHILD, type SheetChild } from '@/store/schema';
+import { sqliteDriver } from '@/store/testing/sqliteDriver';
 import { ENUM_UNIT } from '@/time/engine';
 import * as formatDate from '@/time/formatDate';
 
@@ -94,13 +96,13 @@ it('a note longer than 40 characters cannot be typed', async () => {
 type Nav = { goBack: jest.Mock };
 const navigation = (): Nav => ({ goBack: jest.fn() });
 
-async function showNew(cb = jest.fn()) {
+async function showNew(cb = jest.fn(), realm?: Realm) {
   const nav = navigation();
   const props = {
     navigation: nav,
     route: { key: 'n', name: 'TimeBwNew', params: { cbToAddOrUpdate: cb } },
   } as unknown as ScreenProps<'TimeBwNew'>;
-  const view = await showApp(<TimeBwNew {...props} />);
+  const view = await showApp(<TimeBwNew {...props} />, { realm });
   return { ...view, nav, cb };
 }
 
@@ -184,6 +186,35 @@ describe('the new-item screen', () => {
     fireEvent.press(saveButton()!);
     expect(stored(view.realm)).toHaveLength(2);
     expect(view.nav.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('a save whose commit answer was lost but whose row is stored counts as saved, once', async () => {
+    const real = sqliteDriver();
+    let loseNextCommit = false;
+    const realm = openRealm({
+      ...real,
+      exec: (sql) => {
+        real.exec(sql);
+        if (sql === 'COMMIT' && loseNextCommit) {
+          loseNextCommit = false;
+          throw new Error('Sync operation timeout');
+        }
+      },
+    });
+    try {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const view = await showNew(jest.fn(), realm);
+      pickTime('To', new Date(Date.now() + 3600e3));
+      loseNextCommit = true;
+      fireEvent.press(saveButton()!);
+
+      expect(stored(realm)).toHaveLength(1);
+      expect(screen.queryByText(en.ERROR_BACK_LATER)).toBeNull();
+      expect(view.cb).toHaveBeenCalledWith(stored(realm)[0]);
+      expect(view.nav.goBack).toHaveBeenCalledTimes(1);
+    } finally {
+      real.close();
+    }
   });
 
   it('only hours in the menu hides both date buttons at once and compares times of day', async () => {

@@ -2,20 +2,21 @@ import { useState } from 'react';
 
 import { useApp } from '@/app/context';
 import type { ScreenProps } from '@/app/routes';
+import { createChecked } from '@/store/checkedWrite';
 import { NAME_BW_CHILD, type SheetChild } from '@/store/schema';
 import { getCurrentTimeInString } from '@/time/format';
 
 import { type EditorFields, ItemEditor } from './ItemEditor';
 
 /**
- * Runs one write and reports whether it was stored. A refused write is logged and told to the
- * user; nothing is handed back then.
+ * Runs one save (a write of its own) and gives the stored record. A refused write is logged and
+ * told to the user; nothing is handed back then.
  */
 function useStore() {
-  const { realm, showToast, strings } = useApp();
-  return (write: () => SheetChild): SheetChild | undefined => {
+  const { showToast, strings } = useApp();
+  return (save: () => SheetChild): SheetChild | undefined => {
     try {
-      return realm.write(write);
+      return save();
     } catch (error) {
       console.error('Saving the item failed', error);
       showToast(strings.ERROR_BACK_LATER);
@@ -39,8 +40,10 @@ export function TimeBwNew({ navigation, route }: ScreenProps<'TimeBwNew'>) {
     return { from: new Date(now), to: new Date(now) };
   });
   const onSave = (fields: EditorFields) => {
+    // A new item's key is made afresh at each press, so a save whose answer was lost would be
+    // stored again by the next press: its outcome is read back instead.
     const saved = store(() =>
-      app.realm.create(NAME_BW_CHILD, {
+      createChecked(app.realm, NAME_BW_CHILD, {
         idCategory: app.idCategory,
         date: getCurrentTimeInString(),
         ...fields,
@@ -72,10 +75,12 @@ export function TimeBwEdit({ navigation, route }: ScreenProps<'TimeBwEdit'>) {
   const { item, cbToAddOrUpdate } = route.params;
   const onSave = (fields: EditorFields) => {
     const saved = store(() =>
-      realm.create(
-        NAME_BW_CHILD,
-        { idCategory: item.idCategory, date: item.date, ...fields },
-        'modified',
+      realm.write(() =>
+        realm.create(
+          NAME_BW_CHILD,
+          { idCategory: item.idCategory, date: item.date, ...fields },
+          'modified',
+        ),
       ),
     );
     if (!saved) return false;

@@ -7,8 +7,8 @@ const opened: (() => void)[] = [];
 afterEach(() => opened.splice(0).forEach((close) => close()));
 
 /** Renders under the real Provider, waits for its start-up load, and closes the database after the test. */
-export async function showApp(ui: ReactElement) {
-  const view = renderApp(ui);
+export async function showApp(ui: ReactElement, options?: Parameters<typeof renderApp>[1]) {
+  const view = renderApp(ui, options);
   opened.push(view.close);
   await waitFor(() => expect(view.app.current).not.toBeNull());
   return view;
