@@ -3,37 +3,24 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton, FlatList } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
+import { freshStoreEachTest, type TestDatabase } from '@/app/testing/freshStore';
 import { renderApp } from '@/app/testing/renderApp';
 import { en } from '@/res/strings/en';
 import { KEY } from '@/store/keys';
 import type { Realm } from '@/store/realm';
 import { type HistoryRecord, NAME_HISTORY } from '@/store/schema';
-import { openTestRealm } from '@/store/testing/sqliteDriver';
 import { formatStamp, formatTextUnit, formatTimeWithString } from '@/time/format';
 
 import { HistoryScreen } from './HistoryScreen';
 
-type Db = ReturnType<typeof openTestRealm>;
+type Db = TestDatabase;
 
 /** Creation-time texts on local calendar days, as the calculator makes them. */
 const at = (day: number, hour: number) => formatStamp(new Date(2026, 11, day, hour, 0));
 const header = (date: string) => formatTimeWithString(en, date);
 
 let db: Db;
-let views: { unmount: () => void }[] = [];
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  db = openTestRealm();
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  for (const view of views) view.unmount();
-  views = [];
-  db.close();
-  jest.restoreAllMocks();
-});
+const views = freshStoreEachTest((opened) => (db = opened));
 
 function store(realm: Realm, records: HistoryRecord[]) {
   realm.write(() => records.forEach((r) => realm.create(NAME_HISTORY, r)));

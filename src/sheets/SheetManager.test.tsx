@@ -4,16 +4,16 @@ import { useState } from 'react';
 import { Alert, type AlertButton, Text } from 'react-native';
 
 import type { HomeNavigation } from '@/app/routes';
+import { freshStoreEachTest, type TestDatabase } from '@/app/testing/freshStore';
 import { renderApp } from '@/app/testing/renderApp';
 import { en } from '@/res/strings/en';
 import { NAME_BW_CHILD, NAME_BW_PARENT, type SheetChild } from '@/store/schema';
-import { openTestRealm } from '@/store/testing/sqliteDriver';
 import { formatStamp } from '@/time/format';
 import { Touchable } from '@/ui';
 
 import { SheetPage } from './SheetPage';
 
-type Db = ReturnType<typeof openTestRealm>;
+type Db = TestDatabase;
 
 const NOW = Date.now();
 const item = (idCategory: number, ago: number): SheetChild => ({
@@ -27,19 +27,9 @@ const item = (idCategory: number, ago: number): SheetChild => ({
 });
 
 let db: Db;
-let views: { unmount: () => void }[] = [];
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  db = openTestRealm();
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
+const views = freshStoreEachTest((opened) => (db = opened));
+beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-afterEach(() => {
-  for (const view of views) view.unmount();
-  views = [];
-  db.close();
-  jest.restoreAllMocks();
 });
 
 const push = jest.fn();

@@ -5,12 +5,12 @@ import { Alert, type AlertButton, FlatList, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { HomeNavigation } from '@/app/routes';
+import { freshStoreEachTest, type TestDatabase } from '@/app/testing/freshStore';
 import { renderApp } from '@/app/testing/renderApp';
 import * as share from '@/platform/share';
 import { en } from '@/res/strings/en';
 import type { Realm } from '@/store/realm';
 import { NAME_BW_CHILD, type SheetChild } from '@/store/schema';
-import { openTestRealm } from '@/store/testing/sqliteDriver';
 import { ENUM_UNIT } from '@/time/engine';
 import { formatStamp, formatTimeWithString } from '@/time/format';
 import * as formatDate from '@/time/formatDate';
@@ -19,7 +19,7 @@ import { Touchable } from '@/ui';
 import { SheetPage } from './SheetPage';
 import { getSheetSummary } from './summary';
 
-type Db = ReturnType<typeof openTestRealm>;
+type Db = TestDatabase;
 type Signal = 'showUnit' | 'showDelete' | 'showSheets';
 
 const HOUR = 3_600_000;
@@ -41,19 +41,7 @@ function item(ago: number, length = HOUR, extra: Partial<SheetChild> = {}): Shee
 }
 
 let db: Db;
-let views: { unmount: () => void }[] = [];
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  db = openTestRealm();
-  jest.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => {
-  for (const view of views) view.unmount();
-  views = [];
-  db.close();
-  jest.restoreAllMocks();
-});
+const views = freshStoreEachTest((opened) => (db = opened));
 
 function store(records: SheetChild[], realm: Realm = db.realm) {
   realm.write(() => records.forEach((r) => realm.create(NAME_BW_CHILD, r)));
