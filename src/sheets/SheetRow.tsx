@@ -2,9 +2,10 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import { useApp } from '@/app/context';
-import { formatTextInResult, formatTime } from '@/time/format';
-import { Line, ListTile, MiddleText } from '@/ui';
+import { formatTextInResult } from '@/time/format';
+import { Line, ListTile } from '@/ui';
 
+import { FromTo } from './FromTo';
 import { entryResult, type SheetEntry } from './summary';
 
 type Props = {
@@ -61,14 +62,7 @@ export const SheetRow = memo(function SheetRow({
         selected={item.isSelected === true}
         changed={item.changed}
       >
-        <View style={{ flex: 1 }}>
-          <MiddleText style={styles.textBody}>
-            {formatTime(strings, item.timeFrom, item.onlyHour, item.is24h)}
-          </MiddleText>
-          <MiddleText style={styles.textBody}>
-            {formatTime(strings, item.timeTo, item.onlyHour, item.is24h)}
-          </MiddleText>
-        </View>
+        <FromTo item={item} style={styles.textBody} />
         <View style={{ alignItems: 'flex-end', marginLeft: dimens.marginHorizontal / 2 }}>
           {note !== undefined && (
             <Text

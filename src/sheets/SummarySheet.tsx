@@ -1,9 +1,10 @@
 import { FlatList, Text, View } from 'react-native';
 
 import { useApp } from '@/app/context';
-import { formatTextInResult, formatTime } from '@/time/format';
-import { BottomSheet, ButtonBar, ICON_LIB_2, MiddleText } from '@/ui';
+import { formatTextInResult } from '@/time/format';
+import { BottomSheet, ButtonBar, ICON_LIB_2 } from '@/ui';
 
+import { FromTo } from './FromTo';
 import { entryResult, type SheetEntry, type SheetSummary } from './summary';
 
 type Props = {
@@ -31,14 +32,7 @@ export function SummarySheet({ visible, onClose, summary, onShare, onExport }: P
       <Text style={[styles.textBody, { marginRight: dimens.marginHorizontal / 2 }]}>
         {`${index + 1}.`}
       </Text>
-      <View style={{ flex: 1 }}>
-        <MiddleText style={styles.textSubTitle}>
-          {formatTime(strings, item.timeFrom, item.onlyHour, item.is24h)}
-        </MiddleText>
-        <MiddleText style={styles.textSubTitle}>
-          {formatTime(strings, item.timeTo, item.onlyHour, item.is24h)}
-        </MiddleText>
-      </View>
+      <FromTo item={item} style={styles.textSubTitle} />
       <Text numberOfLines={1} style={{ marginLeft: dimens.marginHorizontal / 2 }}>
         {formatTextInResult(strings, colors, dimens, entryResult(item, enumUnit))}
       </Text>
