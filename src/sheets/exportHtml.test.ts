@@ -2,22 +2,8 @@ import { de } from '@/res/strings/de';
 import { en } from '@/res/strings/en';
 import { ENUM_UNIT } from '@/time/engine';
 
-import { getSheetSummary, type SheetEntry } from './summary';
-
-const at = (d: number, h: number, mi = 0) => new Date(2026, 4, d, h, mi).getTime();
-
-function entry(n: number, from: number, to: number, extra: Partial<SheetEntry> = {}): SheetEntry {
-  return {
-    idCategory: 1,
-    date: `2026-05-0${n} 10:00:00.000`,
-    timeFrom: from,
-    timeTo: to,
-    timeRes: '',
-    onlyHour: false,
-    is24h: false,
-    ...extra,
-  };
-}
+import { getSheetSummary } from './summary';
+import { at, entry } from './testing/entries';
 
 // Newest first, as the sheet page lists them; the second and fifth are marked.
 const list = [

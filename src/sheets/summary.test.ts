@@ -4,21 +4,11 @@ import { formatTime } from '@/time/format';
 import { setDayCounts } from '@/time/units';
 
 import { entryResult, getSheetSummary, type SheetEntry } from './summary';
+import { at, entry as anEntry } from './testing/entries';
 
-const at = (d: number, h: number, mi = 0) => new Date(2026, 4, d, h, mi).getTime();
-
-function entry(n: number, from: number, to: number, extra: Partial<SheetEntry> = {}): SheetEntry {
-  return {
-    idCategory: 1,
-    date: `2026-05-0${n} 10:00:00.000`,
-    timeFrom: from,
-    timeTo: to,
-    timeRes: '',
-    onlyHour: false,
-    is24h: true,
-    ...extra,
-  };
-}
+// Entries here keep the 24-hour clock unless a case says otherwise.
+const entry = (n: number, from: number, to: number, extra: Partial<SheetEntry> = {}) =>
+  anEntry(n, from, to, { is24h: true, ...extra });
 
 const twenty = (n: number) => entry(n, at(6, 9), at(6, 9, 20));
 
