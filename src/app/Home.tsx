@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { AddSubPage } from '@/addsub/AddSubPage';
@@ -33,6 +34,8 @@ export function Home(_props: ScreenProps<'Home'>) {
   const navigation = useNavigation<HomeNavigation>();
   const { strings, dimens, getTitleInHome } = app;
   const [loaded, setLoaded] = useState(false);
+  // The page in view is drawn first; the two beside it join once that has been painted.
+  const [allPages, setAllPages] = useState(false);
   const [page, setPage] = useState(0);
   const [showAllButton, setShowAllButton] = useState(false);
   const [signals, setSignals] = useState<Signals>({ showUnit: 0, showDelete: 0, showSheets: 0 });
@@ -56,6 +59,18 @@ export function Home(_props: ScreenProps<'Home'>) {
       live = false;
     };
   }, []);
+
+  useEffect(() => {
+    if (!loaded || allPages) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAllPages(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [loaded, allPages]);
 
   useEffect(() => {
     if (!drawerOpen) return;
@@ -113,6 +128,21 @@ export function Home(_props: ScreenProps<'Home'>) {
     ],
   ];
   const { title, subtitle } = getTitleInHome(page);
+  const pages: ReactNode[] = [
+    <CalculatorPage
+      key={0}
+      navigation={navigation}
+      showAllButton={showAllButton}
+      inView={page === 0 && !drawerOpen}
+    />,
+    <SheetPage
+      key={1}
+      navigation={navigation}
+      {...signals}
+      onSheetsChanged={() => setSheetsDrawn((n) => n + 1)}
+    />,
+    <AddSubPage key={2} />,
+  ];
 
   return (
     <Drawer
@@ -142,17 +172,9 @@ export function Home(_props: ScreenProps<'Home'>) {
           rightButtons={<ButtonBar name="more-vertical" onPress={() => setMenuOpen(true)} />}
         />
         <Pager ref={pager} initialPage={page} onPageSelected={onPageSelected} style={{ flex: 1 }}>
-          <CalculatorPage
-            navigation={navigation}
-            showAllButton={showAllButton}
-            inView={page === 0 && !drawerOpen}
-          />
-          <SheetPage
-            navigation={navigation}
-            {...signals}
-            onSheetsChanged={() => setSheetsDrawn((n) => n + 1)}
-          />
-          <AddSubPage />
+          {pages.map((content, i) =>
+            allPages || i === page ? content : <View key={i} style={{ flex: 1 }} />,
+          )}
         </Pager>
         <PageMenu
           visible={menuOpen}

@@ -56,7 +56,7 @@ describe('start-up load', () => {
     expect(await storeContents()).toEqual({});
   });
 
-  it('opens the database, then reads the choices one after the other in a fixed order, then the day counts', async () => {
+  it('opens the database and meanwhile reads the choices one after the other in a fixed order, then the day counts', async () => {
     const order: string[] = [];
     const test = openTestRealm();
     const getItem = jest.mocked(AsyncStorage.getItem);

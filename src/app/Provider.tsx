@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { ConfirmHost } from '@/platform/confirm';
-import { databaseTabs } from '@/platform/database';
 import type { DatabaseTabs } from '@/platform/database.shared';
 import { isTablet } from '@/platform/device';
 import { HostFrame } from '@/platform/hostFrame';
@@ -11,13 +10,13 @@ import { setPageLanguage } from '@/platform/pageLanguage';
 import { light, type Colors } from '@/res/colors';
 import type { Dimens } from '@/res/dimens';
 import { en, LANGUAGES, stringsFor, type Strings } from '@/res/languages';
-import { openAppRealm } from '@/store/open';
 import type { Realm } from '@/store/realm';
 import { NAME_BW_PARENT } from '@/store/schema';
 import { set } from '@/store/settings';
 
 import { AppContext, type AppContextValue, type HomeTitle } from './context';
 import { buildStyles, colorsFor, dimensFor } from './derive';
+import { openStartRealm, startTabs } from './early';
 import { CHOICE_KEYS, type Choices, INITIAL_CHOICES, loadStartup, readChoices } from './load';
 import { showToast, toastConfig } from './toast';
 
@@ -56,7 +55,7 @@ type Phase = 'loading' | 'failed' | 'ready' | 'elsewhere' | 'handingOver';
 
 type Props = { children: ReactNode; openRealm?: () => Promise<Realm>; tabs?: DatabaseTabs };
 
-export function Provider({ children, openRealm = openAppRealm, tabs = databaseTabs }: Props) {
+export function Provider({ children, openRealm = openStartRealm, tabs = startTabs }: Props) {
   const [state, setState] = useState(initialState);
   const [phase, setPhase] = useState<Phase>('loading');
   const [realm, setRealm] = useState<Realm | null>(null);

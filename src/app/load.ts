@@ -1,3 +1,4 @@
+import { numberFormat } from '@/platform/locale';
 import { KEY } from '@/store/keys';
 import type { Realm } from '@/store/realm';
 import { getBool, getNumber, getString } from '@/store/settings';
@@ -56,14 +57,24 @@ export async function readChoices(initial: Choices = INITIAL_CHOICES): Promise<C
   return { theme, language, styleDimens, onlyUseHour, using24hFormat, idCategory, enumUnit };
 }
 
-/** The start-up load: the database first, then every choice, and the engine's day counts. */
+/**
+ * The start-up load: the database, and meanwhile every choice, then the engine's day counts
+ * (so that the first sum counts the stored year and month). The settings store does not
+ * wait on the database.
+ */
 export async function loadStartup(
   openRealm: () => Promise<Realm>,
   initial: Choices = INITIAL_CHOICES,
 ): Promise<{ realm: Realm; choices: Choices }> {
-  const realm = await openRealm();
-  const choices = await readChoices(initial);
-  // The first sum already counts the stored year and month.
-  await setYearMonth();
+  const opening = openRealm();
+  const settings = readChoices(initial).then(async (choices) => {
+    await setYearMonth();
+    return choices;
+  });
+  const loading = Promise.all([opening, settings]);
+  // The first draw's one slow step of its own (the locale's number format), done while the
+  // database worker opens its file.
+  numberFormat();
+  const [realm, choices] = await loading;
   return { realm, choices };
 }
