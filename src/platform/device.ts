@@ -1,5 +1,6 @@
-import * as Device from 'expo-device';
+import { deviceInfo } from './deviceInfo';
 
 export function isTablet(): boolean {
-  return Device.deviceType === Device.DeviceType.TABLET;
+  const device = deviceInfo();
+  return device.deviceType === device.DeviceType.TABLET;
 }

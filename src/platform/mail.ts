@@ -1,7 +1,7 @@
-import * as Device from 'expo-device';
 import * as MailComposer from 'expo-mail-composer';
 import { Linking, Platform } from 'react-native';
 
+import { deviceInfo } from './deviceInfo';
 import {
   type GetSystemInfo,
   mailtoUrl,
@@ -26,5 +26,5 @@ export const sendFeedbackMail = (async ({ recipient, subject }) => {
 export const systemInfo = ((): SystemInfo => ({
   name: Platform.OS === 'ios' ? 'ios' : 'android',
   // Android's Platform.Version is the API level; the release ("14") is what people know.
-  version: Device.osVersion ?? String(Platform.Version),
+  version: deviceInfo().osVersion ?? String(Platform.Version),
 })) satisfies GetSystemInfo;

@@ -1,5 +1,4 @@
-import * as Device from 'expo-device';
-
+import { deviceInfo } from './deviceInfo';
 import {
   type GetSystemInfo,
   mailtoUrl,
@@ -19,7 +18,7 @@ export const sendFeedbackMail = (async (mail) => {
 
 // The browser's host system as its user agent names it ("Windows 10", "Android 14"), so a
 // report says where it came from; empty when the agent names none.
-export const systemInfo = ((): SystemInfo => ({
-  name: 'web',
-  version: [Device.osName, Device.osVersion].filter(Boolean).join(' '),
-})) satisfies GetSystemInfo;
+export const systemInfo = ((): SystemInfo => {
+  const { osName, osVersion } = deviceInfo();
+  return { name: 'web', version: [osName, osVersion].filter(Boolean).join(' ') };
+}) satisfies GetSystemInfo;

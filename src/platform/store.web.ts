@@ -1,13 +1,13 @@
-import * as Device from 'expo-device';
-
 import { appConfig } from './appConfig';
+import { deviceInfo } from './deviceInfo';
 import type { OpenStorePage, StoreWebLink } from './store.shared';
 
 export const storeWebLink = (() => {
   const links = appConfig().storeWebLinks;
   // A phone's browser gets its own system's store; desktops get the general page.
-  if (Device.osName === 'iOS' || Device.osName === 'iPadOS') return links.ios;
-  if (Device.osName === 'Android') return links.android;
+  const { osName } = deviceInfo();
+  if (osName === 'iOS' || osName === 'iPadOS') return links.ios;
+  if (osName === 'Android') return links.android;
   return links.web;
 }) satisfies StoreWebLink;
 
