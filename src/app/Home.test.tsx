@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { readHomeStartEarly } from './early';
 import { Screens } from './Root';
 import { renderApp } from './testing/renderApp';
 
@@ -121,6 +122,24 @@ describe('home screen', () => {
       expect(screen.getByRole('checkbox', { name: 'Using all Unit' })).toBeTruthy();
     },
   );
+
+  it('choices read with the start are drawn at once, and only by the first home screen', async () => {
+    await AsyncStorage.multiSet([
+      ['index', '2'],
+      ['show_all_button', 'true'],
+    ]);
+    await readHomeStartEarly();
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    getItem.mockClear();
+    await AsyncStorage.setItem('index', '1');
+    const first = renderApp(<Screens />);
+    expect(await screen.findByText('Add or Sub Time')).toBeTruthy();
+    expect(getItem.mock.calls.map(([key]) => key)).not.toContain('index');
+    first.unmount();
+    first.close();
+    await openHome();
+    expect(await screen.findByText('Time Duration')).toBeTruthy();
+  });
 
   it('a menu tick that the store does not keep toasts and shows what is stored', async () => {
     await openHome();

@@ -11,10 +11,11 @@ import { outOfReach } from '@/platform/reach';
 import { DrawerMenu } from '@/settings/DrawerMenu';
 import { SheetPage } from '@/sheets/SheetPage';
 import { KEY } from '@/store/keys';
-import { getBool, getNumber, set } from '@/store/settings';
+import { set } from '@/store/settings';
 import { ActionBar, ButtonBar, Screen } from '@/ui';
 
 import { useApp } from './context';
+import { earlyHomeStart, forgetHomeStart, readHomeStart } from './early';
 import { type MenuEntry, PageMenu } from './PageMenu';
 import type { HomeNavigation, ScreenProps } from './routes';
 
@@ -33,11 +34,12 @@ export function Home(_props: ScreenProps<'Home'>) {
   // The pages and the drawer take the stack without Home's own route typing.
   const navigation = useNavigation<HomeNavigation>();
   const { strings, dimens, getTitleInHome } = app;
-  const [loaded, setLoaded] = useState(false);
+  const [early] = useState(earlyHomeStart);
+  const [loaded, setLoaded] = useState(early !== null);
   // The page in view is drawn first; the two beside it join once that has been painted.
   const [allPages, setAllPages] = useState(false);
-  const [page, setPage] = useState(0);
-  const [showAllButton, setShowAllButton] = useState(false);
+  const [page, setPage] = useState(pageOf(early?.index ?? 0));
+  const [showAllButton, setShowAllButton] = useState(early?.showAllButton ?? false);
   const [signals, setSignals] = useState<Signals>({ showUnit: 0, showDelete: 0, showSheets: 0 });
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -46,19 +48,23 @@ export function Home(_props: ScreenProps<'Home'>) {
   const pager = useRef<PagerHandle>(null);
 
   useEffect(() => {
+    if (early) {
+      forgetHomeStart();
+      return;
+    }
     let live = true;
-    (async () => {
-      const index = await getNumber(KEY.index, 0);
-      const showAll = await getBool(KEY.showAllButton, false);
-      if (!live) return;
-      setPage(pageOf(index));
-      setShowAllButton(showAll);
-      setLoaded(true);
-    })().catch((error: unknown) => console.warn('home: settings unreadable', error));
+    readHomeStart()
+      .then(({ index, showAllButton: showAll }) => {
+        if (!live) return;
+        setPage(pageOf(index));
+        setShowAllButton(showAll);
+        setLoaded(true);
+      })
+      .catch((error: unknown) => console.warn('home: settings unreadable', error));
     return () => {
       live = false;
     };
-  }, []);
+  }, [early]);
 
   useEffect(() => {
     if (!loaded || allPages) return;

@@ -1,12 +1,48 @@
 import { databaseTabs } from '@/platform/database';
 import type { DatabaseTabs } from '@/platform/database.shared';
+import { KEY } from '@/store/keys';
 import { openAppRealm } from '@/store/open';
 import type { Realm } from '@/store/realm';
+import { getBool, getNumber } from '@/store/settings';
 
 /** The claim on the database and its opening, begun before the first draw; each taken once. */
 type Early = { claim: Promise<boolean> | null; realm: Promise<Realm> | null };
 
 let early: Early | null = null;
+
+/** The home screen's own stored choices: the page it was left on, and all-units. */
+export type HomeStart = { index: number; showAllButton: boolean };
+
+let homeStart: HomeStart | null = null;
+
+export async function readHomeStart(): Promise<HomeStart> {
+  const index = await getNumber(KEY.index, 0);
+  const showAllButton = await getBool(KEY.showAllButton, false);
+  return { index, showAllButton };
+}
+
+/** Reads the home screen's choices for its first draw; a failed read leaves it to read them. */
+export function readHomeStartEarly(): Promise<void> {
+  return readHomeStart().then(
+    (read) => {
+      homeStart = read;
+    },
+    () => undefined,
+  );
+}
+
+/**
+ * The home screen's choices if they were read with the start, so that its first draw is the
+ * whole one; null once the home screen has said it has them, or when they were not read.
+ */
+export function earlyHomeStart(): HomeStart | null {
+  return homeStart;
+}
+
+/** Later home screens read the store as it is then. */
+export function forgetHomeStart(): void {
+  homeStart = null;
+}
 
 /**
  * Begins the slowest step of the start as soon as the code has loaded: the database opens in
@@ -16,6 +52,7 @@ export function startEarly(): void {
   if (early) return;
   const started: Early = { claim: databaseTabs.claim(), realm: null };
   early = started;
+  void readHomeStartEarly();
   started.claim?.then(
     (mine) => {
       if (!mine) return;
