@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { renderApp } from '@/app/testing/renderApp';
+// Jest resolves the phone twin: gesture-handler's own Swipeable.
+import { Swipeable } from '@/platform/swipeable';
 
 import { ListTile } from './ListTile';
 import { Touchable } from './Touchable';

@@ -10,12 +10,12 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 
 import { useApp } from '@/app/context';
 import { deleteKeyProps } from '@/platform/keyboard';
 import { outOfReach } from '@/platform/reach';
 import { rowDrag } from '@/platform/rowDrag';
+import { Swipeable } from '@/platform/swipeable';
 
 import { ButtonBar } from './ButtonBar';
 import { Icon } from './Icon';
