@@ -267,6 +267,38 @@ function replaceOnce(text, from, to) {
   return text.slice(0, at) + to + text.slice(at + from.length);
 }
 
+// The worker starts when its module loads in a page rather than at the first opening, so that
+// its script loads and compiles while the app's own code is still running. A worker touches no
+// file until it is asked to open one, so a tab that does not hold the database loses nothing.
+const moduleFile = join(dirname(file), 'SQLiteModule.ts');
+const WORKER_MARK = '/* tempik: worker started with the module */';
+const WORKER_ANCHOR =
+  '// web worker works on Uint8Array, but session methods accept ArrayBuffer too';
+const EARLY_WORKER = `${WORKER_MARK}
+if (typeof window !== 'undefined' && typeof Worker !== 'undefined') getWorker();
+
+${WORKER_ANCHOR}`;
+
+const moduleSource = readFileSync(moduleFile, 'utf8');
+if (!moduleSource.includes(WORKER_MARK)) {
+  if (!moduleSource.includes('function getWorker(): Worker {')) {
+    console.error(`expo-sqlite patch: ${moduleFile} no longer has getWorker()`);
+    process.exit(1);
+  }
+  const at = moduleSource.indexOf(WORKER_ANCHOR);
+  if (at < 0 || moduleSource.indexOf(WORKER_ANCHOR, at + 1) >= 0) {
+    console.error(
+      `expo-sqlite patch: ${moduleFile} no longer contains exactly once:\n${WORKER_ANCHOR}`,
+    );
+    process.exit(1);
+  }
+  writeFileSync(
+    moduleFile,
+    moduleSource.slice(0, at) + EARLY_WORKER + moduleSource.slice(at + WORKER_ANCHOR.length),
+  );
+  console.log('expo-sqlite: worker starts with its module');
+}
+
 let source = readFileSync(file, 'utf8');
 if (source.startsWith(MARK)) process.exit(0);
 if (source.startsWith(OLD_MARK)) {
