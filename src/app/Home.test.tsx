@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { readHomeStartEarly } from './early';
 import { Screens } from './Root';
@@ -122,6 +122,29 @@ describe('home screen', () => {
       expect(screen.getByRole('checkbox', { name: 'Using all Unit' })).toBeTruthy();
     },
   );
+
+  it('the page in view is drawn before the others, which follow frame by frame', async () => {
+    const drawnPages = () =>
+      ['calculator-page', 'sheet-page', 'addsub-page'].filter(
+        (id) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null,
+      );
+    // Frames come only when the test lets one go by.
+    const frames: FrameRequestCallback[] = [];
+    const frame = jest
+      .spyOn(globalThis, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(callback));
+    const nextFrame = () => act(async () => frames.splice(0).forEach((run) => run(0)));
+    await AsyncStorage.setItem('index', '2');
+    renderApp(<Screens />);
+    expect(await screen.findByText('Add or Sub Time')).toBeTruthy();
+    await settle();
+    expect(drawnPages()).toEqual(['addsub-page']);
+    await nextFrame();
+    await waitFor(() => expect(drawnPages()).toEqual(['sheet-page', 'addsub-page']));
+    await nextFrame();
+    await waitFor(() => expect(drawnPages()).toHaveLength(3));
+    frame.mockRestore();
+  });
 
   it('choices read with the start are drawn at once, and only by the first home screen', async () => {
     await AsyncStorage.multiSet([

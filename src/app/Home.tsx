@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -36,8 +36,9 @@ export function Home(_props: ScreenProps<'Home'>) {
   const { strings, dimens, getTitleInHome } = app;
   const [early] = useState(earlyHomeStart);
   const [loaded, setLoaded] = useState(early !== null);
-  // The page in view is drawn first; the two beside it join once that has been painted.
-  const [allPages, setAllPages] = useState(false);
+  // The page in view is drawn first; the others join one a frame after it has been painted,
+  // nearest first, so that no long step holds up a press.
+  const [drawn, setDrawn] = useState<readonly number[]>([]);
   const [page, setPage] = useState(pageOf(early?.index ?? 0));
   const [showAllButton, setShowAllButton] = useState(early?.showAllButton ?? false);
   const [signals, setSignals] = useState<Signals>({ showUnit: 0, showDelete: 0, showSheets: 0 });
@@ -66,17 +67,21 @@ export function Home(_props: ScreenProps<'Home'>) {
     };
   }, [early]);
 
+  const shown = useMemo(() => (drawn.includes(page) ? drawn : [...drawn, page]), [drawn, page]);
   useEffect(() => {
-    if (!loaded || allPages) return;
+    if (!loaded || shown.length === PAGES) return;
+    const next = [...Array(PAGES).keys()]
+      .filter((i) => !shown.includes(i))
+      .sort((a, b) => Math.abs(a - page) - Math.abs(b - page))[0];
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAllPages(true), 0);
+      timer = setTimeout(() => setDrawn([...shown, next]), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [loaded, allPages]);
+  }, [loaded, shown, page]);
 
   useEffect(() => {
     if (!drawerOpen) return;
@@ -179,7 +184,7 @@ export function Home(_props: ScreenProps<'Home'>) {
         />
         <Pager ref={pager} initialPage={page} onPageSelected={onPageSelected} style={{ flex: 1 }}>
           {pages.map((content, i) =>
-            allPages || i === page ? content : <View key={i} style={{ flex: 1 }} />,
+            shown.includes(i) ? content : <View key={i} style={{ flex: 1 }} />,
           )}
         </Pager>
         <PageMenu
