@@ -171,16 +171,17 @@ function renderRow(props: Partial<SwipeableProps> = {}) {
       <Text>row</Text>
     </Swipeable>,
   );
-  const views = screen.UNSAFE_root.findAll(
-    (node) => typeof node.type === 'string' && node.props.onLayout !== undefined,
-  );
-  const [container, spacer] = views;
+  const host = (has: string) =>
+    screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && node.props[has] !== undefined,
+    )[0];
+  const container = host('onMoveShouldSetResponder');
+  const actions = host('onLayout');
   // Called straight: Testing Library's fireEvent takes a view whose responder declines the
   // pointer for a disabled one, and drops the event.
   const layout = (node: ReactTestInstance, x: number, width: number) =>
     act(() => node.props.onLayout({ nativeEvent: { layout: { x, y: 0, width, height: 48 } } }));
-  layout(container, 0, ROW);
-  layout(spacer, ROW - DELETE, 0);
+  layout(actions, ROW - DELETE, DELETE);
   // The row's content is the last child of the container.
   const content = () => container.children.at(-1) as ReactTestInstance;
   const shift = () => {

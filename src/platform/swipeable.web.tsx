@@ -84,9 +84,8 @@ export function Swipeable(props: SwipeableProps) {
   const latest = useRef({
     props,
     state: 0 as RowState,
-    rowWidth: 0,
     leftWidth: 0,
-    rightOffset: undefined as number | undefined,
+    rightWidth: 0,
     /** Where the row was when the drag began. */
     start: 0,
     /** Which way, and how far, the pointer had gone when the row took it. */
@@ -97,10 +96,10 @@ export function Swipeable(props: SwipeableProps) {
     latest.current.props = props;
   });
 
-  const widths = (): Widths => {
-    const { rowWidth, leftWidth, rightOffset = rowWidth } = latest.current;
-    return { left: leftWidth, right: Math.max(0, rowWidth - rightOffset) };
-  };
+  const widths = (): Widths => ({
+    left: latest.current.leftWidth,
+    right: latest.current.rightWidth,
+  });
 
   /** Moves the row to rest at `to`, telling as gesture-handler does: "will" now, the rest at rest. */
   const animateTo = (from: number, to: number, velocity: number) => {
@@ -208,29 +207,30 @@ export function Swipeable(props: SwipeableProps) {
     }),
   );
 
-  const measureRow = (event: LayoutChangeEvent) => {
-    latest.current.rowWidth = event.nativeEvent.layout.width;
-  };
+  // The actions' own widths: they do not change when the row is laid out again (a page that
+  // gets its width after its rows did).
   const measureLeft = (event: LayoutChangeEvent) => {
-    latest.current.leftWidth = event.nativeEvent.layout.x;
+    latest.current.leftWidth = event.nativeEvent.layout.width;
   };
   const measureRight = (event: LayoutChangeEvent) => {
-    latest.current.rightOffset = event.nativeEvent.layout.x;
+    latest.current.rightWidth = event.nativeEvent.layout.width;
   };
 
   return (
-    <View onLayout={measureRow} style={layout.container} {...pan.panHandlers}>
+    <View style={layout.container} {...pan.panHandlers}>
       {renderLeftActions && (
         // Actions not revealed wait far off to the side.
         <Animated.View style={[layout.leftActions, { transform: [{ translateX: leftShift }] }]}>
-          {renderLeftActions()}
-          <View onLayout={measureLeft} />
+          <View onLayout={measureLeft} style={layout.actions}>
+            {renderLeftActions()}
+          </View>
         </Animated.View>
       )}
       {renderRightActions && (
         <Animated.View style={[layout.rightActions, { transform: [{ translateX: rightShift }] }]}>
-          {renderRightActions()}
-          <View onLayout={measureRight} />
+          <View onLayout={measureRight} style={layout.actions}>
+            {renderRightActions()}
+          </View>
         </Animated.View>
       )}
       <Animated.View
@@ -252,6 +252,7 @@ const layout = StyleSheet.create({
     // Neither is in React Native's style types; react-native-web passes both on.
     ...({ touchAction: 'pan-y', userSelect: 'none' } as ViewStyle),
   },
+  actions: { flexDirection: 'row' },
   leftActions: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, flexDirection: 'row' },
   rightActions: {
     position: 'absolute',
