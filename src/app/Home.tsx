@@ -162,14 +162,17 @@ export function Home(_props: ScreenProps<'Home'>) {
       onClose={() => setDrawerOpen(false)}
       drawerStyle={{ width: dimens.drawer }}
       overlayAccessibilityLabel={strings.A11Y_CLOSE}
-      renderDrawerContent={() => (
-        <DrawerMenu
-          navigation={navigation}
-          index={page}
-          onPressIndex={onPressIndex}
-          hidden={!drawerOpen}
-        />
-      )}
+      // The closed drawer's content waits with the other pages.
+      renderDrawerContent={() =>
+        drawn.length > 0 || drawerOpen ? (
+          <DrawerMenu
+            navigation={navigation}
+            index={page}
+            onPressIndex={onPressIndex}
+            hidden={!drawerOpen}
+          />
+        ) : null
+      }
     >
       {/* Behind an open drawer, the screen is dimmed and out of reach. */}
       <Screen testID="home" {...outOfReach(drawerOpen)}>
