@@ -60,6 +60,27 @@ test('the browser database opens in the page and the app leaves its loading stat
   expect(stored.length).toBeGreaterThan(0);
 });
 
+test('a first start cut short while it made its files does not keep the app from opening later', async ({
+  page,
+}) => {
+  // What such a start leaves: the database's file pool begun with one file of its six.
+  await page.goto('/manifest.webmanifest');
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await root.getDirectoryHandle('expo-sqlite', { create: true });
+    await pool.getFileHandle('cut-short', { create: true });
+  });
+  await page.goto('/');
+  // A calculation is stored, and is there after a reload.
+  await expect(page.getByTestId('key-7')).toBeVisible();
+  await page.keyboard.type('7+1');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('expression')).toHaveText('8');
+  await page.reload();
+  await page.getByTestId('key-history').click();
+  await expect(page.getByTestId('history-screen').getByText(/7 \+ 1/)).toBeVisible();
+});
+
 test.describe('without the service worker', () => {
   // The worker would add the isolation the server leaves out.
   test.use({ serviceWorkers: 'block' });

@@ -299,6 +299,37 @@ if (!moduleSource.includes(WORKER_MARK)) {
   console.log('expo-sqlite: worker starts with its module');
 }
 
+// The file pool is made once, on the first start, and only topped up when it is empty: a first
+// start cut short while it made its files (the page reloaded or closed) leaves a pool too small
+// to hold the database and its journal, and every later start fails with "cannot create file".
+// The worker tops the pool up to its usual size at every start.
+const workerFile = join(dirname(file), 'worker.ts');
+const POOL_MARK = '/* tempik: pool topped up */';
+const POOL_ANCHOR = `      if (_vfs == null) {
+        throw new Error('Failed to initialize AccessHandlePoolVFS');
+      }
+`;
+const POOL_TOP_UP = `${POOL_ANCHOR}      ${POOL_MARK}
+      const missing = 6 - _vfs.getCapacity();
+      if (missing > 0) await _vfs.addCapacity(missing);
+`;
+
+const workerSource = readFileSync(workerFile, 'utf8');
+if (!workerSource.includes(POOL_MARK)) {
+  const at = workerSource.indexOf(POOL_ANCHOR);
+  if (at < 0 || workerSource.indexOf(POOL_ANCHOR, at + 1) >= 0) {
+    console.error(
+      `expo-sqlite patch: ${workerFile} no longer contains exactly once:\n${POOL_ANCHOR}`,
+    );
+    process.exit(1);
+  }
+  writeFileSync(
+    workerFile,
+    workerSource.slice(0, at) + POOL_TOP_UP + workerSource.slice(at + POOL_ANCHOR.length),
+  );
+  console.log('expo-sqlite: file pool topped up at start');
+}
+
 let source = readFileSync(file, 'utf8');
 if (source.startsWith(MARK)) process.exit(0);
 if (source.startsWith(OLD_MARK)) {
