@@ -28,17 +28,22 @@ const COUNT_IN_PAGE = 10;
 
 type RowProps = {
   item: HistoryRecord;
-  /** The day header of the entry before, undefined on the first row. */
-  headerBefore: string | undefined;
+  /**
+   * The date of the entry before, undefined on the first row: formatting its day here, not in
+   * `renderItem`, spares every row shown that work on each new page.
+   */
+  dateBefore: string | undefined;
   onPick: (item: HistoryRecord) => void;
   onRemove: (date: string) => void;
 };
 
 // Memoised, with callbacks that take the entry: a new page then draws its own rows only,
 // instead of every row already shown.
-const HistoryRow = memo(function HistoryRow({ item, headerBefore, onPick, onRemove }: RowProps) {
+const HistoryRow = memo(function HistoryRow({ item, dateBefore, onPick, onRemove }: RowProps) {
   const { strings, colors, dimens, styles, language } = useApp();
   const header = formatTimeWithString(strings, item.date);
+  const headerBefore =
+    dateBefore === undefined ? undefined : formatTimeWithString(strings, dateBefore);
   return (
     <View>
       {header !== headerBefore && (
@@ -191,9 +196,7 @@ export function HistoryScreen({ navigation, route }: ScreenProps<'History'>) {
           renderItem={({ item, index }) => (
             <HistoryRow
               item={item}
-              headerBefore={
-                index > 0 ? formatTimeWithString(strings, data[index - 1].date) : undefined
-              }
+              dateBefore={index > 0 ? data[index - 1].date : undefined}
               onPick={pick}
               onRemove={remove}
             />
