@@ -38,7 +38,9 @@ const VIEWPORT = { width: 1280, height: 720 };
 const KEY_SAMPLES = 50;
 const COLD_SAMPLES = 10;
 const OPENINGS = 30;
-const PAGE_OPENINGS = 4;
+// Openings that page to the end: each gives one sample per page number, and four were too few
+// for the page 20 / page 2 ratio, which moved from 1.2x to 1.8x between runs.
+const PAGE_OPENINGS = 12;
 const PAGES_PER_OPENING = 20;
 /** Next pages reported on their own, so that growth with the pages shown shows. */
 const PAGES_BY_NUMBER = [2, 10, 20];

@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { useApp } from '@/app/context';
 import type { ScreenProps } from '@/app/routes';
 import { confirm } from '@/platform/confirm';
+import type { Realm } from '@/store/realm';
 import { type HistoryRecord, NAME_HISTORY } from '@/store/schema';
 import { autofillUnit } from '@/time/engine';
 import { formatTextInResult, formatTimeWithString } from '@/time/format';
@@ -27,17 +28,22 @@ const COUNT_IN_PAGE = 10;
 
 type RowProps = {
   item: HistoryRecord;
-  /** The day header of the entry before, undefined on the first row. */
-  headerBefore: string | undefined;
+  /**
+   * The date of the entry before, undefined on the first row: formatting its day here, not in
+   * `renderItem`, spares every row shown that work on each new page.
+   */
+  dateBefore: string | undefined;
   onPick: (item: HistoryRecord) => void;
   onRemove: (date: string) => void;
 };
 
 // Memoised, with callbacks that take the entry: a new page then draws its own rows only,
 // instead of every row already shown.
-const HistoryRow = memo(function HistoryRow({ item, headerBefore, onPick, onRemove }: RowProps) {
+const HistoryRow = memo(function HistoryRow({ item, dateBefore, onPick, onRemove }: RowProps) {
   const { strings, colors, dimens, styles, language } = useApp();
   const header = formatTimeWithString(strings, item.date);
+  const headerBefore =
+    dateBefore === undefined ? undefined : formatTimeWithString(strings, dateBefore);
   return (
     <View>
       {header !== headerBefore && (
@@ -69,9 +75,20 @@ const HistoryRow = memo(function HistoryRow({ item, headerBefore, onPick, onRemo
   );
 });
 
+/** An unreadable marker counts as not taken over: the takeover then checks again and says why. */
+function isOldHistoryTaken(realm: Realm): boolean {
+  try {
+    return realm.oldHistoryTaken();
+  } catch {
+    return false;
+  }
+}
+
 export function HistoryScreen({ navigation, route }: ScreenProps<'History'>) {
   const { strings, realm, showToast } = useApp();
-  const [loaded, setLoaded] = useState(false);
+  // Taken over already (every opening but the first): the list starts its wait at once,
+  // rather than a round trip and a redraw later.
+  const [loaded, setLoaded] = useState(() => isOldHistoryTaken(realm));
   const [data, setData] = useState<HistoryRecord[]>([]);
   // Bumped when a delete fails, so the row that slid out is drawn afresh.
   const [restored, setRestored] = useState(0);
@@ -81,6 +98,7 @@ export function HistoryScreen({ navigation, route }: ScreenProps<'History'>) {
   const history = useMemo(() => realm.objects(NAME_HISTORY).sorted('date', true), [realm]);
 
   useEffect(() => {
+    if (loaded) return;
     let shown = true;
     // The list pages over the stored collection afterwards, migrated entries included, so
     // nothing is listed twice; a failure must not keep the screen waiting.
@@ -92,7 +110,7 @@ export function HistoryScreen({ navigation, route }: ScreenProps<'History'>) {
     return () => {
       shown = false;
     };
-  }, [realm]);
+  }, [realm, loaded]);
 
   // Stable for the memoised rows; the test renderer runs without the compiler.
   const setCurrentText = route.params?.setCurrentText;
@@ -178,9 +196,7 @@ export function HistoryScreen({ navigation, route }: ScreenProps<'History'>) {
           renderItem={({ item, index }) => (
             <HistoryRow
               item={item}
-              headerBefore={
-                index > 0 ? formatTimeWithString(strings, data[index - 1].date) : undefined
-              }
+              dateBefore={index > 0 ? data[index - 1].date : undefined}
               onPick={pick}
               onRemove={remove}
             />

@@ -57,7 +57,10 @@ export type Realm = {
     <N extends ObjectName>(name: N, records: KeyRecord<N> | readonly KeyRecord<N>[]): number;
   };
   readonly isInTransaction: boolean;
-  /** Whether the older history has been taken over: a marker row, committed with the entries. */
+  /**
+   * Whether the older history has been taken over: a marker row, committed with the entries.
+   * Nothing removes the marker, so a yes is read once per connection and kept.
+   */
   oldHistoryTaken(): boolean;
   /**
    * Takes the older history's entries into `History` once, all or nothing, with the marker in
@@ -122,6 +125,8 @@ export function openRealm(driver: SqlDriver): Realm {
   const base = new Map([...tables].map(([name, table]) => [name, makeResults(driver, table)]));
   let depth = 0;
   let taking: Promise<number> | null = null;
+  // The history screen asks on every opening, and in the browser each read is a round trip.
+  let taken = false;
 
   function tableOf(name: string): Table {
     const table = tables.get(name);
@@ -253,7 +258,7 @@ export function openRealm(driver: SqlDriver): Realm {
     get isInTransaction() {
       return depth > 0;
     },
-    oldHistoryTaken: () => isTakenOver(driver),
+    oldHistoryTaken: () => (taken ||= isTakenOver(driver)),
     takeOverOldHistory: (records: readonly HistoryRecord[], options?: TakeOverOptions) => {
       if (depth > 0) throw new Error('The old history is taken over outside any write');
       // Two openings at once share one takeover.

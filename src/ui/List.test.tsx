@@ -126,13 +126,26 @@ describe('ListWithRealm', () => {
     await screen.findByText('Loading..');
     await wait(200);
     expect(shownRows()).toEqual(rows(1, 10));
+    // The first page needs no count: an empty list loads it whatever the count.
     const afterFirstPage = counted.reads;
+    expect(afterFirstPage).toBe(0);
     for (let i = 1; i <= 3; i++) fireEvent.press(screen.getByText(`redraw ${i - 1}`));
     expect(screen.getByText('redraw 3')).toBeTruthy();
     expect(counted.reads).toBe(afterFirstPage);
     reachEnd();
     expect(shownRows()).toEqual(rows(1, 20));
     expect(counted.reads).toBe(afterFirstPage + 1);
+  });
+
+  it('an empty list told again and again that its end is reached counts once, and loads nothing', async () => {
+    const counted = { reads: 0 };
+    renderApp(<RedrawnList counted={counted} />);
+    await screen.findByText('Loading..');
+    await wait(200);
+    expect(screen.getByText('Nothing yet')).toBeTruthy();
+    for (let i = 0; i < 3; i++) reachEnd();
+    expect(counted.reads).toBe(1);
+    expect(screen.getByText('Nothing yet')).toBeTruthy();
   });
 
   it('loads ten records a page at each end of the list, then nothing past the last record', async () => {

@@ -28,8 +28,12 @@ export type ListProps<T> = Omit<
   textEmpty?: string;
   /** Each new value above 1 reloads from page 1, the first value included. */
   countToRefresh?: number;
-  /** The most records to load; 0 or none counts as 1000. */
-  maxItem?: number;
+  /**
+   * The most records to load; 0 or none counts as 1000. A function is asked only before a
+   * page that would follow records already shown, so a costly count stays out of the first;
+   * its 0 means that there is nothing to load, its undefined counts as 1000.
+   */
+  maxItem?: number | (() => number | undefined);
 };
 
 /** A list fed page by page by its caller, reloaded on pull-down or on request. */
@@ -51,7 +55,7 @@ export function List<T>({
   // still build on each other.
   const current = useRef(data);
   const initial = useRef(data);
-  const max = maxItem || MAX_ITEM;
+  const max = () => (typeof maxItem === 'function' ? (maxItem() ?? MAX_ITEM) : maxItem || MAX_ITEM);
 
   useEffect(() => {
     current.current = data;
@@ -63,7 +67,7 @@ export function List<T>({
   /** One load step of page `at`; the page counts as asked for only once it has loaded. */
   function loadStep(step: Step, base: T[], at: number) {
     try {
-      if (base.length < max) {
+      if (base.length === 0 || base.length < max()) {
         const next = [...base, ...loadDataWithPage(at, base.length)];
         current.current = next;
         setData(next);
@@ -85,7 +89,7 @@ export function List<T>({
   }
 
   function nextPage() {
-    if (current.current.length >= max) return;
+    if (current.current.length >= max()) return;
     loadStep('next', current.current, page.current + 1);
   }
 

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useRef } from 'react';
 
 import { objectsRealmToArray } from '@/store/helpers';
 import type { Results } from '@/store/realm';
@@ -17,6 +17,13 @@ export type ListWithRealmProps<T extends object> = Omit<
   countInPage?: number;
 };
 
+type Counted<T> = {
+  realmObjects: Results<T>;
+  data: T[];
+  countToRefresh: number | undefined;
+  count: number | undefined;
+};
+
 /**
  * A `List` over a database result, one page per query. It does not watch the database: the
  * caller keeps its records in step through `setData` or `countToRefresh`.
@@ -28,19 +35,29 @@ export function ListWithRealm<T extends object>({
 }: ListWithRealmProps<T>) {
   const n = countInPage || COUNT_IN_PAGE;
   const { data, countToRefresh } = rest;
-  // A count is a database read, in the browser a slow one at 10,000 records. The collection
-  // changes only with a write, after which the caller changes its records or asks for a
-  // reload; a redraw for anything else (the screen's own state, navigation) reuses it.
-  const count = useMemo(() => {
+  // A count is a database read, in the browser a slow one at 10,000 records. It is read when
+  // a page past the first is asked for, and again only once the collection, the records or
+  // the reload request changed since: a write is followed by one of those.
+  const counted = useRef<Counted<T> | null>(null);
+  function countNow(): number | undefined {
+    const last = counted.current;
+    if (
+      last?.realmObjects === realmObjects &&
+      last.data === data &&
+      last.countToRefresh === countToRefresh
+    ) {
+      return last.count;
+    }
+    let count: number | undefined;
     try {
-      return realmObjects.length;
+      count = realmObjects.length;
     } catch (error) {
       // The page load that follows fails the same way and says so in the list's place.
       console.warn('The list could not count its records', error);
-      return undefined;
     }
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- read again on those changes
-  }, [realmObjects, data, countToRefresh]);
+    counted.current = { realmObjects, data, countToRefresh, count };
+    return count;
+  }
 
   // Pages start after the records already shown, not at n × (page − 1): after a row is deleted
   // or added on top, positions in the collection have moved, and counting pages would skip or
@@ -50,5 +67,5 @@ export function ListWithRealm<T extends object>({
     return objectsRealmToArray(realmObjects.slice(from, from + n));
   }
 
-  return <List {...rest} maxItem={count} loadDataWithPage={loadDataWithPage} />;
+  return <List {...rest} maxItem={countNow} loadDataWithPage={loadDataWithPage} />;
 }
