@@ -279,25 +279,10 @@ if (typeof window !== 'undefined' && typeof Worker !== 'undefined') getWorker();
 
 ${WORKER_ANCHOR}`;
 
-const moduleSource = readFileSync(moduleFile, 'utf8');
-if (!moduleSource.includes(WORKER_MARK)) {
-  if (!moduleSource.includes('function getWorker(): Worker {')) {
-    console.error(`expo-sqlite patch: ${moduleFile} no longer has getWorker()`);
-    process.exit(1);
-  }
-  const at = moduleSource.indexOf(WORKER_ANCHOR);
-  if (at < 0 || moduleSource.indexOf(WORKER_ANCHOR, at + 1) >= 0) {
-    console.error(
-      `expo-sqlite patch: ${moduleFile} no longer contains exactly once:\n${WORKER_ANCHOR}`,
-    );
-    process.exit(1);
-  }
-  writeFileSync(
-    moduleFile,
-    moduleSource.slice(0, at) + EARLY_WORKER + moduleSource.slice(at + WORKER_ANCHOR.length),
-  );
-  console.log('expo-sqlite: worker starts with its module');
-}
+editOnce(moduleFile, WORKER_MARK, WORKER_ANCHOR, EARLY_WORKER, {
+  needs: 'function getWorker(): Worker {',
+  done: 'worker starts with its module',
+});
 
 // The file pool is made once, on the first start, and only topped up when it is empty: a first
 // start cut short while it made its files (the page reloaded or closed) leaves a pool too small
@@ -314,20 +299,24 @@ const POOL_TOP_UP = `${POOL_ANCHOR}      ${POOL_MARK}
       if (missing > 0) await _vfs.addCapacity(missing);
 `;
 
-const workerSource = readFileSync(workerFile, 'utf8');
-if (!workerSource.includes(POOL_MARK)) {
-  const at = workerSource.indexOf(POOL_ANCHOR);
-  if (at < 0 || workerSource.indexOf(POOL_ANCHOR, at + 1) >= 0) {
-    console.error(
-      `expo-sqlite patch: ${workerFile} no longer contains exactly once:\n${POOL_ANCHOR}`,
-    );
+editOnce(workerFile, POOL_MARK, POOL_ANCHOR, POOL_TOP_UP, {
+  done: 'file pool topped up at start',
+});
+
+/**
+ * Writes `to` in place of `from`, which must occur exactly once, in another file of the
+ * package; `mark` (part of `to`) says it was done.
+ */
+function editOnce(path, mark, from, to, { needs = from, done }) {
+  const text = readFileSync(path, 'utf8');
+  if (text.includes(mark)) return;
+  const at = text.indexOf(from);
+  if (!text.includes(needs) || at < 0 || text.indexOf(from, at + 1) >= 0) {
+    console.error(`expo-sqlite patch: ${path} no longer reads as expected:\n${needs}\n${from}`);
     process.exit(1);
   }
-  writeFileSync(
-    workerFile,
-    workerSource.slice(0, at) + POOL_TOP_UP + workerSource.slice(at + POOL_ANCHOR.length),
-  );
-  console.log('expo-sqlite: file pool topped up at start');
+  writeFileSync(path, text.slice(0, at) + to + text.slice(at + from.length));
+  console.log(`expo-sqlite: ${done}`);
 }
 
 let source = readFileSync(file, 'utf8');
