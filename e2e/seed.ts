@@ -9,6 +9,7 @@ import {
   type SheetParent,
 } from '../src/store/schema';
 import { makeTable } from '../src/store/table';
+import { formatStamp } from '../src/time/formatDate';
 
 const SCRIPTS = '_expo/static/js/web';
 
@@ -22,6 +23,21 @@ type SeedPage = {
 };
 
 type Where = { origin?: string; webRoot?: string };
+
+/** Items of sheet 1 lasting 1 to `count` minutes, the newest the shortest: several pages. */
+export function minuteItems(count: number): SheetChild[] {
+  const now = Date.now();
+  const start = new Date(2026, 4, 6, 8, 0).getTime();
+  return Array.from({ length: count }, (_, i) => ({
+    idCategory: 1,
+    date: formatStamp(now - i * 1000),
+    timeFrom: start,
+    timeTo: start + (i + 1) * 60_000,
+    timeRes: '',
+    onlyHour: false,
+    is24h: true,
+  }));
+}
 
 /** The database worker of the exported build, as the app starts it. */
 function workerPath(webRoot: string): string {

@@ -2,10 +2,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { setDateTime } from './pickers';
-import { seedSheets } from './seed';
+import { minuteItems, seedSheets } from './seed';
 import { en } from '../src/res/strings/en';
-import type { SheetChild } from '../src/store/schema';
-import { formatStamp } from '../src/time/formatDate';
 
 const PHONE = { width: 390, height: 844 };
 const DAY = { year: 2026, month: 5, day: 6 };
@@ -151,18 +149,7 @@ test('a swiped-away item is gone; scrolling on shows every other one; sheets are
   test.setTimeout(60_000);
   // Forty items lasting 1 to 40 minutes, newest the shortest: several pages.
   await openSheets(page);
-  const now = Date.now();
-  const start = new Date(2026, 4, 6, 8, 0).getTime();
-  const items: SheetChild[] = Array.from({ length: 40 }, (_, i) => ({
-    idCategory: 1,
-    date: formatStamp(now - i * 1000),
-    timeFrom: start,
-    timeTo: start + (i + 1) * 60_000,
-    timeRes: '',
-    onlyHour: false,
-    is24h: true,
-  }));
-  await seedSheets(page, items);
+  await seedSheets(page, minuteItems(40));
   await openSheets(page);
   await expect(total(page)).toContainText('40 period');
   expect(await results(page).count()).toBeLessThan(40);

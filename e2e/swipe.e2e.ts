@@ -1,9 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { seedSheets } from './seed';
+import { minuteItems, seedSheets } from './seed';
 import { en } from '../src/res/strings/en';
-import type { SheetChild } from '../src/store/schema';
-import { formatStamp } from '../src/time/formatDate';
 
 // A sheet row's swipe in the browser: it moves the row, not the pager around it; it leaves
 // taps and vertical scrolls alone; an open row closes on a tap or a swipe back.
@@ -27,18 +25,7 @@ async function openSheets(page: Page) {
 /** Forty items, enough for the list to scroll. */
 async function openSheetsWithItems(page: Page) {
   await openSheets(page);
-  const now = Date.now();
-  const start = new Date(2026, 4, 6, 8, 0).getTime();
-  const items: SheetChild[] = Array.from({ length: 40 }, (_, i) => ({
-    idCategory: 1,
-    date: formatStamp(now - i * 1000),
-    timeFrom: start,
-    timeTo: start + (i + 1) * 60_000,
-    timeRes: '',
-    onlyHour: false,
-    is24h: true,
-  }));
-  await seedSheets(page, items);
+  await seedSheets(page, minuteItems(40));
   await openSheets(page);
   await expect(rows(page).first()).toBeVisible();
 }
