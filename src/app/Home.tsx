@@ -43,6 +43,8 @@ export function Home(_props: ScreenProps<'Home'>) {
   const [showAllButton, setShowAllButton] = useState(early?.showAllButton ?? false);
   const [signals, setSignals] = useState<Signals>({ showUnit: 0, showDelete: 0, showSheets: 0 });
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Once drawn, the drawer's content stays, closed or open.
+  const [drawerDrawn, setDrawerDrawn] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   // The subtitle is read from the store on each draw; the sheet page asks for a draw.
   const [, setSheetsDrawn] = useState(0);
@@ -102,6 +104,11 @@ export function Home(_props: ScreenProps<'Home'>) {
     set(KEY.index, position);
   };
 
+  const openDrawer = () => {
+    setDrawerOpen(true);
+    setDrawerDrawn(true);
+  };
+
   const onPressIndex = (target: number) => {
     setDrawerOpen(false);
     pager.current?.setPageWithoutAnimation(target);
@@ -158,13 +165,13 @@ export function Home(_props: ScreenProps<'Home'>) {
   return (
     <Drawer
       open={drawerOpen}
-      onOpen={() => setDrawerOpen(true)}
+      onOpen={openDrawer}
       onClose={() => setDrawerOpen(false)}
       drawerStyle={{ width: dimens.drawer }}
       overlayAccessibilityLabel={strings.A11Y_CLOSE}
       // The closed drawer's content waits with the other pages.
       renderDrawerContent={() =>
-        drawn.length > 0 || drawerOpen ? (
+        drawn.length > 0 || drawerDrawn ? (
           <DrawerMenu
             navigation={navigation}
             index={page}
@@ -182,7 +189,7 @@ export function Home(_props: ScreenProps<'Home'>) {
           titleAlign="left"
           onPressTitle={page === 1 ? () => raise('showSheets') : undefined}
           titleHint={strings.A11Y_CHOOSE_SHEET}
-          leftButtons={<ButtonBar name="menu" onPress={() => setDrawerOpen(true)} />}
+          leftButtons={<ButtonBar name="menu" onPress={openDrawer} />}
           rightButtons={<ButtonBar name="more-vertical" onPress={() => setMenuOpen(true)} />}
         />
         <Pager ref={pager} initialPage={page} onPageSelected={onPageSelected} style={{ flex: 1 }}>
