@@ -68,17 +68,17 @@ export function startEarly(): void {
 export const startTabs: DatabaseTabs = {
   ...databaseTabs,
   claim: () => {
-    const claim = early?.claim;
-    if (!claim) return databaseTabs.claim();
-    early!.claim = null;
+    if (!early?.claim) return databaseTabs.claim();
+    const { claim } = early;
+    early.claim = null;
     return claim;
   },
 };
 
 /** The opening begun early, once; any later opening (a retry) starts afresh. */
 export function openStartRealm(): Promise<Realm> {
-  const realm = early?.realm;
-  if (!realm) return openAppRealm();
-  early!.realm = null;
+  if (!early?.realm) return openAppRealm();
+  const { realm } = early;
+  early.realm = null;
   return realm;
 }

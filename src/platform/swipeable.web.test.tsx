@@ -134,6 +134,12 @@ function pointer(target: ReactTestInstance) {
       });
       granted = false;
     },
+    /** Down, a drag by `dx` in steps `ms` apart, and up. */
+    swipe(dx: number, ms = 40) {
+      this.down();
+      this.drag(dx, ms);
+      this.up();
+    },
     /** Whether the row would let another responder take the pointer now. */
     letsGo: () => call('onResponderTerminationRequest') !== false,
   };
@@ -219,9 +225,7 @@ describe('the browser row swipe', () => {
 
   it('opens on a flick short of half', () => {
     const { calls, pan } = renderRow();
-    pan.down();
-    pan.drag(-30, 4);
-    pan.up();
+    pan.swipe(-30, 4);
     settle();
     expect(calls).toEqual(['openStartDrag right', 'willOpen right', 'open right']);
   });
@@ -252,9 +256,7 @@ describe('the browser row swipe', () => {
 
   it('an open row closes on a tap, which its content does not get', () => {
     const { calls, pan, content, shift } = renderRow();
-    pan.down();
-    pan.drag(-100, 40);
-    pan.up();
+    pan.swipe(-100);
     settle();
     expect(content().props.pointerEvents).toBe('box-only');
 
@@ -271,22 +273,16 @@ describe('the browser row swipe', () => {
 
   it('an open row swiped back past half closes; swiped back less, it stays open', () => {
     const { calls, pan } = renderRow();
-    pan.down();
-    pan.drag(-100, 40);
-    pan.up();
+    pan.swipe(-100);
     settle();
     calls.length = 0;
 
-    pan.down();
-    pan.drag(25, 40);
-    pan.up();
+    pan.swipe(25);
     settle();
     expect(calls).toEqual(['closeStartDrag right', 'willOpen right', 'open right']);
 
     calls.length = 0;
-    pan.down();
-    pan.drag(60, 40);
-    pan.up();
+    pan.swipe(60);
     settle();
     expect(calls).toEqual(['closeStartDrag right', 'willClose right', 'close right']);
   });
