@@ -65,12 +65,15 @@ test.afterEach(() => expect(pageErrors).toEqual([]));
 test('old entries of 1 MiB and 5 MiB are taken over and listed', async ({ page }) => {
   test.setTimeout(90_000);
   await seedOldHistory(page, [MiB, 5 * MiB]);
-  const started = Date.now();
+  // A reply too large for the channel shows as a timed-out call, warned about and retried.
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (['warning', 'error'].includes(message.type())) warnings.push(message.text());
+  });
   const history = await openHistory(page);
   await expect(history.getByText('= 1 min', { exact: true })).toBeVisible();
   await expect(history.getByText('= 2 min', { exact: true })).toBeVisible();
-  // Far from the 10 s a reply too large for the channel used to cost, at every opening.
-  expect(Date.now() - started).toBeLessThan(8_000);
+  expect(warnings).toEqual([]);
   expect(await page.evaluate(() => localStorage.getItem('isSavedFromHistoryToRealm2'))).toBe(
     'true',
   );

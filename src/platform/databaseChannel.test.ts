@@ -66,10 +66,9 @@ describe('the browser database channel', () => {
   it.each([
     ['an error in the worker', 'error', 'no such table: Nope'],
     ['a reply that cannot be sent', 'unsendable', /The reply could not be sent/],
-  ])('reports %s to the caller at once, with its message', (_case, reply, message) => {
-    const started = Date.now();
+  ])('reports %s to the caller with its message', (_case, reply, message) => {
+    // A reply that never came would throw the channel's own timeout instead.
     expect(() => call({ reply })).toThrow(message);
-    expect(Date.now() - started).toBeLessThan(2000);
     expect(call({ reply: 'large', size: 1 })).toEqual({ text: 'é' });
   });
 });
