@@ -13,6 +13,7 @@ import { openTestRealm } from '@/store/testing/sqliteDriver';
 
 import { Provider } from './Provider';
 import { renderApp } from './testing/renderApp';
+import { WithRealm } from './WithRealm';
 
 jest.mock('@/platform/pageLanguage', () => ({ setPageLanguage: jest.fn() }));
 
@@ -106,16 +107,41 @@ describe('start-up load', () => {
     test.close();
   });
 
-  it('shows nothing before the load has finished', async () => {
+  it('draws the app with the choices, and what needs the database once it has opened', async () => {
     let open: (value: ReturnType<typeof openTestRealm>['realm']) => void = () => {};
     const test = openTestRealm();
     const openRealm = jest.fn(() => new Promise<typeof test.realm>((resolve) => (open = resolve)));
-    renderApp(<Text>shown</Text>, { openRealm });
-    await waitFor(() => expect(openRealm).toHaveBeenCalled());
-    expect(screen.queryByText('shown')).toBeNull();
-    await act(async () => open(test.realm));
+    await AsyncStorage.setItem('theme', 'dark');
+    const { app } = renderApp(
+      <>
+        <Text>shown</Text>
+        <WithRealm>
+          <Text>stored</Text>
+        </WithRealm>
+      </>,
+      { openRealm },
+    );
     expect(await screen.findByText('shown')).toBeTruthy();
+    expect(app.current?.colors).toBe(dark);
+    expect(app.current?.realm).toBeNull();
+    expect(screen.queryByText('stored')).toBeNull();
+    const whenRealm = app.current!.whenRealm();
+    await act(async () => open(test.realm));
+    expect(await screen.findByText('stored')).toBeTruthy();
+    expect(app.current?.realm).toBe(test.realm);
+    await expect(whenRealm).resolves.toBe(test.realm);
     test.close();
+  });
+
+  it('a database that fails to open after the first draw leaves it for the message', async () => {
+    let refuse: (error: Error) => void = () => {};
+    const openRealm = jest.fn(() => new Promise<never>((_, reject) => (refuse = reject)));
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    renderApp(<Text>shown</Text>, { openRealm });
+    expect(await screen.findByText('shown')).toBeTruthy();
+    await act(async () => refuse(new Error('disk I/O error')));
+    expect(await screen.findByText(en.ERROR_BACK_LATER)).toBeTruthy();
+    expect(screen.queryByText('shown')).toBeNull();
   });
 
   it.each([

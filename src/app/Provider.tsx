@@ -17,7 +17,7 @@ import { set } from '@/store/settings';
 import { AppContext, type AppContextValue, type HomeTitle } from './context';
 import { buildStyles, colorsFor, dimensFor } from './derive';
 import { openStartRealm, startTabs } from './early';
-import { CHOICE_KEYS, type Choices, INITIAL_CHOICES, loadStartup, readChoices } from './load';
+import { CHOICE_KEYS, type Choices, INITIAL_CHOICES, loadChoices, readChoices } from './load';
 import { showToast, toastConfig } from './toast';
 
 type Presentation = { colors: Colors; strings: Strings; dimens: Dimens };
@@ -55,6 +55,14 @@ type Phase = 'loading' | 'failed' | 'ready' | 'elsewhere' | 'handingOver';
 
 type Props = { children: ReactNode; openRealm?: () => Promise<Realm>; tabs?: DatabaseTabs };
 
+type Ready = { promise: Promise<Realm>; resolve: (realm: Realm) => void };
+
+function ready(): Ready {
+  let resolve: (realm: Realm) => void = () => {};
+  const promise = new Promise<Realm>((settle) => (resolve = settle));
+  return { promise, resolve };
+}
+
 export function Provider({ children, openRealm = openStartRealm, tabs = startTabs }: Props) {
   const [state, setState] = useState(initialState);
   const [phase, setPhase] = useState<Phase>('loading');
@@ -68,6 +76,8 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
   const opening = useRef<Promise<Realm> | null>(null);
   // Once another tab has asked for the database, no start-up result may take the screen back.
   const handingOver = useRef(false);
+  // Settles once, with the first database opened; a failed opening leaves it waiting for a retry.
+  const [realmReady] = useState(ready);
 
   useEffect(() => {
     let live = true;
@@ -81,14 +91,21 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
       .claim()
       .then(async (mine) => {
         if (mine) {
-          const result = await loadStartup(open);
+          // The app is drawn with the choices; the database opens in its worker meanwhile and
+          // is handed to the screens that need it when it is in.
+          const opened = open();
+          opened.catch(() => undefined);
+          const choices = await loadChoices();
           if (!shows()) return;
-          const next = derive(current.current, result.choices);
+          const next = derive(current.current, choices);
           current.current = next;
           loaded.current = true;
           setState(next);
-          setRealm(result.realm);
           setPhase('ready');
+          const db = await opened;
+          if (!shows()) return;
+          setRealm(db);
+          realmReady.resolve(db);
           return;
         }
         // The message speaks the user's language and theme; nothing is written from here.
@@ -101,8 +118,8 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
       .catch(async (error: unknown) => {
         if (!shows()) return;
         console.error('Start-up failed', error);
-        // The choices were not read when the database failed first: the message still wears
-        // the stored theme and language.
+        // The choices were not read when the settings store failed: the message still wears
+        // the stored theme and language as far as they can be read.
         if (!loaded.current) {
           const choices = await readChoices().catch(() => current.current.choices);
           if (!shows()) return;
@@ -114,7 +131,7 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
     return () => {
       live = false;
     };
-  }, [attempt, openRealm, tabs]);
+  }, [attempt, openRealm, realmReady, tabs]);
 
   useEffect(
     () =>
@@ -203,7 +220,7 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
       />
     );
   }
-  if (phase === 'loading' || !realm) return null;
+  if (phase === 'loading') return null;
 
   const { choices, look } = state;
   const value: AppContextValue = {
@@ -220,6 +237,7 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
     styles: buildStyles(look.dimens, look.colors),
     getTitleInHome,
     realm,
+    whenRealm: () => realmReady.promise,
     onlyUseHour: choices.onlyUseHour,
     setOnlyUseHour: () => change('onlyUseHour', !current.current.choices.onlyUseHour),
     using24hFormat: choices.using24hFormat,

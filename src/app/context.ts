@@ -25,7 +25,10 @@ export type AppContextValue = {
   strings: Strings;
   styles: Styles;
   getTitleInHome: (page: number) => HomeTitle;
-  realm: Realm;
+  /** The database; null from the first draw until it has opened. */
+  realm: Realm | null;
+  /** The database once it has opened. */
+  whenRealm: () => Promise<Realm>;
   onlyUseHour: boolean;
   setOnlyUseHour: () => void;
   using24hFormat: boolean;
@@ -42,4 +45,11 @@ export function useApp(): AppContextValue {
   const app = useContext(AppContext);
   if (!app) throw new Error('useApp() must be used inside <Provider>');
   return app;
+}
+
+/** The open database, for what is drawn inside `<WithRealm>` only. */
+export function useRealm(): Realm {
+  const { realm } = useApp();
+  if (!realm) throw new Error('useRealm() must be used inside <WithRealm>');
+  return realm;
 }

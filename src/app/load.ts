@@ -1,6 +1,4 @@
-import { numberFormat } from '@/platform/locale';
 import { KEY } from '@/store/keys';
-import type { Realm } from '@/store/realm';
 import { getBool, getNumber, getString } from '@/store/settings';
 import { setYearMonth } from '@/store/yearMonth';
 
@@ -58,23 +56,11 @@ export async function readChoices(initial: Choices = INITIAL_CHOICES): Promise<C
 }
 
 /**
- * The start-up load: the database, and meanwhile every choice, then the engine's day counts
- * (so that the first sum counts the stored year and month). The settings store does not
- * wait on the database.
+ * The choices the first draw needs: every choice, then the engine's day counts (so that the
+ * first sum counts the stored year and month). The database opens meanwhile, apart from them.
  */
-export async function loadStartup(
-  openRealm: () => Promise<Realm>,
-  initial: Choices = INITIAL_CHOICES,
-): Promise<{ realm: Realm; choices: Choices }> {
-  const opening = openRealm();
-  const settings = readChoices(initial).then(async (choices) => {
-    await setYearMonth();
-    return choices;
-  });
-  const loading = Promise.all([opening, settings]);
-  // The first draw's one slow step of its own (the locale's number format), done while the
-  // database worker opens its file.
-  numberFormat();
-  const [realm, choices] = await loading;
-  return { realm, choices };
+export async function loadChoices(initial: Choices = INITIAL_CHOICES): Promise<Choices> {
+  const choices = await readChoices(initial);
+  await setYearMonth();
+  return choices;
 }

@@ -89,6 +89,30 @@ describe('equals', () => {
     expect(screen.getByText('=  480 min')).toBeOnTheScreen();
   });
 
+  it('pressed before the database has opened saves once it is, and the keys after it follow', async () => {
+    const test = openTestRealm();
+    close = test.close;
+    let opened: (realm: Realm) => void = () => {};
+    const navigation = { isFocused: () => true, getState: () => ({ routes: [] }) };
+    renderApp(
+      <CalculatorPage
+        navigation={navigation as unknown as Navigation}
+        showAllButton={false}
+        inView
+      />,
+      { openRealm: () => new Promise((resolve) => (opened = resolve)) },
+    );
+    await screen.findByTestId('calculator-page');
+    tap('5', en.HOUR, en.A11Y_PLUS, '3', en.HOUR, en.A11Y_EQUALS, en.A11Y_PLUS, '1');
+    // Nothing is shown as done before it is stored.
+    expect(expression()).toHaveTextContent('5 hour + 3 hour');
+    await act(async () => opened(test.realm));
+    expect(histories(test.realm)).toEqual([
+      expect.objectContaining({ exp: '5hr+3hr', res: '8hr' }),
+    ]);
+    expect(expression()).toHaveTextContent('8 hour + 1');
+  });
+
   it('on a lone duration beyond the bounds says it is too large', async () => {
     await open();
     tap(...'999999999999999', en.HOUR, en.A11Y_EQUALS);

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '@/app/routes';
 import { onPhysicalKey } from '@/platform/keyboard';
 import { numberFormat } from '@/platform/locale';
 import { createChecked } from '@/store/checkedWrite';
+import type { Realm } from '@/store/realm';
 import { NAME_HISTORY } from '@/store/schema';
 import { autofillUnit } from '@/time/engine';
 import { formatTextInResult, getCurrentTimeInString } from '@/time/format';
@@ -26,7 +27,7 @@ export type CalculatorPageProps = {
 };
 
 export function CalculatorPage({ navigation, showAllButton, inView }: CalculatorPageProps) {
-  const { strings, colors, dimens, realm, showToast } = useApp();
+  const { strings, colors, dimens, realm, whenRealm, showToast } = useApp();
   const [display, setDisplay] = useState(EMPTY_DISPLAY);
   // Presses read this, not `display`: two keys typed before a redraw must both count.
   const current = useRef(EMPTY_DISPLAY);
@@ -69,20 +70,47 @@ export function CalculatorPage({ navigation, showAllButton, inView }: Calculator
     }
   };
 
-  const press = (key: string) => {
+  // Keys pressed while a save waits for the database to open are pressed after it, in order.
+  const waiting = useRef<Promise<void> | null>(null);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  /** Presses `key`; false, with nothing done, when its save needs the database first. */
+  const pressWith = (key: string, db: Realm | null): boolean => {
     const outcome = pressKey(current.current, key, decimal, showAllButton);
     if (outcome.save) {
+      if (!db) return false;
       const { exp, res } = outcome.save;
       try {
-        createChecked(realm, NAME_HISTORY, { date: getCurrentTimeInString(), exp, res });
+        createChecked(db, NAME_HISTORY, { date: getCurrentTimeInString(), exp, res });
       } catch (error) {
         console.warn('The calculation could not be saved', error);
         showToast(strings.ERROR_BACK_LATER);
-        return;
+        return true;
       }
     }
     show(outcome.display);
     if (outcome.convert) runConvert(outcome.display);
+    return true;
+  };
+
+  const pressLater = (key: string) => {
+    const next = (waiting.current ?? Promise.resolve()).then(whenRealm).then((db) => {
+      if (live.current) pressWith(key, db);
+    });
+    waiting.current = next;
+    void next.finally(() => {
+      if (waiting.current === next) waiting.current = null;
+    });
+  };
+
+  const press = (key: string) => {
+    if (waiting.current || !pressWith(key, realm)) pressLater(key);
   };
 
   const onKey = useEffectEvent((physical: string) => {

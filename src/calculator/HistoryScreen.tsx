@@ -1,8 +1,9 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useApp } from '@/app/context';
+import { useApp, useRealm } from '@/app/context';
 import type { ScreenProps } from '@/app/routes';
+import { WithRealm } from '@/app/WithRealm';
 import { confirm } from '@/platform/confirm';
 import type { Realm } from '@/store/realm';
 import { type HistoryRecord, NAME_HISTORY } from '@/store/schema';
@@ -84,8 +85,17 @@ function isOldHistoryTaken(realm: Realm): boolean {
   }
 }
 
-export function HistoryScreen({ navigation, route }: ScreenProps<'History'>) {
-  const { strings, realm, showToast } = useApp();
+export function HistoryScreen(props: ScreenProps<'History'>) {
+  return (
+    <WithRealm>
+      <History {...props} />
+    </WithRealm>
+  );
+}
+
+function History({ navigation, route }: ScreenProps<'History'>) {
+  const { strings, showToast } = useApp();
+  const realm = useRealm();
   // Taken over already (every opening but the first): the list starts its wait at once,
   // rather than a round trip and a redraw later.
   const [loaded, setLoaded] = useState(() => isOldHistoryTaken(realm));

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 
-import { useApp } from '@/app/context';
+import { useApp, useRealm } from '@/app/context';
 import type { ScreenProps } from '@/app/routes';
+import { WithRealm } from '@/app/WithRealm';
 import { createChecked } from '@/store/checkedWrite';
 import { NAME_BW_CHILD, type SheetChild } from '@/store/schema';
 import { getCurrentTimeInString } from '@/time/format';
@@ -31,8 +32,25 @@ function dateOf(stored: unknown): Date {
   return Number.isNaN(d.getTime()) ? new Date() : d;
 }
 
-export function TimeBwNew({ navigation, route }: ScreenProps<'TimeBwNew'>) {
+export function TimeBwNew(props: ScreenProps<'TimeBwNew'>) {
+  return (
+    <WithRealm>
+      <NewItem {...props} />
+    </WithRealm>
+  );
+}
+
+export function TimeBwEdit(props: ScreenProps<'TimeBwEdit'>) {
+  return (
+    <WithRealm>
+      <EditItem {...props} />
+    </WithRealm>
+  );
+}
+
+function NewItem({ navigation, route }: ScreenProps<'TimeBwNew'>) {
   const app = useApp();
+  const realm = useRealm();
   const store = useStore();
   // Two separate values of one instant: two clock reads could fall either side of a minute.
   const [initial] = useState(() => {
@@ -43,7 +61,7 @@ export function TimeBwNew({ navigation, route }: ScreenProps<'TimeBwNew'>) {
     // A new item's key is made afresh at each press, so a save whose answer was lost would be
     // stored again by the next press: its outcome is read back instead.
     const saved = store(() =>
-      createChecked(app.realm, NAME_BW_CHILD, {
+      createChecked(realm, NAME_BW_CHILD, {
         idCategory: app.idCategory,
         date: getCurrentTimeInString(),
         ...fields,
@@ -69,8 +87,9 @@ export function TimeBwNew({ navigation, route }: ScreenProps<'TimeBwNew'>) {
   );
 }
 
-export function TimeBwEdit({ navigation, route }: ScreenProps<'TimeBwEdit'>) {
-  const { strings, realm } = useApp();
+function EditItem({ navigation, route }: ScreenProps<'TimeBwEdit'>) {
+  const { strings } = useApp();
+  const realm = useRealm();
   const store = useStore();
   const { item, cbToAddOrUpdate } = route.params;
   const onSave = (fields: EditorFields) => {

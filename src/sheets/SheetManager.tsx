@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useApp } from '@/app/context';
+import { useApp, useRealm } from '@/app/context';
 import { confirm } from '@/platform/confirm';
 import { BottomSheet } from '@/ui';
 
@@ -36,7 +36,8 @@ export function SheetManager({
   currentId,
   onStoreChanged,
 }: Props) {
-  const { strings, realm, setIdCategory, showToast } = useApp();
+  const { strings, setIdCategory, showToast } = useApp();
+  const realm = useRealm();
   const [editMode, setEditMode] = useState(false);
   const [formShown, setFormShown] = useState(false);
   const [nameText, setNameText] = useState('');

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { useApp } from '@/app/context';
+import { useApp, useRealm } from '@/app/context';
 import type { HomeNavigation } from '@/app/routes';
+import { WithRealm } from '@/app/WithRealm';
 import { confirm } from '@/platform/confirm';
 import { MENU_CLOSE_DELAY } from '@/platform/menuDelay';
 import { shareText } from '@/platform/share';
@@ -45,14 +46,17 @@ function readSheets(realm: Realm): SheetListEntry[] {
   }
 }
 
-export function SheetPage({
-  navigation,
-  showUnit,
-  showDelete,
-  showSheets,
-  onSheetsChanged,
-}: SheetPageProps) {
-  const { strings, dimens, realm, idCategory, enumUnit, showToast } = useApp();
+export function SheetPage(props: SheetPageProps) {
+  return (
+    <WithRealm>
+      <Sheets {...props} />
+    </WithRealm>
+  );
+}
+
+function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged }: SheetPageProps) {
+  const { strings, dimens, idCategory, enumUnit, showToast } = useApp();
+  const realm = useRealm();
   const sheetId = sheetIdOf(idCategory);
   const sheet = useSheetItems(sheetId, () => onSheetsChanged?.());
   const { data, setData, items, deleteSet, addOrUpdateItem } = sheet;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useApp } from '@/app/context';
+import { useApp, useRealm } from '@/app/context';
 import type { SheetChild } from '@/store/schema';
 
 import { deleteItems, readSheetItems } from './store';
@@ -16,7 +16,8 @@ type Whole = { key: string; items: SheetChild[] };
  * shows what is stored.
  */
 export function useSheetItems(sheetId: number, onWritten: () => void) {
-  const { realm, strings, showToast } = useApp();
+  const { strings, showToast } = useApp();
+  const realm = useRealm();
   const [data, setData] = useState<SheetEntry[]>([]);
   const [refresh, setRefresh] = useState(1);
   const [listSheet, setListSheet] = useState<number | null>(null);

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
-import { useApp } from '@/app/context';
+import { useRealm } from '@/app/context';
 import { renderApp } from '@/app/testing/renderApp';
+import { WithRealm } from '@/app/WithRealm';
 import type { Realm } from '@/store/realm';
 import { type HistoryRecord, NAME_HISTORY } from '@/store/schema';
 
@@ -34,8 +35,11 @@ const rowProps = {
   textEmpty: 'Nothing yet',
 };
 
+/** The app draws a list of records only once the database is open. */
+const renderList = (list: ReactElement) => renderApp(<WithRealm>{list}</WithRealm>);
+
 function HistoryList() {
-  const { realm } = useApp();
+  const realm = useRealm();
   const [data, setData] = useState<HistoryRecord[]>([]);
   return (
     <ListWithRealm
@@ -94,7 +98,7 @@ afterEach(() => {
 
 /** A history list whose caller redraws on a press, over a collection that counts its counts. */
 function RedrawnList({ counted }: { counted: { reads: number } }) {
-  const { realm } = useApp();
+  const realm = useRealm();
   const [data, setData] = useState<HistoryRecord[]>([]);
   const [redraws, setRedraws] = useState(0);
   const [collection] = useState(() => {
@@ -121,7 +125,7 @@ function RedrawnList({ counted }: { counted: { reads: number } }) {
 describe('ListWithRealm', () => {
   it('counts the collection again when its records change, not on every redraw', async () => {
     const counted = { reads: 0 };
-    const { realm } = renderApp(<RedrawnList counted={counted} />);
+    const { realm } = renderList(<RedrawnList counted={counted} />);
     addHistory(realm, 25);
     await screen.findByText('Loading..');
     await wait(200);
@@ -139,7 +143,7 @@ describe('ListWithRealm', () => {
 
   it('an empty list told again and again that its end is reached counts once, and loads nothing', async () => {
     const counted = { reads: 0 };
-    renderApp(<RedrawnList counted={counted} />);
+    renderList(<RedrawnList counted={counted} />);
     await screen.findByText('Loading..');
     await wait(200);
     expect(screen.getByText('Nothing yet')).toBeTruthy();
@@ -149,7 +153,7 @@ describe('ListWithRealm', () => {
   });
 
   it('loads ten records a page at each end of the list, then nothing past the last record', async () => {
-    const { realm } = renderApp(<HistoryList />);
+    const { realm } = renderList(<HistoryList />);
     addHistory(realm, 25);
     await screen.findByText('Loading..');
     await wait(200);
@@ -169,7 +173,7 @@ describe('ListWithRealm', () => {
   });
 
   it('shows "Loading.." until the first load, then the empty message, also after a pull-down', async () => {
-    renderApp(<HistoryList />);
+    renderList(<HistoryList />);
     await screen.findByText('Loading..');
     await wait(150);
     expect(screen.getByText('Loading..')).toBeTruthy();
@@ -185,7 +189,7 @@ describe('ListWithRealm', () => {
   });
 
   it('reads the database as it is at each page, without watching it', async () => {
-    const { realm } = renderApp(<HistoryList />);
+    const { realm } = renderList(<HistoryList />);
     addHistory(realm, 12);
     await screen.findByText('Loading..');
     await wait(200);
