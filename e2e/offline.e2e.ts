@@ -145,6 +145,26 @@ test('after a first visit the app starts and saves a calculation with the server
   await expect(page.getByTestId('history-screen')).toBeVisible();
 });
 
+test('once the worker is in place, the scripts come as its cache holds them, with their compiled code', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible();
+  await workerInPlace(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const sources = new Map<string, string | undefined>();
+  cdp.on('Network.responseReceived', ({ type, response }) => {
+    if (type === 'Script') sources.set(response.url, response.serviceWorkerResponseSource);
+  });
+  await page.reload();
+  await calculate(page);
+  const main = /_expo\/static\/js\/web\/index-[0-9a-f]+\.js/.exec(await page.content())![0];
+  const served = [...sources].filter(([url]) => url.includes(main));
+  // A copy the worker rebuilt would be "fallback-code", compiled afresh at every start.
+  expect(served).toEqual([[expect.stringContaining(main), 'cache-storage']]);
+});
+
 test('a plain static server without the isolation headers works once the worker is in place', async ({
   page,
 }) => {

@@ -28,7 +28,15 @@ function isolated(response) {
   });
 }
 
-addPlugins([{ handlerWillRespond: async ({ response }) => isolated(response) }]);
+// Scripts need no isolation headers of their own (they are same-origin), and a response passed
+// on as the cache holds it keeps the compiled code the browser stored with it at install: a
+// rebuilt copy would be compiled afresh at every start.
+addPlugins([
+  {
+    handlerWillRespond: async ({ request, response }) =>
+      request.destination === 'script' ? response : isolated(response),
+  },
+]);
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 registerRoute(new NavigationRoute(createHandlerBoundToURL('/index.html')));
