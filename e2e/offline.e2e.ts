@@ -145,6 +145,31 @@ test('after a first visit the app starts and saves a calculation with the server
   await expect(page.getByTestId('history-screen')).toBeVisible();
 });
 
+test('the worker is registered only once the start has been drawn, on a host that isolates the page', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const order: string[] = [];
+    Object.assign(window, { order });
+    const register = navigator.serviceWorker.register.bind(navigator.serviceWorker);
+    navigator.serviceWorker.register = (...args) => {
+      order.push('register');
+      return register(...args);
+    };
+    new MutationObserver((_changes, observer) => {
+      if (!document.querySelector('[data-testid="key-7"]')) return;
+      order.push('keypad');
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await workerInPlace(page);
+  expect(await page.evaluate(() => (window as unknown as { order: string[] }).order)).toEqual([
+    'keypad',
+    'register',
+  ]);
+});
+
 test('once the worker is in place, the scripts come as its cache holds them, with their compiled code', async ({
   page,
 }) => {

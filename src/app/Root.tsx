@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { GestureRoot } from '@/platform/gestureRoot';
+import { offline } from '@/platform/offline';
 
 import { useApp } from './context';
 import { Home } from './Home';
@@ -41,16 +42,19 @@ const LATER_SCREENS = [
   TimeBwNew,
   TimeBwEdit,
 ];
-/** After the start has been drawn, the other screens' code loads in the background. */
+/**
+ * After the start has been drawn, the other screens' code loads in the background, and the
+ * browser's offline copy of the app is made.
+ */
 const PRELOAD_AFTER = 500;
 
 export function Screens() {
   const { strings } = useApp();
   useEffect(() => {
-    const timer = setTimeout(
-      () => LATER_SCREENS.forEach((screen) => screen.preload()),
-      PRELOAD_AFTER,
-    );
+    const timer = setTimeout(() => {
+      LATER_SCREENS.forEach((screen) => screen.preload());
+      offline.install();
+    }, PRELOAD_AFTER);
     return () => clearTimeout(timer);
   }, []);
   return (

@@ -32,16 +32,25 @@ function controlled(): Promise<boolean> {
   });
 }
 
+let registration: Promise<unknown> | undefined;
+
+/** Registers the worker once; a blocked or failing registration leaves the app as served. */
+function register(): Promise<unknown> {
+  registration ??= workbox?.register().catch(() => undefined) ?? Promise.resolve(undefined);
+  return registration;
+}
+
 async function prepare(): Promise<boolean> {
   if (!('serviceWorker' in navigator) || !window.isSecureContext) return true;
   workbox = new Workbox(WORKER_URL);
   workbox.addEventListener('waiting', announce);
-  // A blocked or failing registration leaves the app as the server serves it.
-  const registered = workbox.register().catch(() => undefined);
   if (self.crossOriginIsolated) {
     sessionStorage.removeItem(RELOADING);
+    // Nothing waits on the worker here, and its install fetches the whole build: `install`
+    // registers it once the app has drawn its start.
     return true;
   }
+  const registered = register();
   if (sessionStorage.getItem(RELOADING)) return true;
   if (!(await registered) || !(await controlled())) return true;
   sessionStorage.setItem(RELOADING, '1');
@@ -63,4 +72,8 @@ function applyUpdate(): void {
   workbox.messageSkipWaiting();
 }
 
-export const offline = { prepare, onUpdateReady, applyUpdate } satisfies OfflineApi;
+function install(): void {
+  void register();
+}
+
+export const offline = { prepare, install, onUpdateReady, applyUpdate } satisfies OfflineApi;
