@@ -217,11 +217,18 @@ const TEMPIK: App = {
 const FLOOR: App = { base: FLOOR_BASE, target: { appear: FLOOR_TEST_ID } };
 
 /** One start: from navigation start until the app's element shows (and a press on it shows). */
-async function coldStart(context: BrowserContext, app: App) {
+async function coldStart(context: BrowserContext, app: App, install = false) {
   const page = await newPage(context, app.target);
   await page.goto(`${app.base}/`, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__bench?.cold !== undefined, null, { timeout: 60_000 });
-  return check(await page.evaluate(() => window.__bench.cold), 'cold start');
+  const cold = check(await page.evaluate(() => window.__bench.cold), 'cold start');
+  // An installed app: its offline copy is made a moment after the start has been drawn.
+  if (install) {
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+  }
+  return cold;
 }
 
 type Starts = { taken: number[]; shown: number[]; loaded: number[]; floor: number[] };
@@ -231,13 +238,16 @@ type Starts = { taken: number[]; shown: number[]; loaded: number[]; floor: numbe
  * round so that neither always meets the machine as the other left it. `open` gives a fresh
  * context for one app and round; the first round of each warms up.
  */
-async function startRounds(open: (app: App, round: number) => Promise<BrowserContext>) {
+async function startRounds(
+  open: (app: App, round: number) => Promise<BrowserContext>,
+  installFirst = false,
+) {
   const starts: Starts = { taken: [], shown: [], loaded: [], floor: [] };
   for (let round = -1; round < COLD_SAMPLES; round++) {
     const order = round % 2 === 0 ? [TEMPIK, FLOOR] : [FLOOR, TEMPIK];
     for (const app of order) {
       const context = await open(app, round);
-      const start = await coldStart(context, app);
+      const start = await coldStart(context, app, installFirst && round < 0 && app === TEMPIK);
       await context.close();
       if (round < 0) continue;
       if (app === FLOOR) {
@@ -268,7 +278,7 @@ async function coldStarts(browser: Browser, executablePath: string) {
   recordStarts('fresh', fresh);
 
   // A kept profile: a new browser each time on the same profile folder, whose first visit
-  // (the install) is not counted.
+  // (the install, which waits for the offline copy) is not counted.
   const profiles = new Map<App, string>();
   try {
     const kept = await startRounds((app) => {
@@ -283,7 +293,7 @@ async function coldStarts(browser: Browser, executablePath: string) {
         args: CHROMIUM_ARGS,
         viewport: VIEWPORT,
       });
-    });
+    }, true);
     recordStarts('kept', kept);
   } finally {
     for (const profile of profiles.values()) rmSync(profile, { recursive: true, force: true });

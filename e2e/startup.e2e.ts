@@ -98,3 +98,17 @@ test.describe('without the service worker', () => {
     await expect(page.getByTestId('home')).toHaveCount(0);
   });
 });
+
+test('the script the page loads first asks the browser to compile its functions as it loads', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  const main = await page
+    .locator('script[src*="/_expo/static/js/web/"]')
+    .first()
+    .getAttribute('src');
+  const code = await (await request.get(main!)).text();
+  expect(code.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+  await expect(page.getByTestId('calculator-page')).toBeVisible();
+});

@@ -1,18 +1,54 @@
 import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+
+// V8 compiles a function when it is first called, on the main thread, unless the script says
+// at its top that its functions run at load: it then compiles them while the script streams
+// in, off the main thread. Nearly every module of the main chunk runs at start.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** Puts the compile hint at the top of the chunk the page loads first; gives the exit status. */
+export function hintMainChunk(outDir) {
+  const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const src = /<script[^>]*\ssrc="\/?(_expo\/static\/js\/web\/[^"]+\.js)"/.exec(page)?.[1];
+  if (!src) {
+    console.error(`no main chunk named in ${outDir}/index.html`);
+    return 1;
+  }
+  const file = join(outDir, src);
+  const code = readFileSync(file, 'utf8');
+  if (code.startsWith(COMPILE_HINT)) return 0;
+  writeFileSync(file, COMPILE_HINT + code);
+  // An exported source map moves down by the one line.
+  const mapFile = `${file}.map`;
+  if (existsSync(mapFile)) {
+    const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+    map.mappings = `;${map.mappings}`;
+    writeFileSync(mapFile, JSON.stringify(map));
+  }
+  return 0;
+}
 
 /** Builds the web app, then its service worker, into WEB_DIST (dist/ by default); gives the exit status. */
 export function exportWeb(outDir = process.env.WEB_DIST ?? 'dist') {
   const env = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
-  const steps = [
-    ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir]],
-    ['node', ['scripts/serviceWorker.mjs', outDir]],
-  ];
-  for (const [command, args] of steps) {
-    const result = spawnSync(command, args, { stdio: 'inherit', env });
-    if (result.status !== 0) return result.status ?? 1;
-  }
-  return 0;
+  const exported = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
+    {
+      stdio: 'inherit',
+      env,
+    },
+  );
+  if (exported.status !== 0) return exported.status ?? 1;
+  const hinted = hintMainChunk(outDir);
+  if (hinted !== 0) return hinted;
+  const worker = spawnSync('node', ['scripts/serviceWorker.mjs', outDir], {
+    stdio: 'inherit',
+    env,
+  });
+  return worker.status ?? 1;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) process.exit(exportWeb());
