@@ -88,6 +88,8 @@ async function switching(browser: Browser, { base, webRoot, viewport, record }: 
   try {
     await page.goto(`${base}/`);
     await page.getByRole('button', { name: 'Open menu' }).waitFor();
+    // The sheet page is drawn once the database is open, and so has its tables.
+    await page.getByTestId('sheet-page').waitFor({ state: 'attached' });
     const now = Date.now();
     const sheets = [1, 2].map((id) => ({ id, code: `TimeBetween_Sheet_${id}`, name: `S${id}` }));
     await seedSheets(page, [...sheetItems(1, now), ...sheetItems(2, now)], sheets, {

@@ -152,9 +152,11 @@ async function throttle(page: Page) {
   await session.send('Emulation.setCPUThrottlingRate', { rate: cpu ?? 1 });
 }
 
+/** The app started, with its database open: the sheet page is drawn only then. */
 async function openCalculator(page: Page) {
   await page.goto(`${BASE}/`);
   await page.getByTestId('calculator-page').waitFor();
+  await page.getByTestId('sheet-page').waitFor({ state: 'attached' });
 }
 
 /** "1 hr + 2 hr + ... + 20 hr", pressed key by key. */

@@ -14,6 +14,8 @@ async function openSheets(page: Page) {
   await page.getByTestId('drawer-page-1').click();
   await expect(page.getByTestId('drawer-menu')).not.toBeInViewport();
   const sheet = page.getByTestId('page-1');
+  // Drawn once the database is open, with its tables.
+  await expect(sheet.getByTestId('sheet-page')).toBeVisible();
   await expect(sheet.getByText('Loading..')).toHaveCount(0);
   return sheet;
 }

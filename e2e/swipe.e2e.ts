@@ -19,6 +19,8 @@ async function openSheets(page: Page) {
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByTestId('drawer-page-1').click();
   await expect(page.getByTestId('drawer-menu')).not.toBeInViewport();
+  // Drawn once the database is open, with its tables.
+  await expect(page.getByTestId('page-1').getByTestId('sheet-page')).toBeVisible();
   await expect(page.getByTestId('page-1').getByText('Loading..')).toHaveCount(0);
 }
 

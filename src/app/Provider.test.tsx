@@ -331,10 +331,17 @@ describe('start-up failure', () => {
     ]);
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const refusal = new Error('file is not a database');
-    renderApp(<Text>shown</Text>, { openRealm: () => Promise.reject(refusal) });
+    const drawn = jest.fn();
+    function App() {
+      drawn();
+      return <Text>shown</Text>;
+    }
+    renderApp(<App />, { openRealm: () => Promise.reject(refusal) });
     const message = await screen.findByText(de.ERROR_BACK_LATER);
     expect(message).toHaveStyle({ color: dark.textP });
     expect(console.error).toHaveBeenCalledWith('Start-up failed', refusal);
+    // Refused before the choices were in, the app was never drawn on the way to the message.
+    expect(drawn).not.toHaveBeenCalled();
   });
 
   it('a settings store that cannot be read also shows the message, and keeps the open database', async () => {
