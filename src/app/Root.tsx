@@ -42,20 +42,23 @@ const LATER_SCREENS = [
   TimeBwNew,
   TimeBwEdit,
 ];
-/**
- * After the start has been drawn, the other screens' code loads in the background, and the
- * browser's offline copy of the app is made.
- */
+/** After the start has been drawn, the other screens' code loads in the background. */
 const PRELOAD_AFTER = 500;
+/**
+ * The browser's offline copy of the app (some megabytes, compiled as they are stored) is made
+ * once the start has settled: made at once, it slowed the first screens opened (taking over
+ * an older history took about 50 % longer).
+ */
+const OFFLINE_AFTER = 3000;
 
 export function Screens() {
   const { strings } = useApp();
   useEffect(() => {
-    const timer = setTimeout(() => {
-      LATER_SCREENS.forEach((screen) => screen.preload());
-      offline.install();
-    }, PRELOAD_AFTER);
-    return () => clearTimeout(timer);
+    const timers = [
+      setTimeout(() => LATER_SCREENS.forEach((screen) => screen.preload()), PRELOAD_AFTER),
+      setTimeout(() => offline.install(), OFFLINE_AFTER),
+    ];
+    return () => timers.forEach(clearTimeout);
   }, []);
   return (
     <NavigationContainer
