@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useApp } from './context';
@@ -11,6 +11,17 @@ export function WithRealm({ children }: { children: ReactNode }) {
   const { realm } = useApp();
   if (!realm) return <View style={styles.waiting} />;
   return children;
+}
+
+/** `Component` drawn inside `WithRealm`, for screens and pages that read the database. */
+export function afterRealm<P extends object>(Component: ComponentType<P>): ComponentType<P> {
+  return function AfterRealm(props: P) {
+    return (
+      <WithRealm>
+        <Component {...props} />
+      </WithRealm>
+    );
+  };
 }
 
 const styles = StyleSheet.create({ waiting: { flex: 1 } });

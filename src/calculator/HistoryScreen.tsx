@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { useApp, useRealm } from '@/app/context';
 import type { ScreenProps } from '@/app/routes';
-import { WithRealm } from '@/app/WithRealm';
+import { afterRealm } from '@/app/WithRealm';
 import { confirm } from '@/platform/confirm';
 import type { Realm } from '@/store/realm';
 import { type HistoryRecord, NAME_HISTORY } from '@/store/schema';
@@ -83,14 +83,6 @@ function isOldHistoryTaken(realm: Realm): boolean {
   } catch {
     return false;
   }
-}
-
-export function HistoryScreen(props: ScreenProps<'History'>) {
-  return (
-    <WithRealm>
-      <History {...props} />
-    </WithRealm>
-  );
 }
 
 function History({ navigation, route }: ScreenProps<'History'>) {
@@ -218,3 +210,5 @@ function History({ navigation, route }: ScreenProps<'History'>) {
     </Screen>
   );
 }
+
+export const HistoryScreen = afterRealm(History);

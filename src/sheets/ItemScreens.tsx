@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { useApp, useRealm } from '@/app/context';
 import type { ScreenProps } from '@/app/routes';
-import { WithRealm } from '@/app/WithRealm';
+import { afterRealm } from '@/app/WithRealm';
 import { createChecked } from '@/store/checkedWrite';
 import { NAME_BW_CHILD, type SheetChild } from '@/store/schema';
 import { getCurrentTimeInString } from '@/time/format';
@@ -30,22 +30,6 @@ function useStore() {
 function dateOf(stored: unknown): Date {
   const d = new Date(typeof stored === 'number' ? stored : Number.NaN);
   return Number.isNaN(d.getTime()) ? new Date() : d;
-}
-
-export function TimeBwNew(props: ScreenProps<'TimeBwNew'>) {
-  return (
-    <WithRealm>
-      <NewItem {...props} />
-    </WithRealm>
-  );
-}
-
-export function TimeBwEdit(props: ScreenProps<'TimeBwEdit'>) {
-  return (
-    <WithRealm>
-      <EditItem {...props} />
-    </WithRealm>
-  );
 }
 
 function NewItem({ navigation, route }: ScreenProps<'TimeBwNew'>) {
@@ -120,3 +104,6 @@ function EditItem({ navigation, route }: ScreenProps<'TimeBwEdit'>) {
     />
   );
 }
+
+export const TimeBwNew = afterRealm(NewItem);
+export const TimeBwEdit = afterRealm(EditItem);

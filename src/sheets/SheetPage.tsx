@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { useApp, useRealm } from '@/app/context';
 import type { HomeNavigation } from '@/app/routes';
-import { WithRealm } from '@/app/WithRealm';
+import { afterRealm } from '@/app/WithRealm';
 import { confirm } from '@/platform/confirm';
 import { MENU_CLOSE_DELAY } from '@/platform/menuDelay';
 import { shareText } from '@/platform/share';
@@ -44,14 +44,6 @@ function readSheets(realm: Realm): SheetListEntry[] {
     console.debug('Reading the sheets failed', error);
     return [];
   }
-}
-
-export function SheetPage(props: SheetPageProps) {
-  return (
-    <WithRealm>
-      <Sheets {...props} />
-    </WithRealm>
-  );
 }
 
 function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged }: SheetPageProps) {
@@ -221,3 +213,5 @@ function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged 
     </View>
   );
 }
+
+export const SheetPage = afterRealm(Sheets);
