@@ -50,10 +50,11 @@ export function forgetHomeStart(): void {
  */
 export function startEarly(): void {
   if (early) return;
-  const started: Early = { claim: databaseTabs.claim(), realm: null };
+  const claim = databaseTabs.claim();
+  const started: Early = { claim, realm: null };
   early = started;
   void readHomeStartEarly();
-  started.claim?.then(
+  claim.then(
     (mine) => {
       if (!mine) return;
       started.realm = openAppRealm();
