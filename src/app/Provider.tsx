@@ -10,14 +10,14 @@ import { setPageLanguage } from '@/platform/pageLanguage';
 import { light, type Colors } from '@/res/colors';
 import type { Dimens } from '@/res/dimens';
 import { en, LANGUAGES, stringsFor, type Strings } from '@/res/languages';
+import { writeChoice } from '@/store/choices';
 import type { Realm } from '@/store/realm';
 import { NAME_BW_PARENT } from '@/store/schema';
-import { set } from '@/store/settings';
 
 import { AppContext, type AppContextValue, type HomeTitle } from './context';
 import { buildStyles, colorsFor, dimensFor } from './derive';
 import { openStartRealm, startTabs } from './early';
-import { CHOICE_KEYS, type Choices, INITIAL_CHOICES, loadChoices, readChoices } from './load';
+import { type Choices, INITIAL_CHOICES, loadChoices, readChoices } from './load';
 import { showToast, toastConfig } from './toast';
 
 type Presentation = { colors: Colors; strings: Strings; dimens: Dimens };
@@ -162,7 +162,7 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
     if (before === value) return;
     apply(key, value);
     if (!loaded.current) return;
-    set(CHOICE_KEYS[key], value, (error) => {
+    writeChoice(key, value, (error) => {
       if (!error) return;
       // Back to what is stored, unless the user has changed it again meanwhile.
       if (current.current.choices[key] === value) apply(key, before);
