@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
-import { useApp } from '@/app/context';
-import type { ScreenProps } from '@/app/routes';
+import { useApp } from '@/kernel/context';
+import type { ScreenProps } from '@/kernel/routes';
 import { numberFormat } from '@/platform/locale';
 import { CHOICES, writeChoices } from '@/store/choices';
 import { readDayCounts, setYearMonth } from '@/store/yearMonth';
