@@ -1,5 +1,12 @@
 import type { SqlDriver } from '@/platform/sqlDriver';
 
+import type { BackupRecords } from './backupFile';
+import {
+  type RestoreCounts,
+  type RestoreMode,
+  restoreRecords,
+  type RestoreOptions,
+} from './restore';
 import { makeResults, type Results, selectionOf } from './results';
 import {
   NAME_BW_CHILD,
@@ -16,6 +23,7 @@ import { prepareSchema } from './schemaCheck';
 import { makeTable, type Table } from './table';
 import { type HeldTransaction, isTakenOver, takeOver, type TakeOverOptions } from './takeOver';
 
+export type { RestoreCounts, RestoreMode } from './restore';
 export type { FilterOf, Results, SortField } from './results';
 export { DatabaseVersionError } from './schemaCheck';
 
@@ -69,6 +77,17 @@ export type Realm = {
    * or given twice, keeps its first entry. Gives the count taken over (0 when already done).
    */
   takeOverOldHistory(records: readonly HistoryRecord[], options?: TakeOverOptions): Promise<number>;
+  /**
+   * Writes a backup's records (checked already) in one transaction, all or nothing, a batch
+   * per call with the page answering between batches; other writes are refused meanwhile.
+   * "merge" adds what is missing by key, "replace" makes the records the tables' content.
+   * Gives how many records of each list were written.
+   */
+  restore(
+    records: BackupRecords,
+    mode: RestoreMode,
+    options?: RestoreOptions,
+  ): Promise<RestoreCounts>;
 };
 
 /**
@@ -146,7 +165,8 @@ export function openRealm(driver: SqlDriver): Realm {
     return table.toRecord(row);
   }
 
-  // The takeover's transaction, open across its pauses; any other write then would land in it.
+  // A long write's transaction (the takeover, a restore), open across its pauses; any other
+  // write then would land in it.
   let holding = false;
   const held: HeldTransaction = {
     begin: () => {
@@ -180,7 +200,7 @@ export function openRealm(driver: SqlDriver): Realm {
   }
 
   function write<R>(fn: () => R): R {
-    if (holding) throw new Error('The older history is being taken over; try again in a moment');
+    if (holding) throw new Error('A long write is under way; try again in a moment');
     const outer = depth === 0;
     driver.exec(outer ? 'BEGIN IMMEDIATE' : 'SAVEPOINT nested_write');
     depth++;
@@ -267,6 +287,10 @@ export function openRealm(driver: SqlDriver): Realm {
         taking = null;
       });
       return taking;
+    },
+    restore: async (records: BackupRecords, mode: RestoreMode, options?: RestoreOptions) => {
+      if (depth > 0 || holding) throw new Error('A restore runs outside any other write');
+      return restoreRecords(driver, tableOf, held, records, mode, options);
     },
   }) as Realm;
 }
