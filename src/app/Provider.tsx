@@ -247,6 +247,11 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
     setIdCategory: (id) => change('idCategory', id),
     enumUnit: choices.enumUnit,
     setEnumUnit: (unit) => change('enumUnit', unit),
+    reloadChoices: async () => {
+      const next = derive(current.current, await loadChoices());
+      current.current = next;
+      setState(next);
+    },
   };
 
   return (

@@ -37,6 +37,8 @@ export type AppContextValue = {
   setIdCategory: (id: number) => void;
   enumUnit: number;
   setEnumUnit: (unit: number) => void;
+  /** Reads every stored choice again (a restore wrote them) and applies them at once. */
+  reloadChoices: () => Promise<void>;
 };
 
 export const AppContext = createContext<AppContextValue | null>(null);

@@ -16,6 +16,7 @@ import {
   Touchable,
 } from '@/ui';
 
+import { BackupRows } from './BackupRows';
 import { DrawerItem } from './DrawerItem';
 
 function Divider() {
@@ -93,6 +94,8 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
           subTitle={strings.FONT_SIZE_SUB}
           onPress={() => navigation.navigate('FontSize')}
         />
+        <Divider />
+        <BackupRows divider={<Divider />} />
         <BoxEmpty height={dimens.marginVertical} />
       </ScrView>
       <BottomSheet isVisible={languageShown} setVisible={setLanguageShown} title={strings.LANGUAGE}>

@@ -12,6 +12,7 @@ import type { SheetChild } from '@/store/schema';
 import { formatTimeWithString } from '@/time/format';
 import { ListWithRealm } from '@/ui';
 
+import { exportCsv } from './exportCsv';
 import { startPdfExport } from './exportPdf';
 import { allMarked, dayGroups, toggleAll, toggleGroup } from './selection';
 import { type DayChip, SelectionBar } from './SelectionBar';
@@ -47,7 +48,7 @@ function readSheets(realm: Realm): SheetListEntry[] {
 }
 
 function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged }: SheetPageProps) {
-  const { strings, dimens, idCategory, enumUnit, showToast } = useApp();
+  const { strings, dimens, idCategory, enumUnit, showToast, getTitleInHome } = useApp();
   const realm = useRealm();
   const sheetId = sheetIdOf(idCategory);
   const sheet = useSheetItems(sheetId, () => onSheetsChanged?.());
@@ -199,6 +200,7 @@ function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged 
           summary={summary}
           onShare={share}
           onExport={exportPdf}
+          onCsv={() => exportCsv(summary.arr, getTitleInHome(1).subtitle, { strings, showToast })}
         />
       )}
       <UnitTypeSheet visible={unitShown} onClose={() => setUnitShown(false)} />

@@ -13,10 +13,11 @@ type Props = {
   summary: SheetSummary;
   onShare: () => void;
   onExport: () => void;
+  onCsv: () => void;
 };
 
 /** The counted entries numbered from 1, their total, and the export and share buttons. */
-export function SummarySheet({ visible, onClose, summary, onShare, onExport }: Props) {
+export function SummarySheet({ visible, onClose, summary, onShare, onExport, onCsv }: Props) {
   const { strings, colors, dimens, styles, enumUnit } = useApp();
   const row = ({ item, index }: { item: SheetEntry; index: number }) => (
     <View
@@ -47,10 +48,18 @@ export function SummarySheet({ visible, onClose, summary, onShare, onExport }: P
         <View style={{ flexDirection: 'row' }}>
           <ButtonBar name="chevron-down" onPress={onClose} />
           <ButtonBar />
+          <ButtonBar />
         </View>
       }
       rightButton={
         <View style={{ flexDirection: 'row' }}>
+          <ButtonBar
+            name="file-excel"
+            nameLib={ICON_LIB_2}
+            accessibilityLabel={strings.CSV}
+            testID="summary-csv"
+            onPress={onCsv}
+          />
           <ButtonBar name="pdffile1" nameLib={ICON_LIB_2} onPress={onExport} />
           <ButtonBar name="share-2" onPress={onShare} />
         </View>

@@ -1,6 +1,5 @@
-const EXTENSION = '.pdf';
 // Bytes, not characters: file systems bound a name at 255 bytes of UTF-8.
-const MAX_NAME_BYTES = 255 - EXTENSION.length;
+const MAX_NAME_BYTES = 255;
 
 // Path separators, the characters Windows and FAT reserve, every control character, and the
 // direction marks that could make the name read as another extension.
@@ -22,11 +21,11 @@ function cutToBytes(text: string, max: number): string {
   return out;
 }
 
-function clean(name: string): string {
+function clean(name: string, extension: string): string {
   let base = name.normalize('NFC').replace(UNSAFE, '_');
   // Leading dots make a hidden file; ".." anywhere else could still read as a parent folder.
   base = base.replace(/^[\s.]+/, '').replace(/\.{2,}/g, '_');
-  base = cutToBytes(base, MAX_NAME_BYTES);
+  base = cutToBytes(base, MAX_NAME_BYTES - extension.length);
   // Windows drops trailing dots and blanks, which would change the name it is saved under.
   base = base.replace(/[\s.]+$/, '');
   if (RESERVED.test(base)) base = `_${base}`;
@@ -39,6 +38,15 @@ function clean(name: string): string {
  * when the sheet has no usable name.
  */
 export function pdfFileName(sheetName: string | undefined, fallback: string): string {
-  const base = (sheetName && clean(sheetName)) || clean(fallback) || 'Tempik';
-  return base + EXTENSION;
+  return safeFileName(sheetName, fallback, '.pdf');
+}
+
+/** The same safe name with another `extension` (ASCII, with its dot). */
+export function safeFileName(
+  sheetName: string | undefined,
+  fallback: string,
+  extension: string,
+): string {
+  const base = (sheetName && clean(sheetName, extension)) || clean(fallback, extension) || 'Tempik';
+  return base + extension;
 }

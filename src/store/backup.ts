@@ -85,3 +85,13 @@ export async function restoreBackup(
     return { counts, choicesStored: false };
   }
 }
+
+/**
+ * The sheet to show after a restore, by the sheet manager's rule: the chosen one when it is
+ * stored, else the stored sheet of the lowest id, else sheet 1 (which needs no record).
+ */
+export function sheetToShow(realm: Realm, chosen: number): number {
+  const sheets = realm.objects(NAME_BW_PARENT);
+  if (sheets.filtered({ id: chosen }).length > 0) return chosen;
+  return sheets.sorted('id').slice(0, 1)[0]?.id ?? 1;
+}

@@ -1,0 +1,25 @@
+import type { AppContextValue } from '@/kernel/context';
+import { CSV_FILE, files } from '@/platform/files';
+import { numberFormat } from '@/platform/locale';
+import type { SheetChild } from '@/store/schema';
+
+import { csvFileName, sheetCsv } from './csv';
+
+/**
+ * The CSV button: the counted items written as a file on press, offered as a download in the
+ * browser and through the share sheet on phones. A failure is told with a toast.
+ */
+export async function exportCsv(
+  items: readonly SheetChild[],
+  sheetName: string | undefined,
+  { strings, showToast }: Pick<AppContextValue, 'strings' | 'showToast'>,
+): Promise<void> {
+  try {
+    const text = sheetCsv(items, strings, numberFormat().decimal);
+    const name = csvFileName(sheetName, strings.TIME_BETWEEN);
+    await files.offerFile({ name, text, ...CSV_FILE });
+  } catch (error) {
+    console.warn('Exporting the CSV failed', error);
+    showToast(strings.ERROR_BACK_LATER);
+  }
+}
