@@ -216,7 +216,7 @@ test('axe-core finds nothing critical or serious but the palette contrast on eac
   await openHistory(page);
   await expect(page.getByText('5 hour + 3 hour', { exact: true })).toBeVisible();
   await scan(page, 'History', findings, contrast);
-  await page.getByRole('button', { name: en.A11Y_BACK }).click();
+  await page.getByRole('button', { name: en.A11Y_BACK, exact: true }).click();
 
   await page.getByRole('button', { name: en.A11Y_OPEN_MENU }).click();
   await expect(page.getByTestId('drawer-menu')).toBeInViewport();
@@ -238,7 +238,7 @@ test('axe-core finds nothing critical or serious but the palette contrast on eac
   await expect(page.getByRole('heading', { name: en.UNIT })).toBeVisible();
   await settled();
   await scan(page, 'Unit', findings, contrast);
-  await page.getByRole('button', { name: en.A11Y_BACK }).click();
+  await page.getByRole('button', { name: en.A11Y_BACK, exact: true }).click();
 
   await page.getByRole('button', { name: new RegExp(`^${en.FONT_SIZE}`) }).click();
   await expect(page.getByRole('heading', { name: en.FONT_SIZE })).toBeVisible();

@@ -31,7 +31,7 @@ test("the browser's Back and Forward move between Home, History and Settings", a
   await page.goForward();
   await onScreen(page, '/history', en.HISTORY);
   // The screen's own back arrow is a step back in the browser's history too.
-  await page.getByRole('button', { name: en.A11Y_BACK }).click();
+  await page.getByRole('button', { name: en.A11Y_BACK, exact: true }).click();
   await onHome(page);
 
   await page.getByRole('button', { name: en.A11Y_OPEN_MENU }).click();
@@ -62,7 +62,7 @@ test('a reload keeps the screen, and what it lists', async ({ page }) => {
   await expect(history.getByText('7 min + 5 min', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/navigation-history-reloaded.png' });
   // Home lies under the reloaded screen, as it did before.
-  await page.getByRole('button', { name: en.A11Y_BACK }).click();
+  await page.getByRole('button', { name: en.A11Y_BACK, exact: true }).click();
   await onHome(page);
 });
 

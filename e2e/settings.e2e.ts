@@ -14,13 +14,13 @@ async function openSettings(page: Page, strings = en) {
 }
 
 async function backTo(page: Page, heading: string) {
-  await page.getByRole('button', { name: en.A11Y_BACK }).click();
+  await page.getByRole('button', { name: en.A11Y_BACK, exact: true }).click();
   await expect(page.getByRole('heading', { name: heading })).toBeVisible();
 }
 
 /** Settings leaves the drawer open behind it; its first row closes it on the calculator. */
 async function backHome(page: Page) {
-  await page.getByRole('button', { name: en.A11Y_BACK }).click();
+  await page.getByRole('button', { name: en.A11Y_BACK, exact: true }).click();
   await expect(page.getByTestId('drawer-menu')).toBeInViewport();
   await page.getByTestId('drawer-page-0').click();
   await expect(page.getByTestId('drawer-menu')).not.toBeInViewport();

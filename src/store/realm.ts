@@ -60,6 +60,11 @@ export type Realm = {
     <N extends ObjectName>(name: N, record: ObjectTypes[N]): ObjectTypes[N];
     <N extends ObjectName>(name: N, record: UpdateOf<N>, mode: 'modified'): ObjectTypes[N];
   };
+  /**
+   * Inserts many records in a few statements (properties outside the schema are ignored);
+   * an existing primary key throws. Gives the count inserted.
+   */
+  createMany<N extends ObjectName>(name: N, records: readonly ObjectTypes[N][]): number;
   /** Deletes every object of a result, or the given records by primary key; gives the count. */
   delete: {
     <T>(results: Results<T>): number;
@@ -132,6 +137,9 @@ function endTransaction(driver: SqlDriver): void {
     console.warn('Opening the database again after a failed ROLLBACK failed', error);
   }
 }
+
+/** Records per statement of `createMany`: one call each, a few megabytes at most. */
+const MANY_PER_STATEMENT = 5000;
 
 function isThenable(value: unknown): boolean {
   return typeof (value as { then?: unknown } | null)?.then === 'function';
@@ -253,6 +261,22 @@ export function openRealm(driver: SqlDriver): Realm {
     return read(table, key);
   }
 
+  function createMany(name: string, records: readonly Record<string, unknown>[]): number {
+    requireWrite('createMany');
+    const table = tableOf(name);
+    const columns = table.properties.map((p) => table.column(p)).join(', ');
+    const values = table.properties.map((_, i) => `value ->> ${i}`).join(', ');
+    const sql = `INSERT INTO ${table.sqlName} (${columns}) SELECT ${values} FROM json_each(?)`;
+    let count = 0;
+    for (let at = 0; at < records.length; at += MANY_PER_STATEMENT) {
+      const rows = records
+        .slice(at, at + MANY_PER_STATEMENT)
+        .map((record) => table.properties.map((p) => table.toSql(p, record[p])));
+      count += driver.run(sql, [JSON.stringify(rows)]).changes;
+    }
+    return count;
+  }
+
   function remove(target: string | Results<unknown>, records?: unknown): number {
     requireWrite('delete');
     if (typeof target !== 'string') {
@@ -275,6 +299,7 @@ export function openRealm(driver: SqlDriver): Realm {
     },
     write,
     create,
+    createMany,
     delete: remove,
     get isInTransaction() {
       return depth > 0;

@@ -1,0 +1,215 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+
+import { expect, type Page, test } from '@playwright/test';
+import { parse } from 'papaparse';
+
+import { minuteItems, seedSheets } from './seed';
+import { en } from '../src/res/strings/en';
+
+const PHONE = { width: 390, height: 844 };
+
+const sheetPage = (page: Page) => page.getByTestId('page-1');
+const total = (page: Page) => page.getByTestId('sheet-total');
+const manager = (page: Page) => page.getByTestId('sheet-manager');
+const sheetTitle = (page: Page) => page.getByRole('button', { name: /Time Duration/ });
+
+async function openSheets(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: en.A11Y_OPEN_MENU }).click();
+  await page.getByTestId('drawer-page-1').click();
+  await expect(page.getByTestId('drawer-menu')).not.toBeInViewport();
+  await expect(sheetPage(page).getByTestId('sheet-page')).toBeVisible();
+  await expect(sheetPage(page).getByText('Loading..')).toHaveCount(0);
+}
+
+/** Two sheets of items, and two calculations made on the keypad. */
+async function seedEverything(page: Page) {
+  await openSheets(page);
+  const work = minuteItems(12).map((item, i) => ({
+    ...item,
+    note: i === 0 ? 'Said "done",\nthen <b>left</b> 🕒' : undefined,
+  }));
+  const trips = minuteItems(3).map((item) => ({
+    ...item,
+    idCategory: 2,
+    date: item.date.replace('Z', '1Z'),
+  }));
+  await seedSheets(
+    page,
+    [...work, ...trips],
+    [
+      { id: 1, code: 'TimeBetween_Sheet_1', name: 'Work' },
+      { id: 2, code: 'TimeBetween_Sheet_2', name: 'Trips' },
+    ],
+  );
+  await page.goto('/');
+  // The home screen opens on the page it was left on: the sheets.
+  await page.getByRole('button', { name: en.A11Y_OPEN_MENU }).click();
+  await page.getByTestId('drawer-page-0').click();
+  await expect(page.getByTestId('drawer-menu')).not.toBeInViewport();
+  const calc = page.getByTestId('calculator-page');
+  await expect(calc).toBeVisible();
+  for (const keys of [
+    ['5', 'hr', '+', '3', 'hr', '='],
+    ['C', '2', 'min', '×', '3', '='],
+  ]) {
+    for (const key of keys) await calc.getByTestId(`key-${key}`).click();
+  }
+}
+
+async function openSettings(page: Page) {
+  await page.getByRole('button', { name: en.A11Y_OPEN_MENU }).click();
+  await expect(page.getByTestId('drawer-menu')).toBeInViewport();
+  await page.getByRole('button', { name: en.SETTINGS }).click();
+  await expect(page.getByRole('heading', { name: en.SETTINGS })).toBeVisible();
+}
+
+async function backToSheets(page: Page) {
+  await page.getByRole('button', { name: en.A11Y_BACK, exact: true }).click();
+  await page.getByTestId('drawer-page-1').click();
+  await expect(page.getByTestId('drawer-menu')).not.toBeInViewport();
+}
+
+async function historyTexts(page: Page): Promise<string[]> {
+  await page.getByRole('button', { name: en.HISTORY, exact: true }).click();
+  const history = page.getByTestId('history-screen');
+  await expect(history.getByText('Loading..')).toHaveCount(0);
+  // The unit stands apart from its number by a joined, non-breaking space.
+  const texts = await history.getByText(/^= /).allTextContents();
+  return texts.map((text) => text.replace(/[\s\u2060\u200b]+/g, ' '));
+}
+
+async function chooseFile(page: Page, path: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('settings-restore').click();
+  await (await chooser).setFiles(path);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.setViewportSize(PHONE);
+});
+
+test('a backup brings back every sheet, total and calculation after all were deleted', async ({
+  page,
+}, info) => {
+  await seedEverything(page);
+  const historyBefore = await historyTexts(page);
+  expect(historyBefore).toEqual(['= 6 min', '= 8 hour']);
+  await page.getByRole('button', { name: en.A11Y_BACK, exact: true }).click();
+
+  await page.getByRole('button', { name: en.A11Y_OPEN_MENU }).click();
+  await page.getByTestId('drawer-page-1').click();
+  await expect(total(page)).toContainText('12 period');
+  const totalBefore = await total(page).textContent();
+
+  await openSettings(page);
+  await page.screenshot({ path: 'test-results/records-settings.png' });
+  const download = page.waitForEvent('download');
+  await page.getByTestId('settings-backup').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^Tempik backup \d{4}-\d\d-\d\d\.json$/);
+  const path = info.outputPath('backup.json');
+  await file.saveAs(path);
+  const backup = JSON.parse(readFileSync(path, 'utf8'));
+  expect(backup).toMatchObject({ app: 'Tempik', format: 1 });
+  expect(backup.items).toHaveLength(15);
+  expect(backup.items.find((i: { note?: string }) => i.note)?.note).toBe(
+    'Said "done",\nthen <b>left</b> 🕒',
+  );
+
+  // Every sheet goes, then the whole history.
+  await backToSheets(page);
+  await sheetTitle(page).click();
+  await manager(page).getByRole('button', { name: en.EDIT }).click();
+  await manager(page).getByRole('button', { name: en.DELETE }).first().click();
+  await page.getByRole('alertdialog').getByRole('button', { name: en.DELETE_SHEET }).click();
+  await manager(page).getByRole('button', { name: en.DELETE }).first().click();
+  await page.getByRole('alertdialog').getByRole('button', { name: en.DELETE_SHEET }).click();
+  await expect(manager(page).getByText(en.NOTHING_SHEET)).toBeVisible();
+  await page.getByTestId('sheet-backdrop').click({ position: { x: 10, y: 100 } });
+  await expect(sheetPage(page).getByText(en.NOTHING)).toBeVisible();
+  await page.getByRole('button', { name: en.A11Y_OPEN_MENU }).click();
+  await page.getByTestId('drawer-page-0').click();
+  await page.getByRole('button', { name: en.HISTORY, exact: true }).click();
+  const history = page.getByTestId('history-screen');
+  await history.getByRole('button', { name: en.CLEAR_ALL, exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: en.CLEAR_ALL }).click();
+  await expect(history.getByText(en.NO_HISTORY)).toBeVisible();
+  await page.getByRole('button', { name: en.A11Y_BACK, exact: true }).click();
+
+  await openSettings(page);
+  await chooseFile(page, path);
+  const preview = page.getByTestId('restore-preview');
+  await expect(preview).toHaveText(/^2 sheets, 15 items, 2 calculations, exported \d+ \w+ \d{4}$/);
+  await page.screenshot({ path: 'test-results/records-preview.png' });
+  await page.getByTestId('restore-replace').click();
+  await expect(page.getByText(en.RESTORED)).toBeVisible();
+  await expect(preview).toHaveCount(0);
+
+  // Without a reload: the sheet page, its manager and the history show the file's records.
+  await backToSheets(page);
+  await expect(page.getByText('Work', { exact: true })).toBeVisible();
+  await expect(total(page)).toHaveText(totalBefore!);
+  await sheetTitle(page).click();
+  await expect(manager(page).getByTestId('sheet-row')).toHaveText(['Work12', 'Trips3']);
+  await page.getByTestId('sheet-backdrop').click({ position: { x: 10, y: 100 } });
+  await page.getByRole('button', { name: en.A11Y_OPEN_MENU }).click();
+  await page.getByTestId('drawer-page-0').click();
+  expect(await historyTexts(page)).toEqual(historyBefore);
+});
+
+test('a bad file is named by its first problem and changes nothing', async ({ page }, info) => {
+  await seedEverything(page);
+  await page.getByRole('button', { name: en.A11Y_OPEN_MENU }).click();
+  await page.getByTestId('drawer-page-1').click();
+  const totalBefore = await total(page).textContent();
+
+  const path = info.outputPath('bad.json');
+  const items = minuteItems(3).map((item, i) => (i === 1 ? { ...item, timeTo: '17:30' } : item));
+  const bad = {
+    app: 'Tempik',
+    format: 1,
+    exportedAt: new Date().toISOString(),
+    sheets: [],
+    items,
+    history: [],
+    choices: {},
+  };
+  writeFileSync(path, JSON.stringify(bad));
+  await openSettings(page);
+  await chooseFile(page, path);
+  await expect(page.getByTestId('restore-problem')).toHaveText('Item 2: To is not a number');
+  await expect(page.getByTestId('restore-replace')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/records-bad-file.png' });
+
+  await openSheets(page);
+  await expect(total(page)).toHaveText(totalBefore!);
+});
+
+test('the CSV of a sheet downloads and reads back as its rows and total', async ({
+  page,
+}, info) => {
+  await openSheets(page);
+  const items = minuteItems(3).map((item, i) => (i === 0 ? { ...item, note: '=1+1; "x"' } : item));
+  await seedSheets(page, items);
+  await openSheets(page);
+  await total(page).click();
+  const download = page.waitForEvent('download');
+  await page.getByTestId('summary-csv').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('Time Duration.csv');
+  const path = info.outputPath('sheet.csv');
+  await file.saveAs(path);
+  const text = readFileSync(path, 'utf8');
+  expect(text.charCodeAt(0)).toBe(0xfeff);
+  const rows = parse<string[]>(text.slice(1), { delimiter: ',' }).data;
+  expect(rows[0]).toEqual(['Date', 'From', 'To', 'Duration', 'Hours', 'Note']);
+  // Newest first, as the sheet lists them: 1, 2 and 3 minutes from 08:00 on 6 May 2026.
+  expect(rows.slice(1).map((r) => [r[1], r[2], r[3], r[4], r[5]])).toEqual([
+    ['2026-05-06 08:00', '2026-05-06 08:01', '0:01', '0.02', '\'=1+1; "x"'],
+    ['2026-05-06 08:00', '2026-05-06 08:02', '0:02', '0.03', ''],
+    ['2026-05-06 08:00', '2026-05-06 08:03', '0:03', '0.05', ''],
+    ['', '', '0:06', '0.10', ''],
+  ]);
+  expect(rows[4][0]).toBe(en.TOTAL);
+});
