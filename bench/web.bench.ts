@@ -4,7 +4,7 @@
 // 1,000 items. Medians and 95th percentiles; targets are the medians'. Every part but the sheet
 // runs at each CPU slowdown: 1x and 4x, or the one `--throttle=N` names (Chromium's CPU
 // throttling, a stand-in for a slower phone); the sheet part runs unthrottled. `--no-export`
-// reuses the last build; `--only=size,keys,cold,history,migration,sheet` runs some parts;
+// reuses the last build; `--only=size,keys,cold,history,migration,sheet,restore` runs some parts;
 // `--history-size=N` stores N calculations instead; `--port=N` (or BENCH_PORT) serves the build
 // on N and the floor on N + 1, 8761 by default; WEB_DIST names another build folder than
 // dist-bench.
@@ -17,6 +17,7 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { buildFloorApp, FLOOR_TEST_ID } from './floorApp';
+import { RESTORE_MEASURES, restoreBench } from './restoreBench';
 import { SHEET_MEASURES, sheetBench } from './sheetBench';
 import { type ColdTarget, probeScript, type Timing } from './webProbe';
 import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM } from '../scripts/chromium.mjs';
@@ -616,6 +617,13 @@ async function main() {
       await part(
         () => sheetBench(b, { base: BASE, webRoot: WEB_ROOT, viewport: VIEWPORT, record }),
         SHEET_MEASURES,
+      );
+    }
+    if (only('restore')) {
+      cpu = 1;
+      await part(
+        () => restoreBench(b, { base: BASE, viewport: VIEWPORT, record }),
+        RESTORE_MEASURES,
       );
     }
     cpu = undefined;
