@@ -81,6 +81,7 @@ describe('start-up load', () => {
       'styleDimensCustom',
       'onlyUseHour',
       'using24hFormat',
+      'calendarMode',
       'idCategory',
       'TYPE_OF_UNIT__',
       // the engine's day counts, so that the first sum counts the stored year and month

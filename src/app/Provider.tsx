@@ -242,6 +242,8 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
     setOnlyUseHour: () => change('onlyUseHour', !current.current.choices.onlyUseHour),
     using24hFormat: choices.using24hFormat,
     setUsing24hFormat: () => change('using24hFormat', !current.current.choices.using24hFormat),
+    calendarMode: choices.calendarMode,
+    setCalendarMode: () => change('calendarMode', !current.current.choices.calendarMode),
     idCategory: choices.idCategory,
     setIdCategory: (id) => change('idCategory', id),
     enumUnit: choices.enumUnit,

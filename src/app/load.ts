@@ -9,6 +9,8 @@ export type Choices = {
   language: string;
   onlyUseHour: boolean;
   using24hFormat: boolean;
+  /** Add or Sub counts months and days as a calendar does, not as fixed lengths. */
+  calendarMode: boolean;
   idCategory: number;
   enumUnit: number;
 };
@@ -19,6 +21,7 @@ export const INITIAL_CHOICES: Choices = {
   language: 'en',
   onlyUseHour: false,
   using24hFormat: false,
+  calendarMode: false,
   idCategory: 1,
   enumUnit: -1,
 };
@@ -30,6 +33,7 @@ export const CHOICE_KEYS: { [K in keyof Choices]: string } = {
   language: KEY.language,
   onlyUseHour: KEY.onlyUseHour,
   using24hFormat: KEY.using24hFormat,
+  calendarMode: KEY.calendarMode,
   idCategory: KEY.idCategory,
   enumUnit: KEY.enumUnit,
 };
@@ -48,11 +52,21 @@ export async function readChoices(initial: Choices = INITIAL_CHOICES): Promise<C
   const styleDimens = await getString(KEY.styleDimens, initial.styleDimens);
   const onlyUseHour = await getBool(KEY.onlyUseHour, initial.onlyUseHour);
   const using24hFormat = await getBool(KEY.using24hFormat, initial.using24hFormat);
+  const calendarMode = await getBool(KEY.calendarMode, initial.calendarMode);
   // Sheet ids are whole numbers; any other stored value means no sheet was chosen.
   const storedSheet = await getNumber(KEY.idCategory, initial.idCategory);
   const idCategory = Number.isSafeInteger(storedSheet) ? storedSheet : initial.idCategory;
   const enumUnit = await getNumber(KEY.enumUnit, initial.enumUnit);
-  return { theme, language, styleDimens, onlyUseHour, using24hFormat, idCategory, enumUnit };
+  return {
+    theme,
+    language,
+    styleDimens,
+    onlyUseHour,
+    using24hFormat,
+    calendarMode,
+    idCategory,
+    enumUnit,
+  };
 }
 
 /**

@@ -6,6 +6,7 @@ export const KEY = {
   styleDimens: 'styleDimensCustom',
   onlyUseHour: 'onlyUseHour',
   using24hFormat: 'using24hFormat',
+  calendarMode: 'calendarMode',
   idCategory: 'idCategory',
   enumUnit: 'TYPE_OF_UNIT__',
   index: 'index',
