@@ -48,6 +48,7 @@ describe('start-up load', () => {
       styleDimens: 'normal',
       onlyUseHour: false,
       using24hFormat: false,
+      calendarMode: false,
       idCategory: 1,
       enumUnit: -1,
     });
@@ -163,6 +164,7 @@ describe('start-up load', () => {
       styleDimensCustom: 'small',
       onlyUseHour: 'true',
       using24hFormat: 'true',
+      calendarMode: 'true',
       idCategory: ' 4 ',
       TYPE_OF_UNIT__: '2',
     });
@@ -172,6 +174,7 @@ describe('start-up load', () => {
       styleDimens: 'small',
       onlyUseHour: true,
       using24hFormat: true,
+      calendarMode: true,
       idCategory: 4,
       enumUnit: 2,
     });

@@ -8,7 +8,12 @@ import { BottomSheet, BoxEmpty, Button } from '@/ui';
 
 import { type PickerButtonComponent, wholeMinute } from './dateTimePicker.shared';
 
-export { type PickerButtonProps, type PickerMode, wholeMinute } from './dateTimePicker.shared';
+export {
+  type PickedTime,
+  type PickerButtonProps,
+  type PickerMode,
+  wholeMinute,
+} from './dateTimePicker.shared';
 
 const CLOCK_24H_LOCALE = 'en_GB';
 
