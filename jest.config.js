@@ -26,7 +26,7 @@ const DATED_SUITES = [
   'src/sheets/summary.test.ts',
   'src/sheets/selection.test.ts',
   'src/addsub/end.test.ts',
-  'src/platform/dateTimePicker.web.test.ts',
+  'src/ui/dateTimePicker.web.test.ts',
 ];
 const ZONES = [
   'Europe/Berlin',

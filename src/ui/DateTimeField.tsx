@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, Text } from 'react-native';
 
-import { useApp } from '@/app/context';
-import { type PickedTime, PickerButton, wholeMinute } from '@/platform/dateTimePicker';
+import { useApp } from '@/kernel/context';
 import { skippedText } from '@/time/calendarText';
 import { dateToDateString, formatHourMin } from '@/time/format';
-import { Button, LineVer } from '@/ui';
+
+import { Button } from './Button';
+import { type PickedTime, PickerButton, wholeMinute } from './dateTimePicker';
+import { LineVer } from './Line';
 
 type Props = {
   /** The committed date-time, owned by the parent. */
