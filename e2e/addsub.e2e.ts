@@ -127,6 +127,7 @@ test('calendar months and days from the page menu: 31 Jan + 1 month is 28 Feb, a
   await expect(tick).toHaveAttribute('aria-checked', 'false');
   await tick.click();
   await expect(tick).toHaveAttribute('aria-checked', 'true');
+  await page.screenshot({ path: info.outputPath('addsub-menu.png') });
   await page.getByTestId('menu-backdrop').click();
   await expect(end(page)).toHaveText('Sat, 28 Feb 2026 at 9:00 AM');
   await expect(page.getByTestId('addsub-why')).toHaveText(
