@@ -17,7 +17,7 @@ import { type DayChip, SelectionBar } from './SelectionBar';
 import { SheetFooter } from './SheetFooter';
 import { SheetManager } from './SheetManager';
 import { SheetRow } from './SheetRow';
-import { sheetIdOf, sheetItemsStore, totalsOf } from './store';
+import { sheetIdOf, sheetItemsStore, sheetsStore, totalsOf } from './store';
 import { getSheetSummary, type SheetEntry, type SheetSummary, totalText } from './summary';
 import { SummarySheet } from './SummarySheet';
 import { UnitTypeSheet } from './UnitTypeSheet';
@@ -54,6 +54,8 @@ function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged 
 
   // The list shows the current sheet: its first page, count and total, read at each switch.
   useEffect(() => store.show(sheetId), [store, sheetId]);
+  // The manager lists every sheet's count.
+  useEffect(() => sheetsStore(realm).readCounts(), [realm]);
   // The day chips need the dates of the whole sheet, read again after a change of its items.
   useEffect(() => {
     if (selectionMode && days === null) store.readDays();

@@ -308,6 +308,8 @@ export type SheetsStore = {
   nameOf(id: number): string | undefined;
   /** Reads the sheets and their counts again, as they are stored. */
   reread(): void;
+  /** Reads the counts of the sheets, for the manager, unless they are read. */
+  readCounts(): void;
   /** The sheet's count as the current sheet's list holds it. */
   setCount(id: number, count: number): void;
   /** Each write throws when it failed, and then the store holds what is stored. */
@@ -329,9 +331,14 @@ export function sheetsStore(realm: Realm): SheetsStore {
   return store;
 }
 
-function readSheets(realm: Realm): SheetListEntry[] {
+/** The sheets, with their counts or, until the manager needs them, with 0. */
+function readSheets(realm: Realm, withCounts = true): SheetListEntry[] {
   try {
-    return loadSheets(realm);
+    if (withCounts) return loadSheets(realm);
+    return objectsRealmToArray(realm.objects(NAME_BW_PARENT).sorted('id')).map((sheet) => ({
+      ...sheet,
+      count: 0,
+    }));
   } catch (error) {
     // An unreadable store leaves the manager empty rather than the home screen blank.
     console.debug('Reading the sheets failed', error);
@@ -340,7 +347,9 @@ function readSheets(realm: Realm): SheetListEntry[] {
 }
 
 function makeSheetsStore(realm: Realm): SheetsStore {
-  let state: SheetsSnapshot = { sheets: readSheets(realm) };
+  // The names come first, for the title; the counts when the sheet page is drawn.
+  let state: SheetsSnapshot = { sheets: readSheets(realm, false) };
+  let counted = false;
   const listeners = new Set<() => void>();
   const set = (sheets: readonly SheetListEntry[]) => {
     state = { sheets };
@@ -351,6 +360,7 @@ function makeSheetsStore(realm: Realm): SheetsStore {
     try {
       return run();
     } catch (error) {
+      counted = true;
       set(readSheets(realm));
       throw error;
     }
@@ -364,7 +374,21 @@ function makeSheetsStore(realm: Realm): SheetsStore {
     },
     getSnapshot: () => state,
     nameOf: (id) => state.sheets.find((sheet) => sheet.id === id)?.name,
-    reread: () => set(readSheets(realm)),
+    reread() {
+      counted = true;
+      set(readSheets(realm));
+    },
+    readCounts() {
+      if (counted) return;
+      counted = true;
+      const current = items().sheetId;
+      const held = items().getSnapshot().held;
+      set(
+        readSheets(realm).map((sheet) =>
+          sheet.id === current && held ? { ...sheet, count: held.count } : sheet,
+        ),
+      );
+    },
     setCount(id, count) {
       const at = state.sheets.findIndex((sheet) => sheet.id === id);
       if (at < 0 || state.sheets[at].count === count) return;
