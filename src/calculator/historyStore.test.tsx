@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
 import { freshStoreEachTest, type TestDatabase } from '@/app/testing/freshStore';
 import { renderApp } from '@/app/testing/renderApp';
+import type { ScreenProps } from '@/kernel/routes';
 import { type HistoryRecord, NAME_HISTORY } from '@/store/schema';
 import { formatStamp } from '@/time/format';
 

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Screens } from '@/app/Root';
-import type { HomeNavigation } from '@/app/routes';
 import { freshStoreEachTest, type TestDatabase } from '@/app/testing/freshStore';
 import { renderApp } from '@/app/testing/renderApp';
+import type { HomeNavigation } from '@/kernel/routes';
 import * as share from '@/platform/share';
 import { en } from '@/res/strings/en';
 import { NAME_BW_CHILD, NAME_BW_PARENT, type SheetChild } from '@/store/schema';
