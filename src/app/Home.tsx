@@ -139,6 +139,7 @@ export function Home(_props: ScreenProps<'Home'>) {
     [
       { text: strings.ONLY_USE_HOUR, checked: app.onlyUseHour, onPress: app.setOnlyUseHour },
       { text: strings.USE_24H_FORMAT, checked: app.using24hFormat, onPress: app.setUsing24hFormat },
+      { text: strings.CALENDAR_MODE, checked: app.calendarMode, onPress: app.setCalendarMode },
     ],
   ];
   const { title, subtitle } = getTitleInHome(page);

@@ -8,6 +8,7 @@ const APP_CHOICES = [
   'styleDimens',
   'onlyUseHour',
   'using24hFormat',
+  'calendarMode',
   'idCategory',
   'enumUnit',
 ] as const;

@@ -30,6 +30,7 @@ it('every choice keeps the key, type and default that stored data already uses',
     styleDimens: ['styleDimensCustom', 'text', 'normal'],
     onlyUseHour: ['onlyUseHour', 'flag', false],
     using24hFormat: ['using24hFormat', 'flag', false],
+    calendarMode: ['calendarMode', 'flag', false],
     idCategory: ['idCategory', 'number', 1],
     enumUnit: ['TYPE_OF_UNIT__', 'number', -1],
     index: ['index', 'number', 0],
@@ -85,6 +86,15 @@ const BAD: [ChoiceName, (string | null)[], [string, unknown][]][] = [
       ['true', true],
       ['false', false],
       ['yes', false],
+    ],
+  ],
+  [
+    'calendarMode',
+    [null, ''],
+    [
+      ['true', true],
+      ['false', false],
+      ['on', false],
     ],
   ],
   [

@@ -71,6 +71,8 @@ export const CHOICES = {
   styleDimens: choice('styleDimensCustom', 'text', 'normal'),
   onlyUseHour: choice('onlyUseHour', 'flag', false),
   using24hFormat: choice('using24hFormat', 'flag', false),
+  // Add or Sub counts months and days as a calendar does, not as fixed lengths.
+  calendarMode: choice('calendarMode', 'flag', false),
   // Sheet ids are whole numbers; any other stored value means no sheet was chosen.
   idCategory: choice('idCategory', 'number', 1, Number.isSafeInteger),
   // -1 is every unit; an unknown code shows every unit too.

@@ -178,4 +178,9 @@ export const pt: Strings = {
   COL_HOURS: 'Horas',
   DELETED: 'Excluído',
   UNDO: 'Desfazer',
+  CALENDAR_MODE: 'Meses e dias do calendário',
+  CALENDAR_WHOLE: 'Anos e meses do calendário aceitam apenas números inteiros',
+  CALENDAR_MONTH_END: '{month} {year} tem {days} dias, então o dia {from} passou a ser o dia {to}',
+  CALENDAR_CLOCK_CHANGE: 'Mudança de horário em {date}: esse dia tem {hours} horas',
+  TIME_SKIPPED: '{asked} não existe neste dia: {held}',
 };

@@ -188,4 +188,9 @@ export const th: Strings = {
   COL_HOURS: 'ชั่วโมง',
   DELETED: 'ลบแล้ว',
   UNDO: 'เลิกทำ',
+  CALENDAR_MODE: 'เดือนและวันตามปฏิทิน',
+  CALENDAR_WHOLE: 'ปีและเดือนตามปฏิทินต้องเป็นจำนวนเต็ม',
+  CALENDAR_MONTH_END: '{month} {year} มี {days} วัน วันที่ {from} จึงกลายเป็นวันที่ {to}',
+  CALENDAR_CLOCK_CHANGE: 'เปลี่ยนเวลาในวัน {date}: วันนั้นมี {hours} ชั่วโมง',
+  TIME_SKIPPED: 'วันนี้ไม่มีเวลา {asked}: {held}',
 };

@@ -191,4 +191,9 @@ export const vi: Strings = {
   COL_HOURS: 'Giờ',
   DELETED: 'Đã xoá',
   UNDO: 'Hoàn tác',
+  CALENDAR_MODE: 'Tháng và ngày theo lịch',
+  CALENDAR_WHOLE: 'Năm và tháng theo lịch chỉ nhận số nguyên',
+  CALENDAR_MONTH_END: '{month} năm {year} có {days} ngày nên ngày {from} thành ngày {to}',
+  CALENDAR_CLOCK_CHANGE: 'Đổi giờ vào {date}: ngày đó có {hours} giờ',
+  TIME_SKIPPED: 'Ngày này không có {asked}: {held}',
 };
