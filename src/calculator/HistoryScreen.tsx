@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { useApp, useRealm } from '@/kernel/context';
 import type { ScreenProps } from '@/kernel/routes';
+import { offerUndo } from '@/kernel/toast';
 import { afterRealm } from '@/kernel/WithRealm';
 import { confirm } from '@/platform/confirm';
 import type { Realm } from '@/store/realm';
@@ -121,16 +122,20 @@ function History({ navigation, route }: ScreenProps<'History'>) {
   );
 
   // A delete that fails, or changes nothing, is not shown as done: the store reads the list
-  // again, so it shows what is stored.
+  // again, so it shows what is stored. One that is done can be undone for a moment.
   const remove = useCallback(
     (date: string) => {
-      if (!history.remove(date)) showToast(strings.ERROR_BACK_LATER);
+      const undo = history.remove(date);
+      if (undo) offerUndo(strings, undo);
+      else showToast(strings.ERROR_BACK_LATER);
     },
     [history, showToast, strings],
   );
 
   function clearAll() {
-    if (!history.clearAll()) showToast(strings.ERROR_BACK_LATER);
+    const undo = history.clearAll();
+    if (undo) offerUndo(strings, undo);
+    else showToast(strings.ERROR_BACK_LATER);
   }
 
   function askClearAll() {

@@ -3,6 +3,7 @@ import { objectsRealmToArray } from '@/store/helpers';
 import { createListStore, type ListStore } from '@/store/listStore';
 import type { Realm } from '@/store/realm';
 import { type HistoryRecord, NAME_HISTORY } from '@/store/schema';
+import { onRecordsReplaced, putBack, takeOut, type Undo } from '@/store/undo';
 
 import { migrateOldHistory } from './historyMigration';
 
@@ -12,10 +13,10 @@ const COUNT_IN_PAGE = 10;
 export type HistoryStore = ListStore<HistoryRecord> & {
   /** Stores a finished calculation; throws when it is not stored. */
   save(record: HistoryRecord): HistoryRecord;
-  /** Deletes one entry; false, with the rows drawn afresh, when it did not go. */
-  remove(date: string): boolean;
-  /** Deletes every entry; false, with the rows drawn afresh, when they did not go. */
-  clearAll(): boolean;
+  /** Deletes one entry and gives its undo; null, with the rows drawn afresh, when it did not go. */
+  remove(date: string): Undo | null;
+  /** Deletes every entry and gives the undo; null, with the rows drawn afresh, when they did not go. */
+  clearAll(): Undo | null;
   /** Takes the older history over once; the count is read again when it brought entries. */
   takeOverOld(): Promise<number>;
 };
@@ -44,24 +45,46 @@ function makeHistoryStore(realm: Realm): HistoryStore {
     keyOf: (record) => record.date,
   });
 
+  // A restore wrote behind the list's back: it reads again.
+  onRecordsReplaced(realm, () => {
+    list.changedElsewhere();
+    if (list.getSnapshot().loaded) list.reload();
+  });
+
   /**
-   * Runs a delete and gives how many records went; one that fails, or changes nothing, is not
+   * Runs a delete and gives the records that went; one that fails, or changes nothing, is not
    * shown as done: it is logged, the rows are drawn afresh and the list is read again, so that
    * it shows what is stored.
    */
-  function deleted(what: string, run: () => number): number {
-    let count: number;
+  function deleted(what: string, run: () => HistoryRecord[]): HistoryRecord[] {
+    let gone: HistoryRecord[] | null;
     try {
-      count = realm.write(run);
+      gone = realm.write(run);
     } catch (error) {
       console.debug(`${what} failed`, error);
-      count = -1;
+      gone = null;
     }
-    if (count > 0) return count;
-    if (count === 0) console.debug(`${what} changed nothing`);
+    if (gone && gone.length > 0) return gone;
+    if (gone) console.debug(`${what} changed nothing`);
     list.changedElsewhere();
     list.reload();
-    return 0;
+    return [];
+  }
+
+  /** Puts the records back and shows them in their places, as deep as the list was loaded. */
+  function undoOf(gone: HistoryRecord[]): Undo {
+    const shown = list.getSnapshot().items.length;
+    return () => {
+      try {
+        putBack(realm, { history: gone });
+      } catch (error) {
+        console.debug('Putting the history back failed', error);
+        return false;
+      }
+      list.reload();
+      list.loadUpTo(shown);
+      return true;
+    };
   }
 
   return Object.assign(list, {
@@ -71,18 +94,22 @@ function makeHistoryStore(realm: Realm): HistoryStore {
       return stored;
     },
     remove(date: string) {
-      const one = () => realm.delete(realm.objects(NAME_HISTORY).filtered({ date }));
-      if (deleted('Deleting a history entry', one) === 0) return false;
+      const one = () => takeOut(realm, realm.objects(NAME_HISTORY).filtered({ date }));
+      const stored = deleted('Deleting a history entry', one);
+      if (stored.length === 0) return null;
+      const undo = undoOf(stored);
       const gone = list.getSnapshot().items.filter((entry) => entry.date === date);
       if (gone.length > 0) list.removed(gone);
       else list.changedElsewhere();
-      return true;
+      return undo;
     },
     clearAll() {
-      const all = () => realm.delete(realm.objects(NAME_HISTORY));
-      if (deleted('Clearing the history', all) === 0) return false;
+      const all = () => takeOut(realm, realm.objects(NAME_HISTORY));
+      const stored = deleted('Clearing the history', all);
+      if (stored.length === 0) return null;
+      const undo = undoOf(stored);
       list.clear();
-      return true;
+      return undo;
     },
     async takeOverOld() {
       const count = await migrateOldHistory(realm);

@@ -1,7 +1,9 @@
 import { useState } from 'react';
 
 import { useApp, useRealm } from '@/kernel/context';
+import { offerUndo } from '@/kernel/toast';
 import { confirm } from '@/platform/confirm';
+import type { Undo } from '@/store/undo';
 import { BottomSheet, useSnapshot } from '@/ui';
 
 import { NewSheetForm, SheetListView } from './SheetManagerViews';
@@ -68,9 +70,20 @@ export function SheetManager({ visible, onClose, currentId, onStoreChanged }: Pr
     }
   }
 
+  /** The undo of a delete puts the current sheet back too. */
+  function offer(undo: Undo) {
+    const before = currentId;
+    offerUndo(strings, () => {
+      if (!undo()) return false;
+      setIdCategory(before);
+      onStoreChanged(false);
+      return true;
+    });
+  }
+
   function remove(id: number) {
     try {
-      store.remove(id);
+      offer(store.remove(id));
     } catch (error) {
       failed('Deleting a sheet failed', error);
       return;
@@ -87,7 +100,7 @@ export function SheetManager({ visible, onClose, currentId, onStoreChanged }: Pr
 
   function clearAll() {
     try {
-      store.clearAll();
+      offer(store.clearAll());
     } catch (error) {
       failed('Clearing all sheets failed', error);
       return;

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { useApp, useRealm } from '@/kernel/context';
 import type { HomeNavigation } from '@/kernel/routes';
+import { offerUndo } from '@/kernel/toast';
 import { afterRealm } from '@/kernel/WithRealm';
 import { confirm } from '@/platform/confirm';
 import { MENU_CLOSE_DELAY } from '@/platform/menuDelay';
@@ -85,11 +86,17 @@ function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged 
 
   function deleteSet(set: readonly SheetEntry[]) {
     if (set.length === 0) return;
-    if (!store.deleteSet(set)) {
+    const undo = store.deleteSet(set);
+    if (!undo) {
       showToast(strings.ERROR_BACK_LATER);
       return;
     }
     onSheetsChanged?.();
+    offerUndo(strings, () => {
+      const back = undo();
+      if (back) onSheetsChanged?.();
+      return back;
+    });
   }
 
   /** An entry handed back by the editor: in its place with one more flash, or new on top. */

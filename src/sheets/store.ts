@@ -3,6 +3,7 @@ import { objectsRealmToArray } from '@/store/helpers';
 import { createListStore, type ListSource, type ListStore } from '@/store/listStore';
 import type { Realm } from '@/store/realm';
 import { NAME_BW_CHILD, NAME_BW_PARENT, type SheetChild, type SheetParent } from '@/store/schema';
+import { type Deleted, onRecordsReplaced, putBack, takeOut, type Undo } from '@/store/undo';
 import { addMs } from '@/time/milliseconds';
 
 import { intervalDuration } from './interval';
@@ -36,15 +37,10 @@ export function readSheetItems(realm: Realm, id: number): SheetChild[] {
   return objectsRealmToArray(sheetItems(realm, id));
 }
 
-/** Deletes the stored items with these dates, in one write; gives how many went. */
-export function deleteItems(realm: Realm, dates: readonly string[]): number {
-  if (dates.length === 0) return 0;
-  return realm.write(() =>
-    realm.delete(
-      NAME_BW_CHILD,
-      dates.map((date) => ({ date })),
-    ),
-  );
+/** Deletes the stored items with these dates, in one write; gives them as they were stored. */
+export function takeOutItems(realm: Realm, dates: readonly string[]): SheetChild[] {
+  if (dates.length === 0) return [];
+  return realm.write(() => takeOut(realm, realm.objects(NAME_BW_CHILD).filteredIn('date', dates)));
 }
 
 function countOf(realm: Realm, id: number): number {
@@ -82,20 +78,20 @@ export function renameSheet(realm: Realm, sheet: SheetParent, name: string): voi
   });
 }
 
-/** Deletes a sheet with all its items, in one write. */
-export function deleteSheet(realm: Realm, id: number): void {
-  realm.write(() => {
-    realm.delete(realm.objects(NAME_BW_CHILD).filtered({ idCategory: id }));
-    realm.delete(realm.objects(NAME_BW_PARENT).filtered({ id }));
-  });
+/** Deletes a sheet with all its items, in one write; gives them as they were stored. */
+export function deleteSheet(realm: Realm, id: number): Deleted {
+  return realm.write(() => ({
+    items: takeOut(realm, realm.objects(NAME_BW_CHILD).filtered({ idCategory: id })),
+    sheets: takeOut(realm, realm.objects(NAME_BW_PARENT).filtered({ id })),
+  }));
 }
 
-/** Deletes every item of every sheet and every sheet, in one write. */
-export function clearAllSheets(realm: Realm): void {
-  realm.write(() => {
-    realm.delete(realm.objects(NAME_BW_CHILD));
-    realm.delete(realm.objects(NAME_BW_PARENT));
-  });
+/** Deletes every item of every sheet and every sheet, in one write; gives them as stored. */
+export function clearAllSheets(realm: Realm): Deleted {
+  return realm.write(() => ({
+    items: takeOut(realm, realm.objects(NAME_BW_CHILD)),
+    sheets: takeOut(realm, realm.objects(NAME_BW_PARENT)),
+  }));
 }
 
 // ---- The sheet's items ----
@@ -168,8 +164,8 @@ export type SheetItemsStore = ListStore<SheetEntry, SheetTotals> & {
   readonly sheetId: number | undefined;
   /** Shows this sheet: its first page, count and total, read afresh. */
   show(id: number): void;
-  /** Deletes these items in one write; false, with the rows drawn afresh, when it failed. */
-  deleteSet(set: readonly SheetEntry[]): boolean;
+  /** Deletes these items in one write and gives the undo; null, with the rows drawn afresh, when it failed. */
+  deleteSet(set: readonly SheetEntry[]): Undo | null;
   /** Every stored item of the sheet, for a command that takes all of them; throws. */
   readStored(): SheetChild[];
   /** The dates of every item, read once per change of the items; undefined until `readDays`. */
@@ -215,59 +211,79 @@ function makeItemsStore(realm: Realm): SheetItemsStore {
       sheetsStore(realm).setCount(sheetId, held.count);
   });
 
-  const store: SheetItemsStore = Object.assign(list, {
-    get sheetId() {
-      return sheetId;
-    },
-    show(id: number) {
-      if (id === sheetId && list.getSnapshot().loaded) return;
-      sheetId = id;
-      setDays(null);
-      list.setSource(itemSource(realm, id));
-    },
-    deleteSet(set: readonly SheetEntry[]) {
-      if (set.length === 0) return true;
-      try {
-        deleteItems(
-          realm,
-          set.map((entry) => entry.date),
-        );
-      } catch (error) {
-        console.debug('Deleting items failed', error);
-        list.changedElsewhere();
+  // Object.assign would copy a getter's value once; the sheet shown is read at each ask.
+  Object.defineProperty(list, 'sheetId', { get: () => sheetId });
+  const store: SheetItemsStore = Object.assign(
+    list as typeof list & Pick<SheetItemsStore, 'sheetId'>,
+    {
+      show(id: number) {
+        if (id === sheetId && list.getSnapshot().loaded) return;
+        sheetId = id;
         setDays(null);
-        return false;
-      }
-      list.removed(set);
-      if (days) {
-        const gone = new Set(set.map((entry) => entry.date));
-        setDays(days.filter((day) => !gone.has(day.date)));
-      }
-      return true;
-    },
-    readStored: () => (sheetId === undefined ? [] : readSheetItems(realm, sheetId)),
-    days: {
-      subscribe(listener: () => void) {
-        dayListeners.add(listener);
-        return () => dayListeners.delete(listener);
+        list.setSource(itemSource(realm, id));
       },
-      getSnapshot: () => days,
+      deleteSet(set: readonly SheetEntry[]) {
+        if (set.length === 0) return () => true;
+        let stored: SheetChild[];
+        try {
+          stored = takeOutItems(
+            realm,
+            set.map((entry) => entry.date),
+          );
+        } catch (error) {
+          console.debug('Deleting items failed', error);
+          list.changedElsewhere();
+          setDays(null);
+          return null;
+        }
+        const shown = list.getSnapshot().items.length;
+        const from = sheetId;
+        list.removed(set);
+        if (days) {
+          const gone = new Set(set.map((entry) => entry.date));
+          setDays(days.filter((day) => !gone.has(day.date)));
+        }
+        return () => {
+          try {
+            putBack(realm, { items: stored });
+          } catch (error) {
+            console.debug('Putting the items back failed', error);
+            return false;
+          }
+          // In their places, as deep as the list was loaded; another sheet's count follows.
+          if (sheetId === from) {
+            store.reload();
+            list.loadUpTo(shown);
+          } else {
+            sheetsStore(realm).reread();
+          }
+          return true;
+        };
+      },
+      readStored: () => (sheetId === undefined ? [] : readSheetItems(realm, sheetId)),
+      days: {
+        subscribe(listener: () => void) {
+          dayListeners.add(listener);
+          return () => dayListeners.delete(listener);
+        },
+        getSnapshot: () => days,
+      },
+      readDays() {
+        if (days || sheetId === undefined) return;
+        try {
+          setDays(
+            dayStamps(
+              sheetItems(realm, sheetId)
+                .pick(['date'])
+                .map((item) => item.date),
+            ),
+          );
+        } catch (error) {
+          console.debug('Reading the sheet failed', error);
+        }
+      },
     },
-    readDays() {
-      if (days || sheetId === undefined) return;
-      try {
-        setDays(
-          dayStamps(
-            sheetItems(realm, sheetId)
-              .pick(['date'])
-              .map((item) => item.date),
-          ),
-        );
-      } catch (error) {
-        console.debug('Reading the sheet failed', error);
-      }
-    },
-  });
+  );
 
   // A new item goes on top of the dates; an edited one keeps its place.
   const put = list.put;
@@ -291,6 +307,10 @@ function makeItemsStore(realm: Realm): SheetItemsStore {
     setDays(days && []);
     clear();
   };
+  // A restore wrote behind the list's back: the sheet shown reads again.
+  onRecordsReplaced(realm, () => {
+    if (sheetId !== undefined) store.reload();
+  });
   return store;
 }
 
@@ -315,8 +335,10 @@ export type SheetsStore = {
   /** Each write throws when it failed, and then the store holds what is stored. */
   create(proposed: SheetParent, typed: string): SheetListEntry;
   rename(sheet: SheetParent, name: string): void;
-  remove(id: number): void;
-  clearAll(): void;
+  /** Deletes the sheet with its items and gives the undo. */
+  remove(id: number): Undo;
+  /** Deletes every sheet and item and gives the undo. */
+  clearAll(): Undo;
 };
 
 const sheetStores = new WeakMap<Realm, SheetsStore>();
@@ -367,6 +389,28 @@ function makeSheetsStore(realm: Realm): SheetsStore {
   }
   const items = () => sheetItemsStore(realm);
 
+  /** Puts deleted sheets and items back; the sheets and the list shown read again. */
+  const undoOf =
+    (gone: Deleted): Undo =>
+    () => {
+      try {
+        putBack(realm, gone);
+      } catch (error) {
+        console.debug('Putting the sheets back failed', error);
+        return false;
+      }
+      counted = true;
+      set(readSheets(realm));
+      if (items().sheetId !== undefined) items().reload();
+      return true;
+    };
+
+  // A restore wrote behind the store's back: the sheets and their counts are read again.
+  onRecordsReplaced(realm, () => {
+    counted = true;
+    set(readSheets(realm));
+  });
+
   return {
     subscribe(listener) {
       listeners.add(listener);
@@ -404,14 +448,16 @@ function makeSheetsStore(realm: Realm): SheetsStore {
       set(state.sheets.map((s) => (s.id === sheet.id ? { ...s, name } : s)));
     },
     remove(id) {
-      writing(() => deleteSheet(realm, id));
+      const gone = writing(() => deleteSheet(realm, id));
       set(state.sheets.filter((sheet) => sheet.id !== id));
       if (items().sheetId === id) items().clear();
+      return undoOf(gone);
     },
     clearAll() {
-      writing(() => clearAllSheets(realm));
+      const gone = writing(() => clearAllSheets(realm));
       set([]);
       items().clear();
+      return undoOf(gone);
     },
   };
 }

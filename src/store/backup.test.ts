@@ -318,7 +318,7 @@ describe('a restore whose write fails', () => {
       },
     );
     await Promise.resolve();
-    expect(() => test.realm.write(() => undefined)).toThrow('A long write is under way');
+    expect(() => test.realm.write(() => undefined)).toThrow('A backup is being restored');
     release();
     await running;
   });

@@ -9,6 +9,7 @@ import { CHOICES } from './choices';
 import type { Realm, RestoreCounts, RestoreMode } from './realm';
 import { NAME_BW_CHILD, NAME_BW_PARENT, NAME_HISTORY } from './schema';
 import { type Done, getMultiString, removeMulti, setMulti } from './settings';
+import { recordsReplaced } from './undo';
 
 const BACKUP_KEYS = BACKUP_CHOICE_NAMES.map((name) => CHOICES[name].key);
 
@@ -77,6 +78,7 @@ export async function restoreBackup(
   mode: RestoreMode,
 ): Promise<Restored> {
   const counts = await realm.restore(backup, mode);
+  recordsReplaced(realm);
   try {
     await restoreChoices(backup.choices, mode);
     return { counts, choicesStored: true };

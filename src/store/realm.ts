@@ -175,21 +175,24 @@ export function openRealm(driver: SqlDriver): Realm {
 
   // A long write's transaction (the takeover, a restore), open across its pauses; any other
   // write then would land in it.
-  let holding = false;
-  const held: HeldTransaction = {
+  // What holds it, for the refusal of another write meanwhile; empty when nothing does.
+  let holding = '';
+  const heldFor = (what: string): HeldTransaction => ({
     begin: () => {
       driver.exec('BEGIN IMMEDIATE');
-      holding = true;
+      holding = what;
     },
     commit: () => {
-      holding = false;
+      holding = '';
       commit();
     },
     rollback: () => {
-      holding = false;
+      holding = '';
       endTransaction(driver);
     },
-  };
+  });
+  const held = heldFor('The older history is being taken over');
+  const restoring = heldFor('A backup is being restored');
 
   function commit(): void {
     try {
@@ -208,7 +211,7 @@ export function openRealm(driver: SqlDriver): Realm {
   }
 
   function write<R>(fn: () => R): R {
-    if (holding) throw new Error('A long write is under way; try again in a moment');
+    if (holding) throw new Error(`${holding}; try again in a moment`);
     const outer = depth === 0;
     driver.exec(outer ? 'BEGIN IMMEDIATE' : 'SAVEPOINT nested_write');
     depth++;
@@ -315,7 +318,7 @@ export function openRealm(driver: SqlDriver): Realm {
     },
     restore: async (records: BackupRecords, mode: RestoreMode, options?: RestoreOptions) => {
       if (depth > 0 || holding) throw new Error('A restore runs outside any other write');
-      return restoreRecords(driver, tableOf, held, records, mode, options);
+      return restoreRecords(driver, tableOf, restoring, records, mode, options);
     },
   }) as Realm;
 }
