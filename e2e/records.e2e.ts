@@ -213,3 +213,48 @@ test('the CSV of a sheet downloads and reads back as its rows and total', async 
   ]);
   expect(rows[4][0]).toBe(en.TOTAL);
 });
+
+/** Drags a row sideways by `by` pixels with the mouse, pausing so the release carries no speed. */
+async function drag(page: Page, row: ReturnType<Page['getByTestId']>, by: number) {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + by, y, { steps: 10 });
+  await page.waitForTimeout(150);
+  await page.mouse.move(x + by - 1, y);
+  await page.mouse.up();
+}
+
+test('Undo after a swipe delete, by its button and by Ctrl+Z, puts the row back in its place', async ({
+  page,
+}) => {
+  await openSheets(page);
+  await seedSheets(page, minuteItems(12));
+  await openSheets(page);
+  const results = sheetPage(page).getByTestId('sheet-item-result');
+  await expect(results.first()).toBeVisible();
+  const before = await results.allTextContents();
+  await expect(total(page)).toContainText('12 period');
+
+  for (const how of ['button', 'keys'] as const) {
+    const row = sheetPage(page).getByTestId('sheet-item').nth(2);
+    await drag(page, row, -200);
+    await sheetPage(page).getByRole('button', { name: en.DELETE }).click();
+    await expect(total(page)).toContainText('11 period');
+    const toast = page.getByTestId('undo-toast');
+    await expect(toast).toContainText(en.DELETED);
+    if (how === 'button') {
+      await page.screenshot({ path: 'test-results/records-undo-toast.png' });
+      await toast.getByRole('button', { name: en.UNDO }).click();
+    } else {
+      await page.keyboard.press('Control+z');
+    }
+    await expect(total(page)).toContainText('12 period');
+    await expect(results).toHaveText(before);
+  }
+  // Stored as well: a reload shows the same rows.
+  await openSheets(page);
+  await expect(results).toHaveText(before);
+});

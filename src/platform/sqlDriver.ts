@@ -16,6 +16,12 @@ export type SqlDriver = {
   run(sql: string, params?: readonly SqlValue[]): { changes: number };
   all(sql: string, params?: readonly SqlValue[]): SqlRow[];
   get(sql: string, params?: readonly SqlValue[]): SqlRow | undefined;
+  /**
+   * The same as `run` and `exec`, answered later, so that a long write leaves the page free
+   * meanwhile; on the same connection, so inside the same transaction.
+   */
+  runAsync(sql: string, params?: readonly SqlValue[]): Promise<{ changes: number }>;
+  execAsync(sql: string): Promise<void>;
   /** Whether the connection is inside a transaction (SQLite's own answer). */
   inTransaction(): boolean;
   /** Closes the connection, which drops what it had not committed, and opens the file again. */
@@ -72,6 +78,10 @@ export function expoSqliteDriver(
   }
   return {
     exec: (sql) => db.execSync(sql),
+    runAsync: async (sql, params = []) => ({
+      changes: (await db.runAsync(sql, [...params])).changes,
+    }),
+    execAsync: (sql) => db.execAsync(sql),
     run: (sql, params = []) => execute(sql, params, (r) => ({ changes: r.changes }), false),
     all: (sql, params = []) => execute(sql, params, (r) => r.getAllSync(), false),
     get: (sql, params = []) => execute(sql, params, (r) => r.getFirstSync() ?? undefined, true),

@@ -276,10 +276,11 @@ describe('a restore whose write fails', () => {
     let runs = 0;
     const driver: SqlDriver = {
       ...real,
-      run: (sql, params) => {
-        if (sql.startsWith('INSERT OR IGNORE') && failAt(sql, ++runs))
-          throw new Error('disk I/O error');
-        return real.run(sql, params);
+      runAsync: (sql, params) => {
+        if (sql.startsWith('INSERT OR IGNORE INTO "History"') && failAt(sql, ++runs)) {
+          return Promise.reject(new Error('disk I/O error'));
+        }
+        return real.runAsync(sql, params);
       },
     };
     return { realm: openRealm(driver), close: real.close };
@@ -289,7 +290,8 @@ describe('a restore whose write fails', () => {
     const db = faulty((_, runs) => runs === 3);
     seed(db.realm);
     const before = dump(db.realm);
-    const history = Array.from({ length: 6000 }, (_, i) => calc(1000 + i));
+    // Three batches of calculations, after the sheets' and the items' own.
+    const history = Array.from({ length: 25_000 }, (_, i) => calc(1000 + i));
     const file = checked(JSON.stringify({ ...makeBackup(db.realm, {}), history }));
     await expect(db.realm.restore(file, 'replace')).rejects.toThrow('disk I/O error');
     expect(dump(db.realm)).toEqual(before);
@@ -299,16 +301,16 @@ describe('a restore whose write fails', () => {
   });
 
   it('keeps the page answering between batches', async () => {
-    const history = Array.from({ length: 6000 }, (_, i) => calc(i));
+    const history = Array.from({ length: 25_000 }, (_, i) => calc(i));
     const file = checked(JSON.stringify({ ...makeBackup(test.realm, {}), history }));
     const pause = jest.fn(() => Promise.resolve());
     await test.realm.restore(file, 'merge', { pause });
     expect(pause).toHaveBeenCalledTimes(3);
-    expect(test.realm.objects(NAME_HISTORY).length).toBe(6000);
+    expect(test.realm.objects(NAME_HISTORY).length).toBe(25_000);
   });
 
   it('refuses other writes while it runs', async () => {
-    let release: () => void = () => {};
+    let release: (() => void) | undefined;
     const pause = () => new Promise<void>((resolve) => (release = resolve));
     const running = test.realm.restore(
       checked(JSON.stringify({ ...makeBackup(test.realm, {}), history: [calc(1)] })),
@@ -317,7 +319,7 @@ describe('a restore whose write fails', () => {
         pause,
       },
     );
-    await Promise.resolve();
+    while (!release) await new Promise((resolve) => setTimeout(resolve, 0));
     expect(() => test.realm.write(() => undefined)).toThrow('A backup is being restored');
     release();
     await running;
@@ -327,8 +329,8 @@ describe('a restore whose write fails', () => {
     const real = sqliteDriver();
     const driver: SqlDriver = {
       ...real,
-      exec: (sql) => {
-        real.exec(sql);
+      execAsync: async (sql) => {
+        await real.execAsync(sql);
         if (
           sql === 'COMMIT' &&
           real.get("SELECT 1 FROM sqlite_master WHERE name = 'RestoreMark'")

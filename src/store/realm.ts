@@ -186,6 +186,22 @@ export function openRealm(driver: SqlDriver): Realm {
       holding = '';
       commit();
     },
+    commitAsync: async () => {
+      try {
+        await driver.execAsync('COMMIT');
+      } catch (error) {
+        let open = true;
+        try {
+          open = driver.inTransaction();
+        } catch {
+          // Unknown: ending it is safe either way.
+        }
+        if (open) endTransaction(driver);
+        throw new CommitError(error);
+      } finally {
+        holding = '';
+      }
+    },
     rollback: () => {
       holding = '';
       endTransaction(driver);

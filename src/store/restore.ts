@@ -5,11 +5,18 @@ import { NAME_BW_CHILD, NAME_BW_PARENT, NAME_HISTORY } from './schema';
 import type { Table } from './table';
 import type { HeldTransaction } from './takeOver';
 
-/** Records and characters per batch: one call each, short enough to keep frames coming. */
-const BATCH_RECORDS = 2500;
-const BATCH_CHARS = 4_000_000;
-/** The page cache while restoring, in KiB as SQLite takes it (negative). */
-const RESTORE_CACHE_KIB = -512;
+/**
+ * Records and characters per batch, one call each. The calls are answered later, so a batch
+ * does not hold the page; it only has to be turned into JSON between two frames.
+ */
+const BATCH_RECORDS = 10_000;
+const BATCH_CHARS = 8_000_000;
+/**
+ * The page cache while restoring, in KiB as SQLite takes it (negative): large, so that the
+ * batches stay in memory and the file is written once, by the commit, which the page does not
+ * wait for.
+ */
+const RESTORE_CACHE_KIB = -32_768;
 
 /**
  * "merge": what is missing by key is added, a stored record keeps its place. "replace": the
@@ -45,6 +52,11 @@ function sizeOf(row: readonly SqlValue[]): number {
   return size;
 }
 
+function inKeyOrder(records: readonly Record<string, string | number>[], key: string): boolean {
+  for (let i = 1; i < records.length; i++) if (records[i - 1][key] > records[i][key]) return false;
+  return true;
+}
+
 function* batches(rows: Iterable<SqlValue[]>): Generator<SqlValue[][]> {
   let batch: SqlValue[][] = [];
   let chars = 0;
@@ -70,7 +82,8 @@ function markStored(driver: SqlDriver, token: string): boolean {
 
 /**
  * Writes a backup's records in one transaction held open across pauses, a batch of rows per
- * call: all of it or nothing. Values are bound as JSON, never spliced into the SQL. A commit
+ * call: all of it or nothing. The calls are answered later, so the page stays free while the
+ * database works (in the browser, a call that waits blocks the page). Values are bound as JSON, never spliced into the SQL. A commit
  * whose answer is lost is decided by the mark row written with the records.
  */
 export async function restoreRecords(
@@ -90,7 +103,7 @@ export async function restoreRecords(
     try {
       if (mode === 'replace') {
         for (const list of ['items', 'sheets', 'history'] as const) {
-          driver.run(`DELETE FROM ${tableOf(LIST_TABLE[list]).sqlName}`);
+          await driver.runAsync(`DELETE FROM ${tableOf(LIST_TABLE[list]).sqlName}`);
         }
       }
       for (const list of ['sheets', 'items', 'history'] as const) {
@@ -102,23 +115,30 @@ export async function restoreRecords(
         const insert = `INSERT OR IGNORE INTO ${table.sqlName} (${columns}) SELECT ${values} FROM json_each(?)`;
         // In key order each batch appends to the table's end instead of all over the file.
         const key = table.primaryKey;
-        const sorted = [...(records[list] as unknown as Record<string, string | number>[])].sort(
-          (a, b) => (a[key] < b[key] ? -1 : a[key] > b[key] ? 1 : 0),
-        );
-        const rows = sorted.map((record) => properties.map((p) => table.toSql(p, record[p])));
+        // A backup lists them in key order already; only another file's order is sorted.
+        const given = records[list] as unknown as Record<string, string | number>[];
+        const sorted = inKeyOrder(given, key)
+          ? given
+          : [...given].sort((a, b) => (a[key] < b[key] ? -1 : a[key] > b[key] ? 1 : 0));
+        // Made a batch at a time, so that no long stretch of the page goes to them.
+        const rows = (function* () {
+          for (const record of sorted) yield properties.map((p) => table.toSql(p, record[p]));
+        })();
         for (const batch of batches(rows)) {
-          counts[list] += driver.run(insert, [JSON.stringify(batch)]).changes;
+          counts[list] += (await driver.runAsync(insert, [JSON.stringify(batch)])).changes;
           await pause();
         }
       }
-      driver.exec(MARK_SQL);
-      driver.run(`INSERT OR REPLACE INTO ${MARK_TABLE} (id, token) VALUES (1, ?)`, [token]);
+      await driver.execAsync(MARK_SQL);
+      await driver.runAsync(`INSERT OR REPLACE INTO ${MARK_TABLE} (id, token) VALUES (1, ?)`, [
+        token,
+      ]);
     } catch (error) {
       transaction.rollback();
       throw error;
     }
     try {
-      transaction.commit();
+      await transaction.commitAsync();
     } catch (error) {
       let stored = false;
       try {

@@ -19,6 +19,8 @@ export type HeldTransaction = {
   begin(): void;
   /** Throws `CommitError` when the commit does not confirm. */
   commit(): void;
+  /** The same, answered later: the page stays free while the file is written. */
+  commitAsync(): Promise<void>;
   rollback(): void;
 };
 

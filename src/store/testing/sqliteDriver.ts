@@ -34,6 +34,15 @@ export function sqliteDriver(path = ':memory:'): SqlDriver {
     all: (sql, params: readonly SqlValue[] = []) => prepare(sql).all(...params) as SqlRow[],
     get: (sql, params: readonly SqlValue[] = []) =>
       prepare(sql).get(...params) as SqlRow | undefined,
+    // better-sqlite3 has no asynchronous calls: the answer comes a task later, as it would.
+    runAsync: async (sql, params: readonly SqlValue[] = []) => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return { changes: prepare(sql).run(...params).changes };
+    },
+    execAsync: async (sql) => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      db.exec(sql);
+    },
     inTransaction: () => db.inTransaction,
     // A private in-memory database is a new, empty one when opened again; tests that reopen
     // use a file.
