@@ -141,6 +141,9 @@ test('a backup brings back every sheet, total and calculation after all were del
   await chooseFile(page, path);
   const preview = page.getByTestId('restore-preview');
   await expect(preview).toHaveText(/^2 sheets, 15 items, 2 calculations, exported \d+ \w+ \d{4}$/);
+  // The sheet has slid in and rests.
+  await expect(page.getByTestId('restore-replace')).toBeInViewport();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/records-preview.png' });
   await page.getByTestId('restore-replace').click();
   await expect(page.getByText(en.RESTORED)).toBeVisible();
@@ -180,6 +183,8 @@ test('a bad file is named by its first problem and changes nothing', async ({ pa
   await chooseFile(page, path);
   await expect(page.getByTestId('restore-problem')).toHaveText('Item 2: To is not a number');
   await expect(page.getByTestId('restore-replace')).toHaveCount(0);
+  await expect(page.getByTestId('restore-problem')).toBeInViewport();
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/records-bad-file.png' });
 
   await openSheets(page);
@@ -246,6 +251,8 @@ test('Undo after a swipe delete, by its button and by Ctrl+Z, puts the row back 
     const toast = page.getByTestId('undo-toast');
     await expect(toast).toContainText(en.DELETED);
     if (how === 'button') {
+      // The toast has slid in.
+      await page.waitForTimeout(400);
       await page.screenshot({ path: 'test-results/records-undo-toast.png' });
       await toast.getByRole('button', { name: en.UNDO }).click();
     } else {
