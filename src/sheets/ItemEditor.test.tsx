@@ -148,6 +148,15 @@ describe('the new-item screen', () => {
     expect(view.nav.goBack).toHaveBeenCalledTimes(1);
   });
 
+  it('a NUL pasted into the note is dropped at once, so the note stored is the note shown', async () => {
+    const view = await showNew();
+    pickTime('To', new Date(Date.now() + 3600e3));
+    fireEvent.changeText(noteField()!, 'nul\u0000here');
+    expect(noteField()).toHaveDisplayValue('nulhere');
+    fireEvent.press(saveButton()!);
+    expect(stored(view.realm)[0].note).toBe('nulhere');
+  });
+
   it('a note never typed is stored absent', async () => {
     const view = await showNew();
     pickTime('To', new Date(Date.now() + 3600e3));
