@@ -222,6 +222,33 @@ describe('write-back', () => {
     expect(next.app.current?.strings.SETTINGS).toBe(de.SETTINGS);
   });
 
+  it("the clock follows the language's own until the user ticks it; a stored tick stays as stored", async () => {
+    const { app } = await start({ 'Language ': 'ru' });
+    expect(app.current?.using24hFormat).toBe(true);
+    act(() => app.current!.setLanguage('en'));
+    expect(app.current?.using24hFormat).toBe(false);
+    act(() => app.current!.setLanguage('de'));
+    expect(app.current?.using24hFormat).toBe(true);
+    // The first tick turns the shown clock over and is stored; the language no longer decides.
+    act(() => app.current!.setUsing24hFormat());
+    expect(app.current?.using24hFormat).toBe(false);
+    act(() => app.current!.setLanguage('ru'));
+    expect(app.current?.using24hFormat).toBe(false);
+    await settle();
+    expect(await AsyncStorage.getItem('using24hFormat')).toBe('false');
+
+    for (const [stored, shown] of [
+      ['false', false],
+      ['true', true],
+    ] as const) {
+      const next = await start({ 'Language ': 'de', using24hFormat: stored });
+      expect(next.app.current?.using24hFormat).toBe(shown);
+      next.unmount();
+    }
+    const english = await start({ 'Language ': 'en', using24hFormat: 'true' });
+    expect(english.app.current?.using24hFormat).toBe(true);
+  });
+
   it('each flip writes; two flips restore the first value', async () => {
     const { app } = await start();
     act(() => app.current!.setOnlyUseHour());

@@ -12,7 +12,7 @@ import { HostFrame } from '@/platform/hostFrame';
 import { setPageLanguage } from '@/platform/pageLanguage';
 import { light, type Colors } from '@/res/colors';
 import type { Dimens } from '@/res/dimens';
-import { en, LANGUAGES, stringsFor, type Strings } from '@/res/languages';
+import { en, LANGUAGES, stringsFor, type Strings, usesClock24 } from '@/res/languages';
 import type { Realm } from '@/store/realm';
 import { NAME_BW_PARENT } from '@/store/schema';
 import { set } from '@/store/settings';
@@ -158,7 +158,7 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
     setState(next);
   }
 
-  function change<K extends keyof Choices>(key: K, value: Choices[K]): void {
+  function change<K extends keyof Choices>(key: K, value: NonNullable<Choices[K]>): void {
     const before = current.current.choices[key];
     if (before === value) return;
     apply(key, value);
@@ -241,8 +241,13 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
     whenRealm: () => realmReady.promise,
     onlyUseHour: choices.onlyUseHour,
     setOnlyUseHour: () => change('onlyUseHour', !current.current.choices.onlyUseHour),
-    using24hFormat: choices.using24hFormat,
-    setUsing24hFormat: () => change('using24hFormat', !current.current.choices.using24hFormat),
+    using24hFormat: choices.using24hFormat ?? usesClock24(shownLanguage),
+    // A first tick turns the clock shown over and is stored; from then on the language does not
+    // choose it.
+    setUsing24hFormat: () => {
+      const { choices: now } = current.current;
+      change('using24hFormat', !(now.using24hFormat ?? usesClock24(shownLanguage)));
+    },
     idCategory: choices.idCategory,
     setIdCategory: (id) => change('idCategory', id),
     enumUnit: choices.enumUnit,

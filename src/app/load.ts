@@ -8,7 +8,8 @@ export type Choices = {
   styleDimens: string;
   language: string;
   onlyUseHour: boolean;
-  using24hFormat: boolean;
+  /** Absent until the user ticks or unticks it: the language's usual clock holds till then. */
+  using24hFormat: boolean | undefined;
   idCategory: number;
   enumUnit: number;
 };
@@ -18,7 +19,7 @@ export const INITIAL_CHOICES: Choices = {
   styleDimens: 'normal',
   language: 'en',
   onlyUseHour: false,
-  using24hFormat: false,
+  using24hFormat: undefined,
   idCategory: 1,
   enumUnit: -1,
 };
@@ -47,7 +48,8 @@ export async function readChoices(initial: Choices = INITIAL_CHOICES): Promise<C
   const language = await getString(KEY.language, initial.language);
   const styleDimens = await getString(KEY.styleDimens, initial.styleDimens);
   const onlyUseHour = await getBool(KEY.onlyUseHour, initial.onlyUseHour);
-  const using24hFormat = await getBool(KEY.using24hFormat, initial.using24hFormat);
+  const stored24h = await getString(KEY.using24hFormat);
+  const using24hFormat = stored24h === '' ? initial.using24hFormat : stored24h === 'true';
   // Sheet ids are whole numbers; any other stored value means no sheet was chosen.
   const storedSheet = await getNumber(KEY.idCategory, initial.idCategory);
   const idCategory = Number.isSafeInteger(storedSheet) ? storedSheet : initial.idCategory;
