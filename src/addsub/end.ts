@@ -13,11 +13,16 @@ export type FieldTexts = readonly string[];
 
 /**
  * The milliseconds a field's text stands for in its unit: 0 for an empty field, undefined when
- * the engine cannot read it. The device's decimal separator counts as a point, and so does ".".
+ * the engine cannot read it. Each of `decimals` (the separators of the device and of the app's
+ * language) counts as a point, and so does ".".
  */
-export function fieldMs(text: string, unit: string, decimal: string): number | undefined {
+export function fieldMs(
+  text: string,
+  unit: string,
+  decimals: readonly string[],
+): number | undefined {
   if (text.trim() === '') return 0;
-  const typed = decimal === '.' ? text : text.split(decimal).join('.');
+  const typed = decimals.reduce((t, decimal) => t.split(decimal).join('.'), text);
   const duration = typed + unit;
   const ms = toNum(duration);
   if (!Number.isFinite(ms)) return undefined;
@@ -43,13 +48,13 @@ export function getEnd(
   sign: number,
   texts: FieldTexts,
   onlyUseHour: boolean,
-  decimal: string,
+  decimals: readonly string[],
 ): End {
   const t = new Date(start.getTime());
   if (onlyUseHour) t.setFullYear(2000, 1, 1);
   let sum = new BigDecimal(0);
   const unreadable = FIELD_UNITS.map((unit, i) => {
-    const ms = fieldMs(texts[i] ?? '', unit, decimal);
+    const ms = fieldMs(texts[i] ?? '', unit, decimals);
     if (ms !== undefined && ms !== 0) sum = sum.plus(ms);
     return ms === undefined;
   });

@@ -72,7 +72,9 @@ export function DateTimeField({ date, setDate, title, testID }: Props) {
         title={strings.NOW}
         accessibilityLabel={spoken(strings.NOW)}
         onPress={() => setDate(wholeMinute(Date.now()))}
-        style={{ width: now, height: now, borderRadius: now / 2, paddingHorizontal: 0 }}
+        // A circle while the word fits in one; a longer word ("СЕЙЧАС", "MAINTENANT") stretches
+        // it into a pill, whose round ends keep the word's corners inside.
+        style={{ minWidth: now, height: now, borderRadius: now / 2, paddingHorizontal: now / 10 }}
       />
     </ScrollView>
   );
