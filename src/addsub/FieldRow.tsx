@@ -53,7 +53,12 @@ export function FieldRow({ labels, maxWidth, chrome, children }: Props) {
   return (
     <View
       onLayout={(event) => setRow(event.nativeEvent.layout.width)}
-      style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' }}
+      style={{
+        flexDirection: 'row',
+        flexWrap: 'wrap',
+        justifyContent: 'center',
+        rowGap: dimens.marginVertical / 2,
+      }}
     >
       {/* Measures the texts as drawn, out of sight and out of the layout. */}
       <View

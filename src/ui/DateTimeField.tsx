@@ -1,10 +1,11 @@
-import { useEffect } from 'react';
-import { ScrollView } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ScrollView, Text } from 'react-native';
 
 import { useApp } from '@/kernel/context';
 import { dateToDateString, formatHourMin } from '@/time/format';
 
 import { Button } from './Button';
+import { caps } from './caps';
 import { PickerButton, wholeMinute } from './dateTimePicker';
 import { LineVer } from './Line';
 
@@ -17,11 +18,21 @@ type Props = {
   testID?: string;
 };
 
+type Size = { width: number; height: number };
+
+/** Whether a word's box, with a little room, lies inside a circle `diameter` across. */
+function fitsCircle(word: Size, diameter: number): boolean {
+  const room = diameter / 2 - 2;
+  return (word.width / 2) ** 2 + (word.height / 2) ** 2 <= room ** 2;
+}
+
 const isWholeMinute = (d: Date) => d.getSeconds() === 0 && d.getMilliseconds() === 0;
 
 /** A date-time to the minute: a date button, a time button and "NOW". */
 export function DateTimeField({ date, setDate, title, testID }: Props) {
-  const { strings, dimens, onlyUseHour, using24hFormat } = useApp();
+  const { strings, dimens, styles, language, onlyUseHour, using24hFormat } = useApp();
+  // Unmeasured (a first draw, or a renderer without layout) the word counts as fitting.
+  const [word, setWord] = useState<Size>({ width: 0, height: 0 });
   const ms = date.getTime();
 
   // The parent's value is whole minutes from the field's first showing on.
@@ -69,13 +80,30 @@ export function DateTimeField({ date, setDate, title, testID }: Props) {
       <LineVer style={{ marginHorizontal: dimens.marginHorizontal / 2, height: now }} />
       <Button
         type="border"
-        title={strings.NOW}
         accessibilityLabel={spoken(strings.NOW)}
         onPress={() => setDate(wholeMinute(Date.now()))}
         // A circle while the word fits in one; a longer word ("СЕЙЧАС", "MAINTENANT") stretches
-        // it into a pill, whose round ends keep the word's corners inside.
-        style={{ minWidth: now, height: now, borderRadius: now / 2, paddingHorizontal: now / 10 }}
-      />
+        // it into a pill, whose round ends stay clear of the word.
+        style={{
+          minWidth: now,
+          height: now,
+          borderRadius: now / 2,
+          paddingHorizontal: fitsCircle(word, now) ? 0 : now / 4,
+        }}
+      >
+        <Text
+          style={styles.textButton}
+          onLayout={({ nativeEvent: { layout } }) =>
+            setWord((w) =>
+              w.width === layout.width && w.height === layout.height
+                ? w
+                : { width: layout.width, height: layout.height },
+            )
+          }
+        >
+          {caps(strings.NOW, language)}
+        </Text>
+      </Button>
     </ScrollView>
   );
 }
