@@ -58,8 +58,9 @@ function NumberField({ label, value, onChangeText, style, unreadable, testID }: 
           outlineOffset: REFUSED_BORDER,
           borderRadius: radius,
           backgroundColor: value === '' ? 'transparent' : colors.bgS,
-          paddingVertical: dimens.marginVertical / 4,
-          paddingHorizontal: unreadable ? radius - 1 : radius,
+          // The wider border takes its room from the padding, so the field keeps its size.
+          paddingVertical: dimens.marginVertical / 4 - (unreadable ? REFUSED_BORDER - 1 : 0),
+          paddingHorizontal: radius - (unreadable ? REFUSED_BORDER - 1 : 0),
           minWidth: 0,
         }}
       />

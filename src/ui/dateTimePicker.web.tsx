@@ -82,9 +82,10 @@ export const PickerButton = (({ mode, value, text, label, onCommit, testID }) =>
     padding: `0 ${dimens.marginHorizontal / 2}px`,
     border: 'none',
     borderRadius: dimens.actionBar,
-    outlineColor: colors.primary,
+    outlineColor: refused ? colors.danger : colors.primary,
     ...(refused && {
-      outline: `2px solid ${colors.danger}`,
+      outlineStyle: 'solid',
+      outlineWidth: 2,
       boxShadow: `inset 0 0 0 2px ${colors.danger}`,
     }),
     background: colors.bgS,
