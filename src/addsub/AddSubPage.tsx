@@ -4,6 +4,7 @@ import { ScrollView, type StyleProp, Text, TextInput, View, type ViewStyle } fro
 import { useApp } from '@/kernel/context';
 import { numberFormat } from '@/platform/locale';
 import { decimalOf } from '@/res/languages';
+import { calendarNoteText } from '@/time/calendarText';
 import { formatTime } from '@/time/format';
 import { BoxEmpty, ButtonBar } from '@/ui';
 import { DateTimeField } from '@/ui/DateTimeField';
@@ -20,8 +21,9 @@ type NumberFieldProps = {
   value: string;
   onChangeText: (text: string) => void;
   style?: StyleProp<ViewStyle>;
-  /** The engine cannot read the text, so it is left out of the sum. */
+  /** The text is left out of the sum: the engine cannot read it, or `why` says why. */
   unreadable?: boolean;
+  why?: string;
   testID?: string;
 };
 
@@ -31,7 +33,8 @@ const REFUSED_BORDER = 2;
 /** What a field takes besides its text: the gaps at its sides, its padding and its border. */
 const fieldChrome = (marginHorizontal: number) => 4 * (marginHorizontal / 4) + 2 * REFUSED_BORDER;
 
-function NumberField({ label, value, onChangeText, style, unreadable, testID }: NumberFieldProps) {
+function NumberField(props: NumberFieldProps) {
+  const { label, value, onChangeText, style, unreadable, why, testID } = props;
   const { colors, dimens, styles, strings } = useApp();
   const radius = dimens.marginHorizontal / 4;
   return (
@@ -44,7 +47,7 @@ function NumberField({ label, value, onChangeText, style, unreadable, testID }: 
         placeholder="0"
         placeholderTextColor={colors.textHint}
         accessibilityLabel={label}
-        accessibilityHint={unreadable ? strings.A11Y_UNREADABLE : undefined}
+        accessibilityHint={unreadable ? (why ?? strings.A11Y_UNREADABLE) : undefined}
         aria-invalid={unreadable}
         testID={testID}
         style={{
@@ -76,18 +79,29 @@ function NumberField({ label, value, onChangeText, style, unreadable, testID }: 
 
 /** A start plus or minus a duration gives the end, worked out again on every draw. */
 export function AddSubPage() {
-  const { strings, colors, styles, dimens, onlyUseHour, using24hFormat, language } = useApp();
+  const { strings, colors, styles, dimens, onlyUseHour, using24hFormat, calendarMode, language } =
+    useApp();
   const [start, setStart] = useState(() => new Date());
   const [sign, setSign] = useState(SIGN_ADD);
   const [texts, setTexts] = useState<string[]>(() => FIELD_UNITS.map(() => ''));
 
+  const count = calendarMode ? 'calendar' : 'fixed';
   // The device's separator, the app language's and "." all read as a decimal point.
   const decimals = [numberFormat().decimal, decimalOf(language)];
-  const { end, unreadable } = getEnd(start, sign, texts, onlyUseHour, decimals);
+  const { end, unreadable, notWhole, notes } = getEnd(
+    start,
+    sign,
+    texts,
+    onlyUseHour,
+    decimals,
+    count,
+  );
   const shownFields = FIELD_UNITS.map((_, i) => i).filter((i) => !onlyUseHour || i >= DATE_FIELDS);
   const endText = Number.isNaN(end.getTime())
     ? strings.END_OUT_OF_RANGE
     : formatTime(strings, end, onlyUseHour, using24hFormat);
+  const why = notes.map((note) => calendarNoteText(strings, note, using24hFormat));
+  if (notWhole.some(Boolean)) why.push(strings.CALENDAR_WHOLE);
 
   const setText = (i: number) => (text: string) =>
     setTexts((current) => current.map((t, k) => (k === i ? text : t)));
@@ -155,6 +169,7 @@ export function AddSubPage() {
                 value={texts[i]}
                 onChangeText={setText(i)}
                 unreadable={unreadable[i]}
+                why={notWhole[i] ? strings.CALENDAR_WHOLE : undefined}
                 testID={`addsub-${FIELD_UNITS[i]}`}
                 style={cell}
               />
@@ -185,6 +200,22 @@ export function AddSubPage() {
         >
           {endText}
         </Text>
+        {why.map((line) => (
+          <Text
+            key={line}
+            testID="addsub-why"
+            style={[
+              styles.textSubTitle,
+              {
+                textAlign: 'center',
+                marginHorizontal: dimens.marginHorizontal,
+                marginBottom: dimens.marginVertical / 2,
+              },
+            ]}
+          >
+            {line}
+          </Text>
+        ))}
         <BoxEmpty height={dimens.marginVertical} />
       </View>
     </ScrollView>
