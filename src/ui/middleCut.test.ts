@@ -71,6 +71,18 @@ describe('a middle cut', () => {
     }
   });
 
+  it('keeps the first term beside the last wherever both fit, at every room', () => {
+    // Numbers drawn large, units small, as a history row draws them.
+    const text = '= 1,234 year 11 month 3 week 6 day 23 hour 59 min 5 sec 999 msec';
+    const widths = Array.from(text, (c): number => (/[\d,]/.test(c) ? 6 : 1));
+    const both = 6 * 5 + 8 + 6 * 3 + 6; // "= 1,234 year " and " 999 msec"
+    for (let room = both; room < widths.reduce((a, b) => a + b); room++) {
+      const { head, tail } = middleCut(text, widths, room);
+      expect(text.slice(0, head)).toMatch(/^= 1,234 year /);
+      expect(text.slice(text.length - tail)).toMatch(/ 999 msec$/);
+    }
+  });
+
   it('weighs the drawn widths, not the count of characters', () => {
     // Wide digits: the tail's term takes all the room, and the head goes.
     const text = '1 day 88 hr';

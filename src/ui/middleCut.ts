@@ -101,6 +101,28 @@ export function middleCut(text: string, widths: readonly number[], budget: numbe
   // A start cut just before a blank keeps the blank where it fits, as the end keeps its own.
   if (isBreak(end) && width(0, end + 1) + width(start, n) <= budget) end++;
 
+  // The first term (a result's largest unit, a date's day and month) says what the line is
+  // about: kept beside the last one where both fit, the end giving up terms for it.
+  const first = group.findIndex((g) => g >= 0 && numeric[g]);
+  if (first >= 0) {
+    let firstEnd = first;
+    while (firstEnd < n && group[firstEnd] === group[first]) firstEnd++;
+    if (isBreak(firstEnd)) firstEnd++;
+    if (end < firstEnd && firstEnd <= start) {
+      let shorter = start;
+      while (
+        shorter < n &&
+        (!isBreak(shorter) || width(0, firstEnd) + width(shorter, n) > budget)
+      ) {
+        shorter++;
+      }
+      if (shorter < n) {
+        end = firstEnd;
+        start = shorter;
+      }
+    }
+  }
+
   // What the start gave back goes to the end, whole terms at a time.
   for (let i = end; i < start; i++) {
     if (isBreak(i) && width(0, end) + width(i, n) <= budget) {
