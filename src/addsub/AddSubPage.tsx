@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, type StyleProp, Text, TextInput, View, type ViewStyle } from 'react-native';
 
-import { useApp } from '@/app/context';
+import { useApp } from '@/kernel/context';
 import { numberFormat } from '@/platform/locale';
-import { DateTimeField } from '@/sheets/DateTimeField';
 import { formatTime } from '@/time/format';
 import { BoxEmpty, ButtonBar } from '@/ui';
+import { DateTimeField } from '@/ui/DateTimeField';
 
 import { FIELD_UNITS, getEnd, SIGN_ADD, SIGN_SUB } from './end';
 

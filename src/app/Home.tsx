@@ -5,6 +5,8 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import { AddSubPage } from '@/addsub/AddSubPage';
 import { CalculatorPage } from '@/calculator/CalculatorPage';
+import { useApp } from '@/kernel/context';
+import type { HomeNavigation, ScreenProps } from '@/kernel/routes';
 import { onPhysicalKey } from '@/platform/keyboard';
 import { Pager, type PagerHandle } from '@/platform/pager';
 import { outOfReach } from '@/platform/reach';
@@ -13,11 +15,9 @@ import { SheetPage } from '@/sheets/SheetPage';
 import { KEY } from '@/store/keys';
 import { set } from '@/store/settings';
 import { ActionBar, ButtonBar, Screen } from '@/ui';
+import { type MenuEntry, PageMenu } from '@/ui/PageMenu';
 
-import { useApp } from './context';
 import { earlyHomeStart, forgetHomeStart, readHomeStart } from './early';
-import { type MenuEntry, PageMenu } from './PageMenu';
-import type { HomeNavigation, ScreenProps } from './routes';
 
 type Signals = { showUnit: number; showDelete: number; showSheets: number };
 

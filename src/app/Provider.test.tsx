@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StrictMode, useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { WithRealm } from '@/kernel/WithRealm';
 import type { DatabaseTabs } from '@/platform/database.shared';
 import { setPageLanguage } from '@/platform/pageLanguage';
 import { dark, light } from '@/res/colors';
@@ -13,7 +14,6 @@ import { openTestRealm } from '@/store/testing/sqliteDriver';
 
 import { Provider } from './Provider';
 import { renderApp } from './testing/renderApp';
-import { WithRealm } from './WithRealm';
 
 jest.mock('@/platform/pageLanguage', () => ({ setPageLanguage: jest.fn() }));
 

@@ -2,6 +2,9 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { AppContext, type AppContextValue, type HomeTitle } from '@/kernel/context';
+import { buildStyles, colorsFor, dimensFor } from '@/kernel/derive';
+import { showToast, toastConfig } from '@/kernel/toast';
 import { ConfirmHost } from '@/platform/confirm';
 import type { DatabaseTabs } from '@/platform/database.shared';
 import { isTablet } from '@/platform/device';
@@ -13,12 +16,10 @@ import { en, LANGUAGES, stringsFor, type Strings } from '@/res/languages';
 import type { Realm } from '@/store/realm';
 import { NAME_BW_PARENT } from '@/store/schema';
 import { set } from '@/store/settings';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
 
-import { AppContext, type AppContextValue, type HomeTitle } from './context';
-import { buildStyles, colorsFor, dimensFor } from './derive';
 import { openStartRealm, startTabs } from './early';
 import { CHOICE_KEYS, type Choices, INITIAL_CHOICES, loadChoices, readChoices } from './load';
-import { showToast, toastConfig } from './toast';
 
 type Presentation = { colors: Colors; strings: Strings; dimens: Dimens };
 type State = { choices: Choices; look: Presentation };
@@ -252,7 +253,7 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
     <AppContext.Provider value={value}>
       <HostFrame background={look.colors.bgP}>
         {children}
-        <ConfirmHost />
+        <ConfirmHost dialog={ConfirmDialog} />
         <Toast config={toastConfig(look.colors)} />
       </HostFrame>
     </AppContext.Provider>

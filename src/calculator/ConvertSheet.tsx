@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useApp } from '@/app/context';
+import { useApp } from '@/kernel/context';
 import { autofillUnit } from '@/time/engine';
 import { formatTextInResult } from '@/time/format';
 import { BottomSheet, MiddleText, Touchable } from '@/ui';

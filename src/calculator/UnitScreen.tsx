@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
-import { useApp } from '@/app/context';
-import type { ScreenProps } from '@/app/routes';
+import { useApp } from '@/kernel/context';
+import type { ScreenProps } from '@/kernel/routes';
 import { numberFormat } from '@/platform/locale';
 import { DEFAULT_DAY_OF_MONTH, DEFAULT_DAY_OF_YEAR, KEY } from '@/store/keys';
 import { getNumber, setMulti, type StoredValue } from '@/store/settings';

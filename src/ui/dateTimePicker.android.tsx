@@ -1,8 +1,7 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 
-import { Button } from '@/ui';
-
+import { Button } from './Button';
 import { type PickerButtonComponent, wholeMinute } from './dateTimePicker.shared';
 
 export { type PickerButtonProps, type PickerMode, wholeMinute } from './dateTimePicker.shared';

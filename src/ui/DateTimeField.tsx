@@ -1,10 +1,12 @@
 import { useEffect } from 'react';
 import { ScrollView } from 'react-native';
 
-import { useApp } from '@/app/context';
-import { PickerButton, wholeMinute } from '@/platform/dateTimePicker';
+import { useApp } from '@/kernel/context';
 import { dateToDateString, formatHourMin } from '@/time/format';
-import { Button, LineVer } from '@/ui';
+
+import { Button } from './Button';
+import { PickerButton, wholeMinute } from './dateTimePicker';
+import { LineVer } from './Line';
 
 type Props = {
   /** The committed date-time, owned by the parent. */
