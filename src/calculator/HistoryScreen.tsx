@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useApp, useRealm } from '@/kernel/context';
@@ -114,49 +114,39 @@ function History({ navigation, route }: ScreenProps<'History'>) {
     };
   }, [realm, loaded]);
 
-  // Stable for the memoised rows; the test renderer runs without the compiler.
   const setCurrentText = route.params?.setCurrentText;
-  const pick = useCallback(
-    (item: HistoryRecord) => {
-      setCurrentText?.(item.exp);
-      navigation.goBack();
-    },
-    [setCurrentText, navigation],
-  );
+  function pick(item: HistoryRecord) {
+    setCurrentText?.(item.exp);
+    navigation.goBack();
+  }
 
   /**
    * Runs a delete; one that fails, or changes nothing, is not shown as done: the user is told
    * and the list is read again, so it shows what is stored.
    */
-  const deleted = useCallback(
-    (what: string, run: () => number): boolean => {
-      let count: number;
-      try {
-        count = realm.write(run);
-      } catch (error) {
-        console.debug(`${what} failed`, error);
-        count = -1;
-      }
-      if (count > 0) return true;
-      if (count === 0) console.debug(`${what} changed nothing`);
-      showToast(strings.ERROR_BACK_LATER);
-      // The row that slid out is drawn afresh.
-      setRestored((n) => n + 1);
-      setRefresh((n) => n + 1);
-      return false;
-    },
-    [realm, showToast, strings],
-  );
+  function deleted(what: string, run: () => number): boolean {
+    let count: number;
+    try {
+      count = realm.write(run);
+    } catch (error) {
+      console.debug(`${what} failed`, error);
+      count = -1;
+    }
+    if (count > 0) return true;
+    if (count === 0) console.debug(`${what} changed nothing`);
+    showToast(strings.ERROR_BACK_LATER);
+    // The row that slid out is drawn afresh.
+    setRestored((n) => n + 1);
+    setRefresh((n) => n + 1);
+    return false;
+  }
 
-  const remove = useCallback(
-    (date: string) => {
-      const one = () => realm.delete(realm.objects(NAME_HISTORY).filtered({ date }));
-      if (deleted('Deleting a history entry', one)) {
-        setData((list) => list.filter((entry) => entry.date !== date));
-      }
-    },
-    [realm, deleted],
-  );
+  function remove(date: string) {
+    const one = () => realm.delete(realm.objects(NAME_HISTORY).filtered({ date }));
+    if (deleted('Deleting a history entry', one)) {
+      setData((list) => list.filter((entry) => entry.date !== date));
+    }
+  }
 
   function clearAll() {
     if (deleted('Clearing the history', () => realm.delete(realm.objects(NAME_HISTORY)))) {

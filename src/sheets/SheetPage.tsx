@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useApp, useRealm } from '@/kernel/context';
@@ -79,25 +79,20 @@ function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged 
   useEffect(() => {
     latest.current = { selectionMode, deleteSet, addOrUpdateItem };
   });
-  const cbToAddOrUpdate = useCallback((record: SheetChild) => {
-    latest.current.addOrUpdateItem(record);
-  }, []);
-  const onPressRow = useCallback(
-    (item: SheetEntry) => {
-      if (!latest.current.selectionMode) {
-        navigation.push('TimeBwEdit', { cbToAddOrUpdate, item });
-        return;
-      }
-      setData((list) =>
-        list.map((entry) =>
-          entry.date === item.date ? { ...entry, isSelected: !entry.isSelected } : entry,
-        ),
-      );
-    },
-    [navigation, cbToAddOrUpdate, setData],
-  );
-  const onLongPressRow = useCallback(() => setSelectionMode(true), []);
-  const onRemoveRow = useCallback((item: SheetEntry) => latest.current.deleteSet([item]), []);
+  const cbToAddOrUpdate = (record: SheetChild) => latest.current.addOrUpdateItem(record);
+  const onPressRow = (item: SheetEntry) => {
+    if (!latest.current.selectionMode) {
+      navigation.push('TimeBwEdit', { cbToAddOrUpdate, item });
+      return;
+    }
+    setData((list) =>
+      list.map((entry) =>
+        entry.date === item.date ? { ...entry, isSelected: !entry.isSelected } : entry,
+      ),
+    );
+  };
+  const onLongPressRow = () => setSelectionMode(true);
+  const onRemoveRow = (item: SheetEntry) => latest.current.deleteSet([item]);
 
   const chips: DayChip[] = selectionMode
     ? dayGroups(strings, data, items).map((group) => ({
