@@ -21,9 +21,6 @@ export function isTextEmpty(text: string | null | undefined): boolean {
   return text === null || text === undefined || text.trim() === '';
 }
 
-// Part of the engine's formatting; kept importable here with the other value helpers.
-export { formatNumber } from '@/time/formatNumber';
-
 function deepCopy<T>(value: T): T {
   if (Array.isArray(value)) return value.map(deepCopy) as T;
   if (value !== null && typeof value === 'object') {
