@@ -15,6 +15,26 @@ jest.mock('react-native-pdf', () => {
     default: (props) => createElement(View, { testID: 'pdf-viewer', ...props }),
   };
 });
+// Android's system date and time dialogs are native modules, needed as soon as the picker is
+// imported; without a device each one answers as if dismissed. Tests of the dialogs answer
+// them themselves.
+for (const dialog of ['Date', 'Time', 'MaterialDate', 'MaterialTime']) {
+  jest.mock(`@react-native-community/datetimepicker/src/specs/NativeModule${dialog}Picker`, () => ({
+    __esModule: true,
+    default: { open: async () => ({ action: 'dismissedAction' }), dismiss: async () => true },
+  }));
+}
+// The PDF converter is native; without a device it writes its page text to a file of the
+// file module's own in-memory stand-in, in the cache, as the converter does.
+jest.mock('expo-print', () => ({
+  printToFileAsync: jest.fn(async ({ html }) => {
+    const { File, Paths } = require('expo-file-system');
+    const made = new File(Paths.cache, `Print-${Date.now()}.pdf`);
+    made.create({ intermediates: true, overwrite: true });
+    made.write(html);
+    return { uri: made.uri, numberOfPages: 1 };
+  }),
+}));
 
 // Known notices from third-party code that the app cannot act on, silenced by their exact text
 // so that any other warning still shows.

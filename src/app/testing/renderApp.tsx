@@ -93,8 +93,8 @@ export type RenderAppOptions = {
 
 /**
  * Renders under the real Provider on a real in-memory SQLite database.
- * `app.current` is the context as last rendered; with a `stack`, `route()` names the route in
- * view and `navigation` is the container's own handle.
+ * `app.current` is the context as last rendered; with a `stack`, `route()` and `params()` tell
+ * the route in view and `navigation` is the container's own handle (the system's back button).
  */
 export function renderApp(children: HomeContent = null, options: RenderAppOptions = {}) {
   const test = options.realm ? null : openTestRealm();
@@ -120,6 +120,7 @@ export function renderApp(children: HomeContent = null, options: RenderAppOption
     realm,
     navigation,
     route: () => (navigation.isReady() ? navigation.getCurrentRoute()?.name : undefined),
+    params: () => (navigation.isReady() ? navigation.getCurrentRoute()?.params : undefined),
     close: () => test?.close(),
   };
 }
