@@ -45,10 +45,16 @@ const KNOWN_NOTICES = new Set([
   // react-native-toast-message's slide animation, under the StrictMode of a test.
   'findNodeHandle is deprecated in StrictMode. findNodeHandle was passed an instance of View which is inside StrictMode. Instead, add a ref directly to the element you want to reference. Learn more about using refs safely here: https://react.dev/link/strict-mode-find-node',
 ]);
+// The notices the app itself tells React Native to ignore (`ignoreWarnings` in src/app/main.ts),
+// which name the route after this text: editors receive callbacks as route parameters on purpose.
+const IGNORED_BY_THE_APP = ['Non-serializable values were found in the navigation state'];
 for (const level of ['warn', 'error']) {
   const original = console[level];
   console[level] = (...args) => {
-    if (KNOWN_NOTICES.has(format(...args))) return;
+    const text = format(...args);
+    if (KNOWN_NOTICES.has(text) || IGNORED_BY_THE_APP.some((start) => text.startsWith(start))) {
+      return;
+    }
     original(...args);
   };
 }
