@@ -48,6 +48,7 @@ describe('start-up load', () => {
       styleDimens: 'normal',
       onlyUseHour: false,
       using24hFormat: false,
+      calendarMode: false,
       idCategory: 1,
       enumUnit: -1,
     });
@@ -81,6 +82,7 @@ describe('start-up load', () => {
       'styleDimensCustom',
       'onlyUseHour',
       'using24hFormat',
+      'calendarMode',
       'idCategory',
       'TYPE_OF_UNIT__',
       // the engine's day counts, so that the first sum counts the stored year and month
@@ -162,6 +164,7 @@ describe('start-up load', () => {
       styleDimensCustom: 'small',
       onlyUseHour: 'true',
       using24hFormat: 'true',
+      calendarMode: 'true',
       idCategory: ' 4 ',
       TYPE_OF_UNIT__: '2',
     });
@@ -171,6 +174,7 @@ describe('start-up load', () => {
       styleDimens: 'small',
       onlyUseHour: true,
       using24hFormat: true,
+      calendarMode: true,
       idCategory: 4,
       enumUnit: 2,
     });
