@@ -4,8 +4,7 @@ import Toast, { type ToastConfig } from 'react-native-toast-message';
 import { outOfReach } from '@/platform/reach';
 import type { Colors } from '@/res/colors';
 
-export const TOAST_SHORT = 2000;
-export const TOAST_LONG = 3500;
+const TOAST_LONG = 3500;
 
 export function showToast(text: string, duration: number = TOAST_LONG): void {
   Toast.show({ type: 'app', text1: text, position: 'top', visibilityTime: duration });

@@ -44,8 +44,6 @@ export const LANGUAGES = [
   decimal: string;
 }[];
 
-export type LanguageCode = (typeof LANGUAGES)[number]['code'];
-
 export function stringsFor(code: string): Strings | undefined {
   return LANGUAGES.find((l) => l.code === code)?.strings;
 }
