@@ -112,6 +112,12 @@ function valueParts(value: Value, showAll: boolean): readonly string[] {
     : durationParts(value.q, largestUnit(showAll));
 }
 
+function valueText(value: Value, showAll: boolean): string {
+  return value.kind === 'number'
+    ? decimalText(value.q, 10, true)
+    : durationText(value.q, largestUnit(showAll));
+}
+
 function durationOf(text: string): Q | undefined {
   if (typeof text !== 'string') return undefined;
   const value = scan(text).value;
@@ -127,7 +133,7 @@ function durationOf(text: string): Q | undefined {
 export function letsGo(exp: string, showAll = false): string {
   if (typeof exp !== 'string') return '';
   const s = scan(exp);
-  return s.lone || s.value === undefined ? exp : valueParts(s.value, showAll).join('');
+  return s.lone || s.value === undefined ? exp : valueText(s.value, showAll);
 }
 
 /** `letsGo` on tokens: the value written as tokens, or the tokens themselves. */

@@ -52,9 +52,11 @@ let next = 0;
 let value: Q | undefined;
 let duration = false;
 
+// Indexes are checked before reading: reading past the end of an array is slow.
 function unitAfter(list: readonly Token[], k: number, t: Token): number {
+  if (k + 1 >= list.length || (t.flags & POINT_END) !== 0) return -1;
   const u = list[k + 1];
-  return u !== undefined && u.kind === UNIT && (t.flags & POINT_END) === 0 ? u.code : -1;
+  return u.kind === UNIT ? u.code : -1;
 }
 
 /**
@@ -73,7 +75,9 @@ function readFactor(list: readonly Token[], k: number, fills: Fill[] | undefined
   }
   let q = first.q && mul(first.q, unitLength(unit));
   k += 2;
-  for (let t = list[k]; isWholeNumber(t); t = list[k]) {
+  while (k < list.length) {
+    const t = list[k];
+    if (!isWholeNumber(t)) break;
     const u = unitAfter(list, k, t);
     if (u < 0) {
       // a bare number after a unit counts in the next smaller unit
@@ -133,7 +137,7 @@ export function scanTokens(tokens: Tokens, withFills = false): Scan {
   const count = list.length;
   let k = 0;
   let negative = false;
-  const sign = list[0];
+  const sign = count > 0 ? list[0] : undefined;
   if (sign !== undefined && sign.kind === OPERATOR && (sign.code === PLUS || sign.code === MINUS)) {
     negative = sign.code === MINUS;
     k = 1;

@@ -3,22 +3,36 @@ import { arrayU, O_ADD, O_DIV, O_MUL, O_SUB } from './symbols';
 import { unitAt } from './units';
 
 /** The kinds of token: a number, a unit symbol, an operator (the hyphen among them), the rest. */
-export const NUMBER = 0;
-export const UNIT = 1;
-export const OPERATOR = 2;
-export const OTHER = 3;
+const NUMBER = 0;
+const UNIT = 1;
+const OPERATOR = 2;
+const OTHER = 3;
+export {
+  DIVIDE,
+  HYPHEN,
+  MINUS,
+  NUMBER,
+  OPEN_EXPONENT,
+  OPERATOR,
+  OTHER,
+  PLUS,
+  POINT_END,
+  POINT_ONLY,
+  TIMES,
+  UNIT,
+};
 export type TokenKind = typeof NUMBER | typeof UNIT | typeof OPERATOR | typeof OTHER;
 
 /** A number's flags: it ends in its point ("5."); it is the point alone; its exponent is unfinished ("5e", "5e+"). */
-export const POINT_END = 1;
-export const POINT_ONLY = 2;
-export const OPEN_EXPONENT = 4;
+const POINT_END = 1;
+const POINT_ONLY = 2;
+const OPEN_EXPONENT = 4;
 
-export const PLUS = O_ADD.charCodeAt(0);
-export const MINUS = O_SUB.charCodeAt(0);
-export const TIMES = O_MUL.charCodeAt(0);
-export const DIVIDE = O_DIV.charCodeAt(0);
-export const HYPHEN = 45;
+const PLUS = O_ADD.charCodeAt(0);
+const MINUS = O_SUB.charCodeAt(0);
+const TIMES = O_MUL.charCodeAt(0);
+const DIVIDE = O_DIV.charCodeAt(0);
+const HYPHEN = 45;
 
 export type Token = {
   readonly kind: TokenKind;
@@ -87,19 +101,12 @@ function isOperator(c: number): boolean {
   return c === PLUS || c === MINUS || c === TIMES || c === DIVIDE || c === HYPHEN;
 }
 
-// What the last number read left behind. One text is read at a time, so they save an object
-// per number.
-let numberEnd = 0;
-let numberFlags = 0;
-let exponentAt = -1;
-let numberValue: Q | undefined;
-
 /**
- * Reads the number that starts at `i` with a digit or a point: "5", "5.", ".5", "1.5e+21",
- * "2e−7", "2E7". An "e" after the digits belongs to the number, finished only by digits (after
- * "+", "-" or "−"); the point alone is a number token without a value.
+ * The number that starts at `i` with a digit or a point: "5", "5.", ".5", "1.5e+21", "2e−7",
+ * "2E7". An "e" after the digits belongs to the number, finished only by digits (after "+", "-"
+ * or "−"); the point alone is a number token without a value.
  */
-function readNumber(text: string, i: number): void {
+function readNumber(text: string, i: number, gap: boolean): Token {
   const start = i;
   let small = 0;
   let c = codeAt(text, i);
@@ -119,62 +126,73 @@ function readNumber(text: string, i: number): void {
   }
   const digitsEnd = i;
   const fractionLength = digitsEnd - fractionStart;
-  const digits = intEnd - start + fractionLength;
-  numberEnd = digitsEnd;
-  exponentAt = -1;
-  numberValue = undefined;
-  if (digits === 0) {
-    numberFlags = POINT_ONLY;
-    return;
+  if (intEnd - start + fractionLength === 0)
+    return token(NUMBER, start, digitsEnd, gap, -1, POINT_ONLY, undefined);
+  if (c !== E_SMALL && c !== E_CAPITAL) {
+    const flags = fractionLength === 0 && digitsEnd > intEnd ? POINT_END : 0;
+    const q = valueOf(text, start, intEnd, fractionStart, digitsEnd, small, 0);
+    return token(NUMBER, start, digitsEnd, gap, -1, flags, q);
   }
-  numberFlags = fractionLength === 0 && digitsEnd > intEnd ? POINT_END : 0;
+  let k = i + 1;
+  const s = codeAt(text, k);
+  const negative = s === HYPHEN || s === MINUS;
+  if (negative || s === PLUS) k++;
+  if (!isDigit(codeAt(text, k)))
+    return token(NUMBER, start, k, gap, i - start, OPEN_EXPONENT, undefined);
   let exponent = 0;
-  if (c === E_SMALL || c === E_CAPITAL) {
-    exponentAt = i - start;
-    let k = i + 1;
-    const s = codeAt(text, k);
-    const negative = s === HYPHEN || s === MINUS;
-    if (negative || s === PLUS) k++;
-    numberFlags = 0;
-    if (!isDigit(codeAt(text, k))) {
-      numberEnd = k;
-      numberFlags = OPEN_EXPONENT;
-      return;
-    }
-    let significant = 0;
-    for (let e = codeAt(text, k); isDigit(e); e = codeAt(text, ++k)) {
-      if (significant > 0 || e > C0) significant++;
-      if (significant <= MAX_EXPONENT_DIGITS) exponent = exponent * 10 + e - C0;
-    }
-    numberEnd = k;
-    if (significant > MAX_EXPONENT_DIGITS) return;
-    if (negative) exponent = -exponent;
+  let significant = 0;
+  for (let e = codeAt(text, k); isDigit(e); e = codeAt(text, ++k)) {
+    if (significant > 0 || e > C0) significant++;
+    if (significant <= MAX_EXPONENT_DIGITS) exponent = exponent * 10 + e - C0;
   }
+  const q =
+    significant > MAX_EXPONENT_DIGITS
+      ? undefined
+      : valueOf(
+          text,
+          start,
+          intEnd,
+          fractionStart,
+          digitsEnd,
+          small,
+          negative ? -exponent : exponent,
+        );
+  return token(NUMBER, start, k, gap, i - start, 0, q);
+}
+
+/** The exact value of the digits from `start` to `digitsEnd` (`small` holds up to 15 of them) times 10^exponent. */
+function valueOf(
+  text: string,
+  start: number,
+  intEnd: number,
+  fractionStart: number,
+  digitsEnd: number,
+  small: number,
+  exponent: number,
+): Q | undefined {
   let lead = start;
   while (lead < digitsEnd && (text.charCodeAt(lead) === C0 || text.charCodeAt(lead) === POINT))
     lead++;
-  if (lead === digitsEnd) {
-    numberValue = ZERO;
-    return;
-  }
+  if (lead === digitsEnd) return ZERO;
+  const fractionLength = digitsEnd - fractionStart;
+  const digits = intEnd - start + fractionLength;
   // digits from the first non-zero one, without the point: the magnitude before the exponent
   const significant = digitsEnd - lead - (lead < intEnd && digitsEnd > intEnd ? 1 : 0);
   const power = exponent - fractionLength;
-  if (significant + power > 22 || power < -MAX_FRACTION_POWER) return;
+  if (significant + power > 22 || power < -MAX_FRACTION_POWER) return undefined;
   if (digits <= 15) {
     // up to 15 digits are exact in `small`; a power of ten that keeps it safe stays there
-    if (power === 0) numberValue = { n: small, d: 1 };
-    else if (power < 0 && power > -POW10.length) numberValue = { n: small, d: POW10[-power] };
-    else if (power > 0 && power < POW10.length && small * POW10[power] <= MAX_SMALL)
-      numberValue = { n: small * POW10[power], d: 1 };
-    if (numberValue !== undefined) return;
+    if (power === 0) return { n: small, d: 1 };
+    if (power < 0 && power > -POW10.length) return { n: small, d: POW10[-power] };
+    if (power > 0 && power < POW10.length && small * POW10[power] <= MAX_SMALL)
+      return { n: small * POW10[power], d: 1 };
   }
   const mantissa = BigInt(
     digits > 15 ? text.slice(start, intEnd) + text.slice(fractionStart, digitsEnd) : small,
   );
-  if (power === 0) numberValue = { n: mantissa, d: 1n };
-  else if (power > 0) numberValue = { n: mantissa * pow10(power), d: 1n };
-  else numberValue = tidy(mantissa, pow10(-power));
+  if (power === 0) return { n: mantissa, d: 1n };
+  if (power > 0) return { n: mantissa * pow10(power), d: 1n };
+  return tidy(mantissa, pow10(-power));
 }
 
 function token(
@@ -201,24 +219,23 @@ export function tokenize(text: string): Tokens {
   let i = 0;
   while (i < length) {
     const c = text.charCodeAt(i);
-    if (isBlank(c)) {
+    if (isDigit(c) || c === POINT) {
+      const t = readNumber(text, i, gap);
+      list.push(t);
+      i = t.end;
+    } else if (isBlank(c)) {
       gap = true;
       i++;
       continue;
-    }
-    if (isDigit(c) || c === POINT) {
-      readNumber(text, i);
-      list.push(token(NUMBER, i, numberEnd, gap, exponentAt, numberFlags, numberValue));
-      i = numberEnd;
+    } else if (isOperator(c)) {
+      list.push(token(OPERATOR, i, i + 1, gap, c, 0, undefined));
+      i++;
     } else {
       const unit = unitAt(text, i);
       if (unit >= 0) {
         const end = i + arrayU[unit].length;
         list.push(token(UNIT, i, end, gap, unit, 0, undefined));
         i = end;
-      } else if (isOperator(c)) {
-        list.push(token(OPERATOR, i, i + 1, gap, c, 0, undefined));
-        i++;
       } else {
         let end = i + 1;
         for (; end < length; end++) {
