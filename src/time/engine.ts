@@ -262,7 +262,6 @@ export function autofillTokens(tokens: Tokens): Tokens {
       kind: UNIT,
       start: at,
       end: at + fill.unit.length,
-      gap: false,
       code: arrayU.indexOf(fill.unit as never),
       flags: 0,
       q: undefined,

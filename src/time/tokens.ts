@@ -3,35 +3,24 @@ import { arrayU, O_ADD, O_DIV, O_MUL, O_SUB } from './symbols';
 import { unitAt } from './units';
 
 /** The kinds of token: a number, a unit symbol, an operator (the hyphen among them), the rest. */
-const NUMBER = 0;
-const UNIT = 1;
-const OPERATOR = 2;
-const OTHER = 3;
-export {
-  DIVIDE,
-  HYPHEN,
-  MINUS,
-  NUMBER,
-  OPEN_EXPONENT,
-  OPERATOR,
-  OTHER,
-  PLUS,
-  POINT_END,
-  POINT_ONLY,
-  TIMES,
-  UNIT,
-};
+export const NUMBER = 0;
+export const UNIT = 1;
+export const OPERATOR = 2;
+export const OTHER = 3;
 export type TokenKind = typeof NUMBER | typeof UNIT | typeof OPERATOR | typeof OTHER;
 
-/** A number's flags: it ends in its point ("5."); it is the point alone; its exponent is unfinished ("5e", "5e+"). */
-const POINT_END = 1;
-const POINT_ONLY = 2;
-const OPEN_EXPONENT = 4;
+/**
+ * A number's flags: it ends in its point ("5."); it is the point alone; its exponent is
+ * unfinished ("5e", "5e+"). Such numbers have no value.
+ */
+export const POINT_END = 1;
+export const POINT_ONLY = 2;
+export const OPEN_EXPONENT = 4;
 
-const PLUS = O_ADD.charCodeAt(0);
-const MINUS = O_SUB.charCodeAt(0);
-const TIMES = O_MUL.charCodeAt(0);
-const DIVIDE = O_DIV.charCodeAt(0);
+export const PLUS = O_ADD.charCodeAt(0);
+export const MINUS = O_SUB.charCodeAt(0);
+export const TIMES = O_MUL.charCodeAt(0);
+export const DIVIDE = O_DIV.charCodeAt(0);
 const HYPHEN = 45;
 
 export type Token = {
@@ -39,8 +28,6 @@ export type Token = {
   /** Where it starts and ends in the text. */
   readonly start: number;
   readonly end: number;
-  /** Blanks stand before it. */
-  readonly gap: boolean;
   /**
    * A unit's index in `arrayU`; an operator's character code; for a number, where its
    * exponent ("e…") starts counted from the number's start, or -1.
@@ -93,7 +80,7 @@ function isDigit(c: number): boolean {
 }
 
 /** The blanks allowed between tokens. */
-export function isBlank(c: number): boolean {
+function isBlank(c: number): boolean {
   return c === 32 || (c >= 9 && c <= 13) || c === 160 || c === 0xfeff || c === 0x2028;
 }
 
@@ -106,7 +93,7 @@ function isOperator(c: number): boolean {
  * "2E7". An "e" after the digits belongs to the number, finished only by digits (after "+", "-"
  * or "−"); the point alone is a number token without a value.
  */
-function readNumber(text: string, i: number, gap: boolean): Token {
+function readNumber(text: string, i: number): Token {
   const start = i;
   let small = 0;
   let c = codeAt(text, i);
@@ -127,18 +114,18 @@ function readNumber(text: string, i: number, gap: boolean): Token {
   const digitsEnd = i;
   const fractionLength = digitsEnd - fractionStart;
   if (intEnd - start + fractionLength === 0)
-    return token(NUMBER, start, digitsEnd, gap, -1, POINT_ONLY, undefined);
+    return token(NUMBER, start, digitsEnd, -1, POINT_ONLY, undefined);
   if (c !== E_SMALL && c !== E_CAPITAL) {
     const flags = fractionLength === 0 && digitsEnd > intEnd ? POINT_END : 0;
     const q = valueOf(text, start, intEnd, fractionStart, digitsEnd, small, 0);
-    return token(NUMBER, start, digitsEnd, gap, -1, flags, q);
+    return token(NUMBER, start, digitsEnd, -1, flags, q);
   }
   let k = i + 1;
   const s = codeAt(text, k);
   const negative = s === HYPHEN || s === MINUS;
   if (negative || s === PLUS) k++;
   if (!isDigit(codeAt(text, k)))
-    return token(NUMBER, start, k, gap, i - start, OPEN_EXPONENT, undefined);
+    return token(NUMBER, start, k, i - start, OPEN_EXPONENT, undefined);
   let exponent = 0;
   let significant = 0;
   for (let e = codeAt(text, k); isDigit(e); e = codeAt(text, ++k)) {
@@ -157,7 +144,7 @@ function readNumber(text: string, i: number, gap: boolean): Token {
           small,
           negative ? -exponent : exponent,
         );
-  return token(NUMBER, start, k, gap, i - start, 0, q);
+  return token(NUMBER, start, k, i - start, 0, q);
 }
 
 /** The exact value of the digits from `start` to `digitsEnd` (`small` holds up to 15 of them) times 10^exponent. */
@@ -199,42 +186,38 @@ function token(
   kind: TokenKind,
   start: number,
   end: number,
-  gap: boolean,
   code: number,
   flags: number,
   q: Q | undefined,
 ): Token {
-  return { kind, start, end, gap, code, flags, q };
+  return { kind, start, end, code, flags, q };
 }
 
 /**
  * The one reading of a duration text: numbers (with their values), unit symbols, operators
- * ("+", "−", "×", "÷" and the hyphen) and runs of anything else, with the blanks before each.
+ * ("+", "−", "×", "÷" and the hyphen) and runs of anything else; blanks only part them.
  * Every rule about what a text says works on these tokens.
  */
 export function tokenize(text: string): Tokens {
   const list: Token[] = [];
   const length = text.length;
-  let gap = false;
   let i = 0;
   while (i < length) {
     const c = text.charCodeAt(i);
     if (isDigit(c) || c === POINT) {
-      const t = readNumber(text, i, gap);
+      const t = readNumber(text, i);
       list.push(t);
       i = t.end;
     } else if (isBlank(c)) {
-      gap = true;
       i++;
-      continue;
     } else if (isOperator(c)) {
-      list.push(token(OPERATOR, i, i + 1, gap, c, 0, undefined));
+      list.push(token(OPERATOR, i, i + 1, c, 0, undefined));
       i++;
     } else {
       const unit = unitAt(text, i);
       if (unit >= 0) {
         const end = i + arrayU[unit].length;
-        list.push(token(UNIT, i, end, gap, unit, 0, undefined));
+        list.push(token(UNIT, i, end, unit, 0, undefined));
         i = end;
       } else {
         let end = i + 1;
@@ -243,11 +226,10 @@ export function tokenize(text: string): Tokens {
           if (isBlank(d) || isDigit(d) || d === POINT || isOperator(d) || unitAt(text, end) >= 0)
             break;
         }
-        list.push(token(OTHER, i, end, gap, 0, 0, undefined));
+        list.push(token(OTHER, i, end, 0, 0, undefined));
         i = end;
       }
     }
-    gap = false;
   }
   return { text, list, valued: true };
 }
@@ -263,17 +245,17 @@ export function writtenTokens(parts: readonly string[]): Tokens {
   let at = 0;
   for (const part of parts) {
     const unit = UNIT_INDEX.get(part);
-    if (unit !== undefined) list.push(token(UNIT, at, at + part.length, false, unit, 0, undefined));
+    if (unit !== undefined) list.push(token(UNIT, at, at + part.length, unit, 0, undefined));
     else {
       let start = at;
       if (part.charCodeAt(0) === MINUS) {
-        list.push(token(OPERATOR, at, at + 1, false, MINUS, 0, undefined));
+        list.push(token(OPERATOR, at, at + 1, MINUS, 0, undefined));
         start++;
       }
       if (start < at + part.length) {
         const e = part.indexOf('e');
         const exponent = e < 0 ? -1 : e - (start - at);
-        list.push(token(NUMBER, start, at + part.length, false, exponent, 0, undefined));
+        list.push(token(NUMBER, start, at + part.length, exponent, 0, undefined));
       }
     }
     at += part.length;
