@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DATABASE_FILE } from '../src/store/driver';
+import { DATABASE_FILE } from '../src/platform/sqlDriver';
 import {
   SCHEMA_BW_CHILD,
   SCHEMA_BW_PARENT,

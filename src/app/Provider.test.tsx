@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { StrictMode, useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { WithRealm } from '@/kernel/WithRealm';
 import type { DatabaseTabs } from '@/platform/database.shared';
 import { setPageLanguage } from '@/platform/pageLanguage';
 import { dark, light } from '@/res/colors';
@@ -13,7 +14,6 @@ import { openTestRealm } from '@/store/testing/sqliteDriver';
 
 import { Provider } from './Provider';
 import { renderApp } from './testing/renderApp';
-import { WithRealm } from './WithRealm';
 
 jest.mock('@/platform/pageLanguage', () => ({ setPageLanguage: jest.fn() }));
 
@@ -48,6 +48,7 @@ describe('start-up load', () => {
       styleDimens: 'normal',
       onlyUseHour: false,
       using24hFormat: false,
+      calendarMode: false,
       idCategory: 1,
       enumUnit: -1,
     });
@@ -81,6 +82,7 @@ describe('start-up load', () => {
       'styleDimensCustom',
       'onlyUseHour',
       'using24hFormat',
+      'calendarMode',
       'idCategory',
       'TYPE_OF_UNIT__',
       // the engine's day counts, so that the first sum counts the stored year and month
@@ -162,6 +164,7 @@ describe('start-up load', () => {
       styleDimensCustom: 'small',
       onlyUseHour: 'true',
       using24hFormat: 'true',
+      calendarMode: 'true',
       idCategory: ' 4 ',
       TYPE_OF_UNIT__: '2',
     });
@@ -171,6 +174,7 @@ describe('start-up load', () => {
       styleDimens: 'small',
       onlyUseHour: true,
       using24hFormat: true,
+      calendarMode: true,
       idCategory: 4,
       enumUnit: 2,
     });

@@ -2,6 +2,9 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { AppContext, type AppContextValue, type HomeTitle } from '@/kernel/context';
+import { buildStyles, colorsFor, dimensFor } from '@/kernel/derive';
+import { showToast, toastConfig } from '@/kernel/toast';
 import { ConfirmHost } from '@/platform/confirm';
 import type { DatabaseTabs } from '@/platform/database.shared';
 import { isTablet } from '@/platform/device';
@@ -10,15 +13,13 @@ import { setPageLanguage } from '@/platform/pageLanguage';
 import { light, type Colors } from '@/res/colors';
 import type { Dimens } from '@/res/dimens';
 import { en, LANGUAGES, stringsFor, type Strings } from '@/res/languages';
+import { writeChoice } from '@/store/choices';
 import type { Realm } from '@/store/realm';
 import { NAME_BW_PARENT } from '@/store/schema';
-import { set } from '@/store/settings';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
 
-import { AppContext, type AppContextValue, type HomeTitle } from './context';
-import { buildStyles, colorsFor, dimensFor } from './derive';
 import { openStartRealm, startTabs } from './early';
-import { CHOICE_KEYS, type Choices, INITIAL_CHOICES, loadChoices, readChoices } from './load';
-import { showToast, toastConfig } from './toast';
+import { type Choices, INITIAL_CHOICES, loadChoices, readChoices } from './load';
 
 type Presentation = { colors: Colors; strings: Strings; dimens: Dimens };
 type State = { choices: Choices; look: Presentation };
@@ -162,7 +163,7 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
     if (before === value) return;
     apply(key, value);
     if (!loaded.current) return;
-    set(CHOICE_KEYS[key], value, (error) => {
+    writeChoice(key, value, (error) => {
       if (!error) return;
       // Back to what is stored, unless the user has changed it again meanwhile.
       if (current.current.choices[key] === value) apply(key, before);
@@ -242,6 +243,8 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
     setOnlyUseHour: () => change('onlyUseHour', !current.current.choices.onlyUseHour),
     using24hFormat: choices.using24hFormat,
     setUsing24hFormat: () => change('using24hFormat', !current.current.choices.using24hFormat),
+    calendarMode: choices.calendarMode,
+    setCalendarMode: () => change('calendarMode', !current.current.choices.calendarMode),
     idCategory: choices.idCategory,
     setIdCategory: (id) => change('idCategory', id),
     enumUnit: choices.enumUnit,
@@ -252,7 +255,7 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
     <AppContext.Provider value={value}>
       <HostFrame background={look.colors.bgP}>
         {children}
-        <ConfirmHost />
+        <ConfirmHost dialog={ConfirmDialog} />
         <Toast config={toastConfig(look.colors)} />
       </HostFrame>
     </AppContext.Provider>

@@ -3,15 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useApp } from '@/kernel/context';
+import type { RootStackParamList } from '@/kernel/routes';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { offline } from '@/platform/offline';
 
-import { useApp } from './context';
 import { Home } from './Home';
 import { lazyScreen } from './lazyScreen';
 import { documentTitle, linking } from './linking';
 import { Provider } from './Provider';
-import type { RootStackParamList } from './routes';
 import { UpdateNotice } from './UpdateNotice';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useApp } from '@/kernel/context';
 import { offline } from '@/platform/offline';
-
-import { useApp } from './context';
 
 /** One line at the foot of the app once a newer build is installed; Reload switches to it. */
 export function UpdateNotice() {

@@ -1,9 +1,8 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
+import type { RootStackParamList } from '@/kernel/routes';
 import { HAS_ADDRESSES } from '@/platform/addresses';
 import type { StringKey, Strings } from '@/res/strings/en';
-
-import type { RootStackParamList } from './routes';
 
 type RouteName = keyof RootStackParamList;
 type PathState = NonNullable<ReturnType<typeof getStateFromPath>>;

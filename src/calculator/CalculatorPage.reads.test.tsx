@@ -1,8 +1,8 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '@/app/routes';
 import { renderApp } from '@/app/testing/renderApp';
+import type { RootStackParamList } from '@/kernel/routes';
 import { en } from '@/res/strings/en';
 import * as tokens from '@/time/tokens';
 

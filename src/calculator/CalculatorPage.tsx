@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useApp } from '@/app/context';
-import type { RootStackParamList } from '@/app/routes';
+import { useApp } from '@/kernel/context';
+import type { RootStackParamList } from '@/kernel/routes';
 import { onPhysicalKey } from '@/platform/keyboard';
 import { numberFormat } from '@/platform/locale';
 import { createChecked } from '@/store/checkedWrite';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useApp } from '@/app/context';
+import { useApp } from '@/kernel/context';
 import { formatTokensInResult } from '@/time/format';
 import type { Tokens } from '@/time/tokens';
 import { BottomSheet, MiddleText, Touchable } from '@/ui';

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ScreenProps } from '@/app/routes';
 import { renderApp } from '@/app/testing/renderApp';
+import type { ScreenProps } from '@/kernel/routes';
 import { NAME_HISTORY } from '@/store/schema';
 import { openTestRealm } from '@/store/testing/sqliteDriver';
 import { formatStamp, formatTextInResult } from '@/time/format';

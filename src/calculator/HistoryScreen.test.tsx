@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton, FlatList } from 'react-native';
 
-import type { ScreenProps } from '@/app/routes';
 import { freshStoreEachTest, type TestDatabase } from '@/app/testing/freshStore';
 import { renderApp } from '@/app/testing/renderApp';
+import type { ScreenProps } from '@/kernel/routes';
 import { en } from '@/res/strings/en';
 import { KEY } from '@/store/keys';
 import type { Realm } from '@/store/realm';

@@ -1,9 +1,9 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { useApp, useRealm } from '@/app/context';
-import type { ScreenProps } from '@/app/routes';
-import { afterRealm } from '@/app/WithRealm';
+import { useApp, useRealm } from '@/kernel/context';
+import type { ScreenProps } from '@/kernel/routes';
+import { afterRealm } from '@/kernel/WithRealm';
 import { confirm } from '@/platform/confirm';
 import type { Realm } from '@/store/realm';
 import { type HistoryRecord, NAME_HISTORY } from '@/store/schema';

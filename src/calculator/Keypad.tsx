@@ -1,6 +1,6 @@
 import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { useApp } from '@/app/context';
+import { useApp } from '@/kernel/context';
 import type { StringKey, Strings } from '@/res/strings/en';
 import { getUnitTitle } from '@/time/format';
 import { Button } from '@/ui';

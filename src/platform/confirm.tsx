@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 
 import { type Confirm, type ConfirmHostComponent, dismiss } from './confirm.shared';
 
-export type { ConfirmButton, ConfirmOptions } from './confirm.shared';
+export type { ConfirmButton, ConfirmDialogProps, ConfirmOptions } from './confirm.shared';
 
 export const confirm = ((options) => {
   Alert.alert(options.title, options.message, options.buttons, {
@@ -12,4 +12,4 @@ export const confirm = ((options) => {
 }) satisfies Confirm;
 
 // The system draws the alert itself.
-export const ConfirmHost = (() => null) satisfies ConfirmHostComponent;
+export const ConfirmHost: ConfirmHostComponent = () => null;

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { renderApp } from '@/app/testing/renderApp';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
 
 // The browser twin, imported by name: Jest resolves the phone files by default.
 import { confirm, ConfirmHost } from './confirm.web';
@@ -12,7 +13,7 @@ const dialogs = () =>
 const dialogTitles = () => dialogs().map((element) => element.props['aria-label']);
 
 async function openHost() {
-  const view = renderApp(<ConfirmHost />);
+  const view = renderApp(<ConfirmHost dialog={ConfirmDialog} />);
   await waitFor(() => expect(view.app.current).not.toBeNull());
   return view;
 }

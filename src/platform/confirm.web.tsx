@@ -1,9 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
 import { type Confirm, type ConfirmHostComponent, dismiss } from './confirm.shared';
-import { ConfirmDialog } from './confirmDialog';
 
-export type { ConfirmButton, ConfirmOptions } from './confirm.shared';
+export type { ConfirmButton, ConfirmDialogProps, ConfirmOptions } from './confirm.shared';
 
 // react-native-web's Alert draws nothing, so requests wait here for the mounted host.
 type Request = Parameters<Confirm>[0];
@@ -26,7 +25,7 @@ export const confirm = ((options) => {
   setQueue([...queue, options]);
 }) satisfies Confirm;
 
-export const ConfirmHost = (() => {
+export const ConfirmHost = (({ dialog: ConfirmDialog }) => {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
   if (!current) return null;
   return (

@@ -1,8 +1,7 @@
 import { openDatabaseSync } from 'expo-sqlite';
 
-import { DATABASE_FILE, expoSqliteDriver, type OpenDatabaseDriver } from '@/store/driver';
-
 import type { DatabaseTabs } from './database.shared';
+import { DATABASE_FILE, expoSqliteDriver, type OpenDatabaseDriver } from './sqlDriver';
 
 const open = () => openDatabaseSync(DATABASE_FILE);
 

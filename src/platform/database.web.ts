@@ -1,13 +1,12 @@
 import { openDatabaseAsync, openDatabaseSync } from 'expo-sqlite';
 
+import type { DatabaseTabs } from './database.shared';
 import {
   DATABASE_FILE,
   expoSqliteDriver,
   type OpenDatabaseDriver,
   type SqlDriver,
-} from '@/store/driver';
-
-import type { DatabaseTabs } from './database.shared';
+} from './sqlDriver';
 
 // One lock and one channel per origin: the tab holding the lock is the only one with the file.
 const LOCK_NAME = 'tempik-database';

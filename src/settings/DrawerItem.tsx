@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { useApp } from '@/app/context';
+import { useApp } from '@/kernel/context';
 import { caps, Icon, Touchable, type TouchableProps } from '@/ui';
 
 export type DrawerItemProps = Omit<TouchableProps, 'children'> & {

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { HomeNavigation } from '@/app/routes';
 import { renderApp } from '@/app/testing/renderApp';
+import type { HomeNavigation } from '@/kernel/routes';
 import * as mail from '@/platform/mail';
 import * as share from '@/platform/share';
 import * as store from '@/platform/store';

@@ -1,7 +1,7 @@
 import { Image, ScrollView, Text, View } from 'react-native';
 
-import { useApp } from '@/app/context';
-import type { HomeNavigation } from '@/app/routes';
+import { useApp } from '@/kernel/context';
+import type { HomeNavigation } from '@/kernel/routes';
 import { appConfig } from '@/platform/appConfig';
 import { feedbackSubject, sendFeedbackMail, systemInfo } from '@/platform/mail';
 import { outOfReach } from '@/platform/reach';

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { ScreenProps } from '@/app/routes';
 import { renderApp } from '@/app/testing/renderApp';
+import type { ScreenProps } from '@/kernel/routes';
 import { normal } from '@/res/dimens';
 
 import { FontSizeScreen } from './FontSizeScreen';

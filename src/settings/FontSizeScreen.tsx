@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
-import { STYLE_DIMENS, useApp } from '@/app/context';
-import type { ScreenProps } from '@/app/routes';
+import { STYLE_DIMENS, useApp } from '@/kernel/context';
+import type { ScreenProps } from '@/kernel/routes';
 import { convertToUnit } from '@/time/engine';
 import { formatTextInResult, formatTime } from '@/time/format';
 import { ActionBar, ButtonBar, MiddleText, Screen, SelectTab } from '@/ui';

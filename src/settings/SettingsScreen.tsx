@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
-import { useApp } from '@/app/context';
-import type { ScreenProps } from '@/app/routes';
+import { useApp } from '@/kernel/context';
+import type { ScreenProps } from '@/kernel/routes';
 import { LANGUAGES } from '@/res/languages';
 import {
   ActionBar,

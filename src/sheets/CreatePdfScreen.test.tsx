@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { printToFileAsync } from 'expo-print';
 import { shareAsync } from 'expo-sharing';
 
-import type { ScreenProps } from '@/app/routes';
 import { renderApp } from '@/app/testing/renderApp';
+import type { ScreenProps } from '@/kernel/routes';
 import { NAME_BW_PARENT } from '@/store/schema';
 import { openTestRealm } from '@/store/testing/sqliteDriver';
 

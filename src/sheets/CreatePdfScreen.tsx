@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 
-import { useApp } from '@/app/context';
-import type { ScreenProps } from '@/app/routes';
+import { useApp } from '@/kernel/context';
+import type { ScreenProps } from '@/kernel/routes';
 import { HOST_MAX_WIDTH } from '@/platform/hostFrame';
 import { pdf, type PdfFile } from '@/platform/pdf';
 import { PdfPreview } from '@/platform/pdfPreview';

@@ -1,6 +1,6 @@
 import { type StyleProp, type TextStyle, View } from 'react-native';
 
-import { useApp } from '@/app/context';
+import { useApp } from '@/kernel/context';
 import { formatTime } from '@/time/format';
 import { MiddleText } from '@/ui';
 

@@ -1,18 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ScreenProps } from '@/app/routes';
 import { showApp } from '@/app/testing/showApp';
+import type { ScreenProps } from '@/kernel/routes';
 import { en } from '@/res/strings/en';
 import { openRealm, type Realm } from '@/store/realm';
 import { NAME_BW_CHILD, type SheetChild } from '@/store/schema';
 import { sqliteDriver } from '@/store/testing/sqliteDriver';
 import { ENUM_UNIT } from '@/time/engine';
 import * as formatDate from '@/time/formatDate';
+import { at } from '@/ui/testing/fieldHarness';
 
 import { ItemEditor } from './ItemEditor';
 import { TimeBwEdit, TimeBwNew } from './ItemScreens';
-import { at } from './testing/fieldHarness';
 
 beforeEach(() => AsyncStorage.clear());
 afterEach(() => jest.restoreAllMocks());

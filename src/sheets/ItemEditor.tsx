@@ -1,14 +1,14 @@
 import { type ReactNode, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
-import { useApp } from '@/app/context';
-import { PageMenu } from '@/app/PageMenu';
+import { useApp } from '@/kernel/context';
 import type { SheetChild } from '@/store/schema';
 import { canConvert, convert } from '@/time/engine';
 import { formatTextInResult } from '@/time/format';
 import { ActionBar, BoxEmpty, Button, ButtonBar, Card, MiddleText, Screen, ScrView } from '@/ui';
+import { DateTimeField } from '@/ui/DateTimeField';
+import { PageMenu } from '@/ui/PageMenu';
 
-import { DateTimeField } from './DateTimeField';
 import { getIntervalMs, getResultTimeBw } from './interval';
 
 /** What the editor hands on to be stored: the item's fields from `timeFrom` on. */

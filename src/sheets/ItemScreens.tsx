@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { useApp, useRealm } from '@/app/context';
-import type { ScreenProps } from '@/app/routes';
-import { afterRealm } from '@/app/WithRealm';
+import { useApp, useRealm } from '@/kernel/context';
+import type { ScreenProps } from '@/kernel/routes';
+import { afterRealm } from '@/kernel/WithRealm';
 import { createChecked } from '@/store/checkedWrite';
 import { NAME_BW_CHILD, type SheetChild } from '@/store/schema';
 import { getCurrentTimeInString } from '@/time/format';

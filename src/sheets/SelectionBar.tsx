@@ -1,6 +1,6 @@
 import { ScrollView, Text, View } from 'react-native';
 
-import { useApp } from '@/app/context';
+import { useApp } from '@/kernel/context';
 import { ButtonBar, Touchable } from '@/ui';
 
 export type DayChip = {

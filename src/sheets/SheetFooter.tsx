@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { useApp } from '@/app/context';
+import { useApp } from '@/kernel/context';
 import { formatTextInResult } from '@/time/format';
 import { Icon, MiddleText, Touchable } from '@/ui';
 

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useState } from 'react';
 import { Alert, type AlertButton, Text } from 'react-native';
 
-import type { HomeNavigation } from '@/app/routes';
 import { freshStoreEachTest, type TestDatabase } from '@/app/testing/freshStore';
 import { renderApp } from '@/app/testing/renderApp';
+import type { HomeNavigation } from '@/kernel/routes';
 import { en } from '@/res/strings/en';
 import { NAME_BW_CHILD, NAME_BW_PARENT, type SheetChild } from '@/store/schema';
 import { formatStamp } from '@/time/format';

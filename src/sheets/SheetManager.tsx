@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useApp, useRealm } from '@/app/context';
+import { useApp, useRealm } from '@/kernel/context';
 import { confirm } from '@/platform/confirm';
 import { BottomSheet } from '@/ui';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { useApp } from '@/app/context';
+import { useApp } from '@/kernel/context';
 import { BoxEmpty, ButtonBar, Line, MiddleText, Touchable } from '@/ui';
 
 import type { SheetListEntry } from './store';

@@ -4,9 +4,9 @@ import { useState } from 'react';
 import { Alert, type AlertButton, FlatList, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { HomeNavigation } from '@/app/routes';
 import { freshStoreEachTest, type TestDatabase } from '@/app/testing/freshStore';
 import { renderApp } from '@/app/testing/renderApp';
+import type { HomeNavigation } from '@/kernel/routes';
 import * as share from '@/platform/share';
 import { en } from '@/res/strings/en';
 import type { Realm } from '@/store/realm';

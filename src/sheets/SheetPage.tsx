@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { useApp, useRealm } from '@/app/context';
-import type { HomeNavigation } from '@/app/routes';
-import { afterRealm } from '@/app/WithRealm';
+import { useApp, useRealm } from '@/kernel/context';
+import type { HomeNavigation } from '@/kernel/routes';
+import { afterRealm } from '@/kernel/WithRealm';
 import { confirm } from '@/platform/confirm';
 import { MENU_CLOSE_DELAY } from '@/platform/menuDelay';
 import { shareText } from '@/platform/share';

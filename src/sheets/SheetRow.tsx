@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { useApp } from '@/app/context';
+import { useApp } from '@/kernel/context';
 import { formatTextInResult } from '@/time/format';
 import { Line, ListTile } from '@/ui';
 

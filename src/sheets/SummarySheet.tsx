@@ -1,6 +1,6 @@
 import { FlatList, Text, View } from 'react-native';
 
-import { useApp } from '@/app/context';
+import { useApp } from '@/kernel/context';
 import { formatTextInResult } from '@/time/format';
 import { BottomSheet, ButtonBar, ICON_LIB_2 } from '@/ui';
 

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { useApp } from '@/app/context';
+import { useApp } from '@/kernel/context';
 import type { StringKey } from '@/res/strings/en';
 import { ENUM_UNIT } from '@/time/engine';
 import { BottomSheet, Icon, Touchable } from '@/ui';

@@ -1,4 +1,4 @@
-import type { AppContextValue } from '@/app/context';
+import type { AppContextValue } from '@/kernel/context';
 import { requestStoragePermission } from '@/platform/storagePermission';
 
 /**

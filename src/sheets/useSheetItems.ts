@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useApp, useRealm } from '@/app/context';
+import { useApp, useRealm } from '@/kernel/context';
 import type { SheetChild } from '@/store/schema';
 
 import { deleteItems, readSheetItems } from './store';

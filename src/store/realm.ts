@@ -1,4 +1,5 @@
-import type { SqlDriver } from './driver';
+import type { SqlDriver } from '@/platform/sqlDriver';
+
 import { makeResults, type Results, selectionOf } from './results';
 import {
   NAME_BW_CHILD,

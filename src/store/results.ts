@@ -1,4 +1,5 @@
-import type { SqlDriver, SqlValue } from './driver';
+import type { SqlDriver, SqlValue } from '@/platform/sqlDriver';
+
 import type { Table } from './table';
 
 /** Fields a result may be filtered on. */

@@ -1,4 +1,5 @@
-import type { SqlDriver, SqlRow } from './driver';
+import type { SqlDriver, SqlRow } from '@/platform/sqlDriver';
+
 import { SCHEMA_OBJECTS, SCHEMA_VERSION, type SchemaObject } from './schema';
 import type { Table } from './table';
 

@@ -1,4 +1,5 @@
-import type { SqlRow, SqlValue } from './driver';
+import type { SqlRow, SqlValue } from '@/platform/sqlDriver';
+
 import type { PropertyType } from './schema';
 
 type SchemaRecord = {

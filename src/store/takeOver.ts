@@ -1,4 +1,5 @@
-import type { SqlDriver } from './driver';
+import type { SqlDriver } from '@/platform/sqlDriver';
+
 import { type HistoryRecord, TAKE_OVER_TABLE } from './schema';
 import type { Table } from './table';
 

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import type { SqlDriver } from './driver';
+import type { SqlDriver } from '@/platform/sqlDriver';
+
 import { DatabaseVersionError, openRealm } from './realm';
 import { NAME_BW_CHILD, NAME_BW_PARENT, NAME_HISTORY, SCHEMAS, TAKE_OVER_TABLE } from './schema';
 import { prepareSchema } from './schemaCheck';

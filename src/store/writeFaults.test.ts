@@ -2,8 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { SqlDriver } from '@/platform/sqlDriver';
+
 import { createChecked } from './checkedWrite';
-import type { SqlDriver } from './driver';
 import { CommitError, openRealm, type Realm } from './realm';
 import { type HistoryRecord, NAME_HISTORY } from './schema';
 import { sqliteDriver } from './testing/sqliteDriver';

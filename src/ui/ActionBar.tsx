@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useState } from 'react';
 import { type LayoutChangeEvent, Text, View, type ViewProps } from 'react-native';
 
-import { useApp } from '@/app/context';
+import { useApp } from '@/kernel/context';
 import { statusBarStyle } from '@/platform/statusBarStyle';
 
 import { caps } from './caps';

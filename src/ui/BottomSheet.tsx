@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useApp } from '@/app/context';
+import { useApp } from '@/kernel/context';
 import { HOST_MAX_WIDTH } from '@/platform/hostFrame';
 
 import { ButtonBar } from './ButtonBar';

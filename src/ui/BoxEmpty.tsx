@@ -1,6 +1,6 @@
 import { Text, View, type ViewProps } from 'react-native';
 
-import { useApp } from '@/app/context';
+import { useApp } from '@/kernel/context';
 
 type Props = ViewProps & { width?: number; height?: number; mes?: string };
 

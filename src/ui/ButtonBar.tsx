@@ -1,6 +1,6 @@
 import { type StyleProp, type ViewStyle } from 'react-native';
 
-import { useApp } from '@/app/context';
+import { useApp } from '@/kernel/context';
 import type { StringKey } from '@/res/strings/en';
 
 import { Icon } from './Icon';

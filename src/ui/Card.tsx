@@ -1,6 +1,6 @@
 import { View, type ViewProps } from 'react-native';
 
-import { useApp } from '@/app/context';
+import { useApp } from '@/kernel/context';
 
 export function Card({ style, ...rest }: ViewProps) {
   const { colors, dimens, styles } = useApp();

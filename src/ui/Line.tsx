@@ -1,6 +1,6 @@
 import { View, type ViewProps, type ViewStyle } from 'react-native';
 
-import { useApp } from '@/app/context';
+import { useApp } from '@/kernel/context';
 
 /** A rule a caller may place but not restyle: its own look is applied last. */
 function Rule({ style, look, ...rest }: ViewProps & { look: ViewStyle }) {

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type ReactElement, useState } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
-import { useRealm } from '@/app/context';
 import { renderApp } from '@/app/testing/renderApp';
-import { WithRealm } from '@/app/WithRealm';
+import { useRealm } from '@/kernel/context';
+import { WithRealm } from '@/kernel/WithRealm';
 import type { Realm } from '@/store/realm';
 import { type HistoryRecord, NAME_HISTORY } from '@/store/schema';
 

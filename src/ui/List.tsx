@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { FlatList, type FlatListProps, RefreshControl, Text, View } from 'react-native';
 
-import { useApp } from '@/app/context';
+import { useApp } from '@/kernel/context';
 
 import { BoxEmpty } from './BoxEmpty';
 import { Button } from './Button';

@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useApp } from '@/app/context';
+import { useApp } from '@/kernel/context';
 import { deleteKeyProps } from '@/platform/keyboard';
 import { outOfReach } from '@/platform/reach';
 import { rowDrag } from '@/platform/rowDrag';

@@ -1,7 +1,7 @@
 import type { ViewProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useApp } from '@/app/context';
+import { useApp } from '@/kernel/context';
 
 export function Screen({ style, children, ...rest }: ViewProps) {
   const { colors } = useApp();

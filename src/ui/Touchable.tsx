@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useApp } from '@/app/context';
+import { useApp } from '@/kernel/context';
 
 export type TouchableProps = Omit<TouchableHighlightProps, 'style' | 'children'> & {
   style?: StyleProp<ViewStyle>;

@@ -1,11 +1,11 @@
 import { render } from '@testing-library/react-native';
 import { type ReactNode, useEffect } from 'react';
 
+import { type AppContextValue, useApp } from '@/kernel/context';
 import type { DatabaseTabs } from '@/platform/database.shared';
 import type { Realm } from '@/store/realm';
 import { openTestRealm } from '@/store/testing/sqliteDriver';
 
-import { type AppContextValue, useApp } from '../context';
 import { Provider } from '../Provider';
 
 /** Hands the live context to the test after every render. */

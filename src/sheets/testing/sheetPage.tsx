@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import type { HomeNavigation } from '@/app/routes';
 import { renderApp } from '@/app/testing/renderApp';
+import type { HomeNavigation } from '@/kernel/routes';
 import { NAME_BW_CHILD, type SheetChild } from '@/store/schema';
 import { openTestRealm } from '@/store/testing/sqliteDriver';
 import { formatStamp } from '@/time/format';

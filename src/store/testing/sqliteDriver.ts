@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 
-import type { SqlDriver, SqlRow, SqlValue } from '../driver';
+import type { SqlDriver, SqlRow, SqlValue } from '@/platform/sqlDriver';
+
 import { openRealm, type Realm } from '../realm';
 
 // The native addon is loaded once per process, but every Jest test file has its own globals: the

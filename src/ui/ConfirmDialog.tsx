@@ -1,15 +1,11 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useApp } from '@/app/context';
-import { caps } from '@/ui/caps';
+import { useApp } from '@/kernel/context';
+import type { ConfirmDialogProps } from '@/platform/confirm';
 
-import type { ConfirmButton, ConfirmOptions } from './confirm.shared';
+import { caps } from './caps';
 
-type Props = {
-  options: ConfirmOptions;
-  /** The pressed button, or none when the user closed the dialog beside it. */
-  onClose: (button?: ConfirmButton) => void;
-};
+type ConfirmButton = ConfirmDialogProps['options']['buttons'][number];
 
 const cancelFirst = (buttons: ConfirmButton[]) => [
   ...buttons.filter((button) => button.style === 'cancel'),
@@ -17,7 +13,7 @@ const cancelFirst = (buttons: ConfirmButton[]) => [
 ];
 
 /** An in-app stand-in for the system alert, for platforms that draw none. */
-export function ConfirmDialog({ options, onClose }: Props) {
+export function ConfirmDialog({ options, onClose }: ConfirmDialogProps) {
   const { colors, dimens, styles, language } = useApp();
   return (
     <Modal transparent animationType="fade" visible onRequestClose={() => onClose()}>

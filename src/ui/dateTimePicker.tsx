@@ -2,13 +2,20 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Text, useColorScheme, View } from 'react-native';
 
-import { useApp } from '@/app/context';
+import { useApp } from '@/kernel/context';
 import { dark, light } from '@/res/colors';
-import { BottomSheet, BoxEmpty, Button } from '@/ui';
 
+import { BottomSheet } from './BottomSheet';
+import { BoxEmpty } from './BoxEmpty';
+import { Button } from './Button';
 import { type PickerButtonComponent, wholeMinute } from './dateTimePicker.shared';
 
-export { type PickerButtonProps, type PickerMode, wholeMinute } from './dateTimePicker.shared';
+export {
+  type PickedTime,
+  type PickerButtonProps,
+  type PickerMode,
+  wholeMinute,
+} from './dateTimePicker.shared';
 
 const CLOCK_24H_LOCALE = 'en_GB';
 

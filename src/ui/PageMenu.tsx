@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
 import { BackHandler, Pressable, Text, View } from 'react-native';
 
-import { caps, Icon, Touchable } from '@/ui';
+import { useApp } from '@/kernel/context';
 
-import { useApp } from './context';
+import { caps } from './caps';
+import { Icon } from './Icon';
+import { Touchable } from './Touchable';
 
 export type MenuEntry = {
   text: string;
