@@ -72,7 +72,7 @@ function toDate(dateTime: DateTime): Date | undefined {
 }
 
 /** Local midnight `days` days after the local day of `at` (negative for days before). */
-function startOfDay(at: DateTime, days = 0): number {
+export function startOfDay(at: DateTime, days = 0): number {
   const d = new Date(at);
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days).getTime();
 }
