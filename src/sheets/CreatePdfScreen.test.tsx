@@ -4,6 +4,7 @@ import { shareAsync } from 'expo-sharing';
 
 import { renderApp } from '@/app/testing/renderApp';
 import type { ScreenProps } from '@/kernel/routes';
+import { pdfHtml } from '@/platform/pdfHtml';
 import { NAME_BW_PARENT } from '@/store/schema';
 import { openTestRealm } from '@/store/testing/sqliteDriver';
 
@@ -33,7 +34,11 @@ jest.mock('expo-file-system', () => {
 });
 
 type Props = ScreenProps<'CreatePdf'>;
-const HTML = '<!DOCTYPE html><html><body>sheet</body></html>';
+const TABLE = {
+  rows: [{ n: 1, from: '9:00 AM', to: '5:30 PM', result: '8.5 hour' }],
+  totalLabel: 'Total',
+  total: '8.5 hour',
+};
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -60,7 +65,7 @@ async function open(sheetName?: string) {
   const view = renderApp(
     <CreatePdfScreen
       navigation={navigation as unknown as Props['navigation']}
-      route={{ key: 'CreatePdf', name: 'CreatePdf', params: { data: HTML } } as Props['route']}
+      route={{ key: 'CreatePdf', name: 'CreatePdf', params: { table: TABLE } } as Props['route']}
     />,
     { realm: test.realm },
   );
@@ -92,7 +97,7 @@ it('shows Exporting... until the file exists, then its path, the preview and the
   expect(screen.queryByLabelText('Share')).toBeNull();
   const asked = jest.mocked(printToFileAsync).mock.calls[0][0];
   // The test renderer's window is 750 × 1334.
-  expect(asked).toEqual({ html: HTML, width: 750, height: 1334 / 1.5 });
+  expect(asked).toEqual({ html: pdfHtml(TABLE), width: 750, height: 1334 / 1.5 });
 
   await act(async () => printed.resolve({ uri: 'file:///cache/Print/abc.pdf', numberOfPages: 1 }));
 
@@ -117,6 +122,17 @@ it('shows Exporting... until the file exists, then its path, the preview and the
   });
   fireEvent.press(screen.getByLabelText('Back'));
   expect(navigation.goBack).toHaveBeenCalled();
+});
+
+it('leaving while Exporting... shows keeps no file and reports no failure', async () => {
+  const printed = deferred<{ uri: string; numberOfPages: number }>();
+  jest.mocked(printToFileAsync).mockReturnValue(printed.promise);
+  const view = await open('Work');
+  expect(screen.getByLabelText('Exporting...')).toBeTruthy();
+  view.unmount();
+  await act(async () => printed.resolve({ uri: 'file:///cache/Print/abc.pdf', numberOfPages: 1 }));
+  expect(mockDisk.moves).toEqual([]);
+  expect(errors).not.toHaveBeenCalled();
 });
 
 it.each([

@@ -142,7 +142,7 @@ function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged 
   function exportPdf() {
     startPdfExport({ strings, showToast }, () => {
       setSummaryShown(false);
-      navigation.navigate('CreatePdf', { data: summary.textForExport });
+      navigation.navigate('CreatePdf', { table: summary.forExport });
     });
   }
 
