@@ -118,7 +118,9 @@ export function CreatePdfScreen({ navigation, route }: ScreenProps<'CreatePdf'>)
               testID="pdf-progress"
               accessibilityRole="progressbar"
               accessibilityLabel={strings.EXPORTING}
-              accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(progress * 100)}
               style={{
                 width: window.width / 2,
                 height: 4,
