@@ -119,9 +119,7 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
           return;
         }
         // The message speaks the user's language and theme; nothing is written from here.
-        const choices = await withStrings(
-          await readChoices().catch(() => current.current.choices),
-        );
+        const choices = await withStrings(await readChoices().catch(() => current.current.choices));
         if (!shows()) return;
         current.current = derive(current.current, choices);
         setState(current.current);

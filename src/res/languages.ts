@@ -39,7 +39,8 @@ const TABLES: { [C in Exclude<LanguageCode, 'en'>]: () => Promise<Strings> } = {
 const loaded = new Map<string, Strings>([['en', en]]);
 const loading = new Map<string, Promise<Strings | undefined>>();
 
-const isTable = (code: string): code is keyof typeof TABLES => Object.prototype.hasOwnProperty.call(TABLES, code);
+const isTable = (code: string): code is keyof typeof TABLES =>
+  Object.prototype.hasOwnProperty.call(TABLES, code);
 
 /** The table of a language already loaded; undefined for one not loaded or not known. */
 export function stringsFor(code: string): Strings | undefined {
