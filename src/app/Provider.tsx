@@ -7,7 +7,7 @@ import { buildStyles, colorsFor, dimensFor } from '@/kernel/derive';
 import { showToast, toastConfig } from '@/kernel/toast';
 import { ConfirmHost } from '@/platform/confirm';
 import type { DatabaseTabs } from '@/platform/database.shared';
-import { isTablet } from '@/platform/device';
+import { deviceKnown, isTablet } from '@/platform/device';
 import { HostFrame } from '@/platform/hostFrame';
 import { setPageLanguage } from '@/platform/pageLanguage';
 import { light, type Colors } from '@/res/colors';
@@ -105,9 +105,17 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
           // is handed to the screens that need it when it is in.
           const opened = open();
           opened.catch(() => undefined);
+          const known = deviceKnown();
           const choices = await withStrings(await loadChoices());
+          await known;
           if (!shows()) return;
-          const next = derive(current.current, choices);
+          // The first sizes were chosen before a touch screen's user agent was read.
+          const { choices: was, look } = current.current;
+          const sized = {
+            choices: was,
+            look: { ...look, dimens: dimensFor(was.styleDimens, isTablet()) },
+          };
+          const next = derive(sized, choices);
           current.current = next;
           loaded.current = true;
           setState(next);
