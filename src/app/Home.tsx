@@ -3,21 +3,25 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { AddSubPage } from '@/addsub/AddSubPage';
 import { CalculatorPage } from '@/calculator/CalculatorPage';
 import { useApp } from '@/kernel/context';
 import type { HomeNavigation, ScreenProps } from '@/kernel/routes';
 import { onPhysicalKey } from '@/platform/keyboard';
 import { Pager, type PagerHandle } from '@/platform/pager';
 import { outOfReach } from '@/platform/reach';
-import { DrawerMenu } from '@/settings/DrawerMenu';
-import { SheetPage } from '@/sheets/SheetPage';
 import { KEY } from '@/store/keys';
 import { set } from '@/store/settings';
 import { ActionBar, ButtonBar, Screen } from '@/ui';
 import { type MenuEntry, PageMenu } from '@/ui/PageMenu';
 
 import { earlyHomeStart, forgetHomeStart, readHomeStart } from './early';
+import { lazyScreen } from './lazyScreen';
+
+// The pages that the first draw may not show, and the drawer, are chunks of their own in the
+// browser, loaded as the page in view asks for them.
+const SheetPage = lazyScreen(async () => (await import('@/sheets/SheetPage')).SheetPage);
+const AddSubPage = lazyScreen(async () => (await import('@/addsub/AddSubPage')).AddSubPage);
+const DrawerMenu = lazyScreen(async () => (await import('@/settings/DrawerMenu')).DrawerMenu);
 
 type Signals = { showUnit: number; showDelete: number; showSheets: number };
 
