@@ -52,7 +52,7 @@ const PAGES_PER_OPENING = 20;
 const PAGES_BY_NUMBER = [2, 10, 20];
 /** The list's wait before its first page. */
 const FIRST_LOAD_DELAY = 200;
-const MAIN_CHUNK_TARGET_KB = 400;
+const MAIN_CHUNK_TARGET_KB = 250;
 const HISTORY_SIZE = Number(option('history-size') ?? 10_000);
 /** History sizes whose next page is compared: it must not grow with the table. */
 const SCALE_SIZES = [1000, 10_000, 100_000];
@@ -107,6 +107,12 @@ function record(
 /** A row that is one figure, or a ratio between two of this run's own figures. */
 function recordValue(measure: string, value: number, unit: Unit, target?: number) {
   record(measure, Number.isFinite(value) ? [value] : [], target, undefined, unit);
+}
+
+/** A press must paint within a frame on a slow phone (4x) at its 95th percentile too. */
+function recordP95(measure: string, samples: number[]) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  recordValue(`${measure}, p95`, p95(sorted), 'ms', cpu === 4 ? 16 : undefined);
 }
 
 /** Times are targets to stay under; sizes and ratios are limits to stay within. */
@@ -228,11 +234,13 @@ async function keyPresses(browser: Browser) {
     check(await page.evaluate((id) => window.__bench.timeKey(id), `key-${key}`), `key ${key}`),
   );
   record('key click -> painted (20 terms)', clicked.totals, 16);
+  recordP95('key click -> painted (20 terms)', clicked.totals);
   record('key click -> DOM updated', clicked.doms);
   const typed = await run(['+', '7', 'Backspace', 'Backspace'], KEY_SAMPLES, async (key) =>
     check(await page.evaluate((k) => window.__bench.timePhysicalKey(k), key), `key ${key}`),
   );
   record('physical key -> painted (20 terms)', typed.totals, 16);
+  recordP95('physical key -> painted (20 terms)', typed.totals);
   record('physical key -> DOM updated', typed.doms);
   const after = await page.getByTestId('expression').textContent();
   if (after !== expression) throw new Error(`the expression drifted to ${after}`);
@@ -299,7 +307,9 @@ function recordStarts(profile: string, starts: Starts) {
   record(`cold start, ${profile} profile, floor app -> text shown`, starts.floor);
   // Round by round, so that what slowed one round down weighs on both apps alike.
   const ratios = starts.shown.map((shown, i) => shown / starts.floor[i]);
-  record(`cold start, ${profile} profile, keypad shown / floor`, ratios, 2.5, undefined, 'x');
+  // A slow phone is the case that counts: at 4x the start may take half as long again as the floor's.
+  const limit = cpu === 4 ? 1.5 : 2.5;
+  record(`cold start, ${profile} profile, keypad shown / floor`, ratios, limit, undefined, 'x');
 }
 
 async function coldStarts(browser: Browser, executablePath: string) {
