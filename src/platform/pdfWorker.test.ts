@@ -18,7 +18,7 @@ beforeAll(() => {
     navigator: { userAgent: 'worker' },
     TextDecoder: jest.requireActual('node:util').TextDecoder,
   });
-  jest.isolateModules(() => require('./pdfWorker'));
+  jest.isolateModules(() => jest.requireActual('./pdfWorker'));
 });
 afterAll(() => {
   Reflect.deleteProperty(globalThis, 'self');
