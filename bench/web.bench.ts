@@ -24,7 +24,7 @@ import { SHEET_MEASURES, sheetBench } from './sheetBench';
 import { type ColdTarget, probeScript, type Timing } from './webProbe';
 import { seedHistory as storeHistory } from '../e2e/seed';
 import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM } from '../scripts/chromium.mjs';
-import { exportWeb } from '../scripts/exportWeb.mjs';
+import { exportWeb, pageScripts } from '../scripts/exportWeb.mjs';
 import type { HistoryRecord } from '../src/store/schema';
 import { formatStamp } from '../src/time/formatDate';
 
@@ -340,16 +340,26 @@ async function coldStarts(browser: Browser, executablePath: string) {
   }
 }
 
-/** The main chunk as the browser loads it: raw, and gzipped as a server would send it. */
+/**
+ * What the page loads at start, raw and gzipped as a server would send it: its entry (the main
+ * chunk, named last) and all its scripts together (with the runtime and the shared code that
+ * the bundler splits off once several chunks share it). The target is on all of them.
+ */
 function mainChunk() {
   console.log('Main chunk');
-  // The page names it; the lazily loaded chunks may carry the same name before their hash.
-  const page = readFileSync(join(WEB_ROOT, 'index.html'), 'utf8');
-  const src = /<script[^>]*\ssrc="\/?(_expo\/static\/js\/web\/[^"]+\.js)"/.exec(page)?.[1];
-  if (!src) throw new Error(`no main chunk named in ${WEB_ROOT}/index.html`);
-  const code = readFileSync(join(WEB_ROOT, src));
-  recordValue('main chunk, raw', code.length / 1024, 'KB');
-  recordValue('main chunk, gzip', gzipSync(code).length / 1024, 'KB', MAIN_CHUNK_TARGET_KB);
+  const scripts = pageScripts(WEB_ROOT);
+  if (scripts.length === 0) throw new Error(`no script named in ${WEB_ROOT}/index.html`);
+  const codes = scripts.map((src) => readFileSync(join(WEB_ROOT, src)));
+  const entry = codes.at(-1)!;
+  recordValue('main chunk, raw', entry.length / 1024, 'KB');
+  recordValue('main chunk, gzip', gzipSync(entry).length / 1024, 'KB');
+  const gzipped = codes.reduce((sum, code) => sum + gzipSync(code).length, 0);
+  recordValue(
+    `scripts the page loads (${codes.length}), gzip`,
+    gzipped / 1024,
+    'KB',
+    MAIN_CHUNK_TARGET_KB,
+  );
 }
 
 /**
