@@ -13,13 +13,14 @@ import { setPageLanguage } from '@/platform/pageLanguage';
 import { light, type Colors } from '@/res/colors';
 import type { Dimens } from '@/res/dimens';
 import { en, languageOf, loadStrings, stringsFor, type Strings } from '@/res/languages';
+import { sheetsStore, type SheetsSnapshot } from '@/sheets/store';
+import { writeChoice } from '@/store/choices';
 import type { Realm } from '@/store/realm';
-import { NAME_BW_PARENT } from '@/store/schema';
-import { set } from '@/store/settings';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
+import { useSnapshot } from '@/ui/useSnapshot';
 
 import { openStartRealm, startTabs } from './early';
-import { CHOICE_KEYS, type Choices, INITIAL_CHOICES, loadChoices, readChoices } from './load';
+import { type Choices, INITIAL_CHOICES, loadChoices, readChoices } from './load';
 
 type Presentation = { colors: Colors; strings: Strings; dimens: Dimens };
 type State = { choices: Choices; look: Presentation };
@@ -66,6 +67,10 @@ type Props = { children: ReactNode; openRealm?: () => Promise<Realm>; tabs?: Dat
 
 type Ready = { promise: Promise<Realm>; resolve: (realm: Realm) => void };
 
+// What the title reads before the database has opened: no sheet.
+const NO_SHEETS: SheetsSnapshot = { sheets: [] };
+const NO_SHEETS_STORE = { subscribe: () => () => {}, getSnapshot: () => NO_SHEETS };
+
 function ready(): Ready {
   let resolve: (realm: Realm) => void = () => {};
   const promise = new Promise<Realm>((settle) => (resolve = settle));
@@ -88,6 +93,8 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
   const handingOver = useRef(false);
   // Settles once, with the first database opened; a failed opening leaves it waiting for a retry.
   const [realmReady] = useState(ready);
+  // The sheet names, for the subtitle: it follows the sheets store's writes.
+  const { sheets } = useSnapshot(realm ? sheetsStore(realm) : NO_SHEETS_STORE);
 
   useEffect(() => {
     let live = true;
@@ -182,7 +189,7 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
     if (before === value) return;
     apply(key, value);
     if (!loaded.current) return;
-    set(CHOICE_KEYS[key], value, (error) => {
+    writeChoice(key, value, (error) => {
       if (!error) return;
       // Back to what is stored, unless the user has changed it again meanwhile.
       if (current.current.choices[key] === value) apply(key, before);
@@ -196,10 +203,7 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
       case 0:
         return { title: strings.APP_NAME };
       case 1: {
-        const sheet = realm
-          ?.objects(NAME_BW_PARENT)
-          .filtered({ id: state.choices.idCategory })
-          .slice(0, 1)[0];
+        const sheet = sheets.find((s) => s.id === state.choices.idCategory);
         return { title: strings.TIME_BETWEEN, subtitle: sheet?.name };
       }
       case 2:
@@ -278,6 +282,8 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
     setOnlyUseHour: () => change('onlyUseHour', !current.current.choices.onlyUseHour),
     using24hFormat: choices.using24hFormat,
     setUsing24hFormat: () => change('using24hFormat', !current.current.choices.using24hFormat),
+    calendarMode: choices.calendarMode,
+    setCalendarMode: () => change('calendarMode', !current.current.choices.calendarMode),
     idCategory: choices.idCategory,
     setIdCategory: (id) => change('idCategory', id),
     enumUnit: choices.enumUnit,

@@ -7,14 +7,13 @@ import { useApp } from '@/kernel/context';
 import type { RootStackParamList } from '@/kernel/routes';
 import { onPhysicalKey } from '@/platform/keyboard';
 import { numberFormat } from '@/platform/locale';
-import { createChecked } from '@/store/checkedWrite';
 import type { Realm } from '@/store/realm';
-import { NAME_HISTORY } from '@/store/schema';
 import { autofillUnit } from '@/time/engine';
 import { formatTextInResult, getCurrentTimeInString } from '@/time/format';
 import { ButtonBar, SideScroll } from '@/ui';
 
 import { ConvertSheet } from './ConvertSheet';
+import { historyStore } from './historyStore';
 import { Key, Keypad } from './Keypad';
 import { CLEAR, DEL } from './keypad';
 import { convertDisplay, type Display, EMPTY_DISPLAY, keyForPhysicalKey, pressKey } from './press';
@@ -87,7 +86,7 @@ export function CalculatorPage({ navigation, showAllButton, inView }: Calculator
       if (!db) return false;
       const { exp, res } = outcome.save;
       try {
-        createChecked(db, NAME_HISTORY, { date: getCurrentTimeInString(), exp, res });
+        historyStore(db).save({ date: getCurrentTimeInString(), exp, res });
       } catch (error) {
         console.warn('The calculation could not be saved', error);
         showToast(strings.ERROR_BACK_LATER);

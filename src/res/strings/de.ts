@@ -146,4 +146,9 @@ export const de: Strings = {
   A11Y_TIME: 'Uhrzeit',
   A11Y_UNREADABLE: 'Nicht lesbar, wird nicht mitgezählt',
   END_OUT_OF_RANGE: 'Außerhalb des darstellbaren Datumsbereichs',
+  CALENDAR_MODE: 'Kalendermonate und -tage',
+  CALENDAR_WHOLE: 'Kalenderjahre und -monate nur als ganze Zahlen',
+  CALENDAR_MONTH_END: '{month} {year} hat {days} Tage, daher wurde aus Tag {from} der Tag {to}',
+  CALENDAR_CLOCK_CHANGE: 'Zeitumstellung am {date}: Dieser Tag hat {hours} Stunden',
+  TIME_SKIPPED: '{asked} gibt es an diesem Tag nicht: {held}',
 };

@@ -142,6 +142,11 @@ const table = {
   A11Y_TIME: 'Time',
   A11Y_UNREADABLE: 'Cannot be read, left out of the sum',
   END_OUT_OF_RANGE: 'Outside the range of dates',
+  CALENDAR_MODE: 'Calendar months and days',
+  CALENDAR_WHOLE: 'Calendar years and months take whole numbers',
+  CALENDAR_MONTH_END: '{month} {year} has {days} days, so day {from} became day {to}',
+  CALENDAR_CLOCK_CHANGE: 'Clocks change on {date}: that day has {hours} hours',
+  TIME_SKIPPED: '{asked} does not exist on this day: {held}',
 } as const;
 
 type S = string;

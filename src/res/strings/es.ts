@@ -146,4 +146,10 @@ export const es: Strings = {
   A11Y_TIME: 'Hora',
   A11Y_UNREADABLE: 'No se puede leer, no se suma',
   END_OUT_OF_RANGE: 'Fuera del rango de fechas',
+  CALENDAR_MODE: 'Meses y días del calendario',
+  CALENDAR_WHOLE: 'Los años y meses del calendario solo admiten números enteros',
+  CALENDAR_MONTH_END:
+    '{month} {year} tiene {days} días, así que el día {from} pasó a ser el día {to}',
+  CALENDAR_CLOCK_CHANGE: 'Cambio de hora el {date}: ese día tiene {hours} horas',
+  TIME_SKIPPED: '{asked} no existe en este día: {held}',
 };

@@ -146,4 +146,10 @@ export const fr: Strings = {
   A11Y_TIME: 'Heure',
   A11Y_UNREADABLE: 'Illisible, non compté dans la somme',
   END_OUT_OF_RANGE: 'Hors de la plage des dates',
+  CALENDAR_MODE: 'Mois et jours du calendrier',
+  CALENDAR_WHOLE: "Les années et les mois du calendrier n'acceptent que des nombres entiers",
+  CALENDAR_MONTH_END:
+    '{month} {year} compte {days} jours : le jour {from} est donc devenu le jour {to}',
+  CALENDAR_CLOCK_CHANGE: "Changement d'heure le {date} : ce jour-là compte {hours} heures",
+  TIME_SKIPPED: "{asked} n'existe pas ce jour-là : {held}",
 };

@@ -132,4 +132,10 @@ export const it: Strings = {
   A11Y_TIME: 'Ora',
   A11Y_UNREADABLE: 'Non leggibile, escluso dalla somma',
   END_OUT_OF_RANGE: "Fuori dall'intervallo delle date",
+  CALENDAR_MODE: 'Mesi e giorni di calendario',
+  CALENDAR_WHOLE: 'Anni e mesi di calendario accettano solo numeri interi',
+  CALENDAR_MONTH_END:
+    '{month} {year} ha {days} giorni, quindi il giorno {from} è diventato il giorno {to}',
+  CALENDAR_CLOCK_CHANGE: "Cambio dell'ora il {date}: quel giorno dura {hours} ore",
+  TIME_SKIPPED: '{asked} non esiste in questo giorno: {held}',
 };

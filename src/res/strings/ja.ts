@@ -144,4 +144,9 @@ export const ja: Strings = {
   A11Y_TIME: '時刻',
   A11Y_UNREADABLE: '読み取れないため合計に含めません',
   END_OUT_OF_RANGE: '表示できる日付の範囲外です',
+  CALENDAR_MODE: '暦どおりの月と日',
+  CALENDAR_WHOLE: '暦どおりの年と月は整数のみ入力できます',
+  CALENDAR_MONTH_END: '{year}年{month}は{days}日までのため、{from}日は{to}日になりました',
+  CALENDAR_CLOCK_CHANGE: '{date}は時刻が切り替わる日です：この日は{hours}時間です',
+  TIME_SKIPPED: 'この日に{asked}は存在しません：{held}',
 };

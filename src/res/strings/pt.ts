@@ -131,4 +131,9 @@ export const pt: Strings = {
   A11Y_TIME: 'Hora',
   A11Y_UNREADABLE: 'Ilegível, fica fora da soma',
   END_OUT_OF_RANGE: 'Fora do intervalo de datas',
+  CALENDAR_MODE: 'Meses e dias do calendário',
+  CALENDAR_WHOLE: 'Anos e meses do calendário aceitam apenas números inteiros',
+  CALENDAR_MONTH_END: '{month} {year} tem {days} dias, então o dia {from} passou a ser o dia {to}',
+  CALENDAR_CLOCK_CHANGE: 'Mudança de horário em {date}: esse dia tem {hours} horas',
+  TIME_SKIPPED: '{asked} não existe neste dia: {held}',
 };

@@ -131,4 +131,10 @@ export const ru: Strings = {
   A11Y_TIME: 'Время',
   A11Y_UNREADABLE: 'Не читается, не входит в сумму',
   END_OUT_OF_RANGE: 'За пределами допустимых дат',
+  CALENDAR_MODE: 'Календарные месяцы и дни',
+  CALENDAR_WHOLE: 'Календарные годы и месяцы — только целые числа',
+  CALENDAR_MONTH_END:
+    'В месяце {month} {year} всего {days} дней, поэтому {from}-е число стало {to}-м',
+  CALENDAR_CLOCK_CHANGE: 'Перевод часов {date}: в этот день {hours} ч',
+  TIME_SKIPPED: 'В этот день нет времени {asked}: {held}',
 };

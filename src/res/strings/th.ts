@@ -141,4 +141,9 @@ export const th: Strings = {
   A11Y_TIME: 'เวลา',
   A11Y_UNREADABLE: 'อ่านไม่ได้ จึงไม่นำมารวม',
   END_OUT_OF_RANGE: 'อยู่นอกช่วงวันที่ที่แสดงได้',
+  CALENDAR_MODE: 'เดือนและวันตามปฏิทิน',
+  CALENDAR_WHOLE: 'ปีและเดือนตามปฏิทินต้องเป็นจำนวนเต็ม',
+  CALENDAR_MONTH_END: '{month} {year} มี {days} วัน วันที่ {from} จึงกลายเป็นวันที่ {to}',
+  CALENDAR_CLOCK_CHANGE: 'เปลี่ยนเวลาในวัน {date}: วันนั้นมี {hours} ชั่วโมง',
+  TIME_SKIPPED: 'วันนี้ไม่มีเวลา {asked}: {held}',
 };

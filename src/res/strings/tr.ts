@@ -131,4 +131,10 @@ export const tr: Strings = {
   A11Y_TIME: 'Saat',
   A11Y_UNREADABLE: 'Okunamıyor, toplama katılmadı',
   END_OUT_OF_RANGE: 'Tarih aralığının dışında',
+  CALENDAR_MODE: 'Takvim ayları ve günleri',
+  CALENDAR_WHOLE: 'Takvim yılları ve ayları yalnızca tam sayı alır',
+  CALENDAR_MONTH_END:
+    '{month} {year} ayı {days} gün çeker, bu yüzden ayın {from}. günü {to}. gün oldu',
+  CALENDAR_CLOCK_CHANGE: '{date} tarihinde saatler değişir: o gün {hours} saattir',
+  TIME_SKIPPED: 'Bu günde {asked} saati yok: {held}',
 };

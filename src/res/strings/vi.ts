@@ -144,4 +144,9 @@ export const vi: Strings = {
   A11Y_TIME: 'Giờ',
   A11Y_UNREADABLE: 'Không đọc được, không tính vào tổng',
   END_OUT_OF_RANGE: 'Ngoài phạm vi ngày có thể hiển thị',
+  CALENDAR_MODE: 'Tháng và ngày theo lịch',
+  CALENDAR_WHOLE: 'Năm và tháng theo lịch chỉ nhận số nguyên',
+  CALENDAR_MONTH_END: '{month} năm {year} có {days} ngày nên ngày {from} thành ngày {to}',
+  CALENDAR_CLOCK_CHANGE: 'Đổi giờ vào {date}: ngày đó có {hours} giờ',
+  TIME_SKIPPED: 'Ngày này không có {asked}: {held}',
 };

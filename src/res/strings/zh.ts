@@ -141,4 +141,9 @@ export const zh: Strings = {
   A11Y_TIME: '时间',
   A11Y_UNREADABLE: '无法读取，未计入总和',
   END_OUT_OF_RANGE: '超出可显示的日期范围',
+  CALENDAR_MODE: '按日历计算月和日',
+  CALENDAR_WHOLE: '按日历计算时，年和月只能填整数',
+  CALENDAR_MONTH_END: '{year}年{month}只有{days}天，因此{from}日变为{to}日',
+  CALENDAR_CLOCK_CHANGE: '{date}调整时钟：当天有{hours}小时',
+  TIME_SKIPPED: '这一天没有{asked}：{held}',
 };
