@@ -50,6 +50,14 @@ export function Home(_props: ScreenProps<'Home'>) {
   const [, setSheetsDrawn] = useState(0);
   const pager = useRef<PagerHandle>(null);
 
+  // The other pages' code comes in once Home is drawn, so that a press meant for them (the
+  // title's sheet list) finds them in place.
+  useEffect(() => {
+    SheetPage.preload();
+    AddSubPage.preload();
+    DrawerMenu.preload();
+  }, []);
+
   useEffect(() => {
     if (early) {
       forgetHomeStart();
