@@ -214,10 +214,10 @@ describe('write-back', () => {
     expect(await storeContents()).toEqual({ darkTheme: 'true', theme: 'light' });
   });
 
-  it('switching the language to German writes it at once and the next start is German', async () => {
+  it('switching the language to German writes it once its texts are in and the next start is German', async () => {
     const first = await start();
     act(() => first.app.current!.setLanguage('de'));
-    expect(first.app.current?.strings).toBe(de);
+    await waitFor(() => expect(first.app.current?.strings).toBe(de));
     await settle();
     expect(await AsyncStorage.getItem('Language ')).toBe('de');
     first.unmount();

@@ -186,7 +186,7 @@ function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged 
   function exportPdf() {
     startPdfExport({ strings, showToast }, () => {
       setSummaryShown(false);
-      navigation.navigate('CreatePdf', { data: (summary ?? summaryNow()).textForExport });
+      navigation.navigate('CreatePdf', { table: (summary ?? summaryNow()).forExport });
     });
   }
 

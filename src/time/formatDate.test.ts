@@ -1,9 +1,18 @@
 import * as fc from 'fast-check';
 
-import { LANGUAGES } from '@/res/languages';
 import { de } from '@/res/strings/de';
 import { en } from '@/res/strings/en';
+import { es } from '@/res/strings/es';
+import { fr } from '@/res/strings/fr';
+import { it as itStrings } from '@/res/strings/it';
+import { ja } from '@/res/strings/ja';
+import { ko } from '@/res/strings/ko';
+import { pt } from '@/res/strings/pt';
 import { ru } from '@/res/strings/ru';
+import { th } from '@/res/strings/th';
+import { tr } from '@/res/strings/tr';
+import { vi } from '@/res/strings/vi';
+import { zh } from '@/res/strings/zh';
 
 import {
   dateToDateString,
@@ -206,7 +215,22 @@ describe('formatTime and dateToDateString', () => {
     expect(formatTime(de, evening, false, false)).toBe('Fr, 25 Dez 2026 um 8:26 nachm.');
   });
 
-  it.each(LANGUAGES.filter((l) => !/[a-z]/i.test(l.strings.ARRAY_MONTH.join(''))))(
+  const TABLES = Object.entries({
+    en,
+    vi,
+    de,
+    es,
+    fr,
+    it: itStrings,
+    ja,
+    ko,
+    pt,
+    ru,
+    th,
+    tr,
+    zh,
+  }).map(([code, strings]) => ({ code, strings }));
+  it.each(TABLES.filter((l) => !/[a-z]/i.test(l.strings.ARRAY_MONTH.join(''))))(
     'a date in $code, written without Latin letters, has no Latin clock words',
     ({ strings }) => {
       expect(`${strings.AM} ${strings.PM} ${strings.AT}`).not.toMatch(/[a-z]/i);
