@@ -1,26 +1,47 @@
 import { useNavigation } from '@react-navigation/native';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { AddSubPage } from '@/addsub/AddSubPage';
 import { CalculatorPage } from '@/calculator/CalculatorPage';
-import { useApp } from '@/kernel/context';
+import { type AppContextValue, useApp } from '@/kernel/context';
 import type { HomeNavigation, ScreenProps } from '@/kernel/routes';
 import { onPhysicalKey } from '@/platform/keyboard';
 import { Pager, type PagerHandle } from '@/platform/pager';
 import { outOfReach } from '@/platform/reach';
-import { DrawerMenu } from '@/settings/DrawerMenu';
-import { SheetPage } from '@/sheets/SheetPage';
 import { CHOICES, HOME_PAGES, writeChoice } from '@/store/choices';
 import { ActionBar, ButtonBar, Screen } from '@/ui';
 import { type MenuEntry, PageMenu } from '@/ui/PageMenu';
 
 import { earlyHomeStart, forgetHomeStart, readHomeStart } from './early';
+import { lazyScreen } from './lazyScreen';
+
+// The pages that the first draw may not show, and the drawer, are chunks of their own in the
+// browser, loaded as the page in view asks for them.
+const SheetPage = lazyScreen(async () => (await import('@/sheets/SheetPage')).SheetPage);
+const AddSubPage = lazyScreen(async () => (await import('@/addsub/AddSubPage')).AddSubPage);
+const DrawerMenu = lazyScreen(async () => (await import('@/settings/DrawerMenu')).DrawerMenu);
 
 type Signals = { showUnit: number; showDelete: number; showSheets: number };
 
 const PAGES = HOME_PAGES;
+
+/** The pages drawn so far, and the one in view. */
+function withPage(drawn: readonly number[], page: number): readonly number[] {
+  return drawn.includes(page) ? drawn : [...drawn, page];
+}
+
+/**
+ * The compiled component keeps a call's result while its arguments stay the same; the title
+ * reads the store, so the count of the sheets' changes is an argument too.
+ */
+function readTitle(
+  getTitleInHome: AppContextValue['getTitleInHome'],
+  page: number,
+  _sheetsChanged: number,
+) {
+  return getTitleInHome(page);
+}
 
 /** The frame of the three pages: the bar, the pager, the page menu and the drawer. */
 export function Home(_props: ScreenProps<'Home'>) {
@@ -42,9 +63,17 @@ export function Home(_props: ScreenProps<'Home'>) {
   // Once drawn, the drawer's content stays, closed or open.
   const [drawerDrawn, setDrawerDrawn] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
-  // The subtitle is read from the store on each draw; the sheet page asks for a draw.
-  const [, setSheetsDrawn] = useState(0);
+  // The subtitle is read from the store; the sheet page counts its changes of the sheets here.
+  const [sheetsChanged, setSheetsChanged] = useState(0);
   const pager = useRef<PagerHandle>(null);
+
+  // The other pages' code comes in once Home is drawn, so that a press meant for them (the
+  // title's sheet list) finds them in place.
+  useEffect(() => {
+    SheetPage.preload();
+    AddSubPage.preload();
+    DrawerMenu.preload();
+  }, []);
 
   useEffect(() => {
     if (early) {
@@ -65,8 +94,9 @@ export function Home(_props: ScreenProps<'Home'>) {
     };
   }, [early]);
 
-  const shown = useMemo(() => (drawn.includes(page) ? drawn : [...drawn, page]), [drawn, page]);
+  const shown = withPage(drawn, page);
   useEffect(() => {
+    const shown = withPage(drawn, page);
     if (!loaded || shown.length === PAGES) return;
     const next = [...Array(PAGES).keys()]
       .filter((i) => !shown.includes(i))
@@ -79,7 +109,7 @@ export function Home(_props: ScreenProps<'Home'>) {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [loaded, shown, page]);
+  }, [loaded, drawn, page]);
 
   useEffect(() => {
     if (!drawerOpen) return;
@@ -142,7 +172,7 @@ export function Home(_props: ScreenProps<'Home'>) {
       { text: strings.CALENDAR_MODE, checked: app.calendarMode, onPress: app.setCalendarMode },
     ],
   ];
-  const { title, subtitle } = getTitleInHome(page);
+  const { title, subtitle } = readTitle(getTitleInHome, page, sheetsChanged);
   const pages: ReactNode[] = [
     <CalculatorPage
       key={0}
@@ -154,7 +184,7 @@ export function Home(_props: ScreenProps<'Home'>) {
       key={1}
       navigation={navigation}
       {...signals}
-      onSheetsChanged={() => setSheetsDrawn((n) => n + 1)}
+      onSheetsChanged={() => setSheetsChanged((n) => n + 1)}
     />,
     <AddSubPage key={2} />,
   ];

@@ -6,8 +6,7 @@ import { onUndoKey } from '@/platform/undoKey';
 import type { Colors } from '@/res/colors';
 import type { Strings } from '@/res/strings/en';
 
-export const TOAST_SHORT = 2000;
-export const TOAST_LONG = 3500;
+const TOAST_LONG = 3500;
 
 export function showToast(text: string, duration: number = TOAST_LONG): void {
   Toast.show({ type: 'app', text1: text, position: 'top', visibilityTime: duration });

@@ -3,11 +3,9 @@ import { printToFileAsync } from 'expo-print';
 import { shareAsync } from 'expo-sharing';
 
 import { renderApp } from '@/app/testing/renderApp';
-import type { ScreenProps } from '@/kernel/routes';
+import { pdfHtml } from '@/platform/pdfHtml';
 import { NAME_BW_PARENT } from '@/store/schema';
 import { openTestRealm } from '@/store/testing/sqliteDriver';
-
-import { CreatePdfScreen } from './CreatePdfScreen';
 
 // The converter, the file module and the share sheet are native; these stand-ins keep what
 // the screen asks of them.
@@ -32,8 +30,11 @@ jest.mock('expo-file-system', () => {
   return { File, Paths: { document: { uri: 'file:///data/app/Documents' } } };
 });
 
-type Props = ScreenProps<'CreatePdf'>;
-const HTML = '<!DOCTYPE html><html><body>sheet</body></html>';
+const TABLE = {
+  rows: [{ n: 1, from: '9:00 AM', to: '5:30 PM', result: '8.5 hour' }],
+  totalLabel: 'Total',
+  total: '8.5 hour',
+};
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -49,7 +50,6 @@ const closers: (() => void)[] = [];
 afterEach(() => closers.splice(0).forEach((close) => close()));
 
 async function open(sheetName?: string) {
-  const navigation = { goBack: jest.fn() };
   const test = openTestRealm();
   closers.push(test.close);
   if (sheetName !== undefined) {
@@ -57,15 +57,12 @@ async function open(sheetName?: string) {
       test.realm.create(NAME_BW_PARENT, { id: 1, code: 'TimeBetween_Sheet_1', name: sheetName }),
     );
   }
-  const view = renderApp(
-    <CreatePdfScreen
-      navigation={navigation as unknown as Props['navigation']}
-      route={{ key: 'CreatePdf', name: 'CreatePdf', params: { data: HTML } } as Props['route']}
-    />,
-    { realm: test.realm },
-  );
+  const view = renderApp(null, {
+    realm: test.realm,
+    stack: [{ name: 'CreatePdf', params: { table: TABLE } }],
+  });
   await waitFor(() => expect(view.app.current).not.toBeNull());
-  return { ...view, navigation };
+  return view;
 }
 
 let errors: jest.SpyInstance;
@@ -86,13 +83,13 @@ afterEach(() => {
 it('shows Exporting... until the file exists, then its path, the preview and the share button', async () => {
   const printed = deferred<{ uri: string; numberOfPages: number }>();
   jest.mocked(printToFileAsync).mockReturnValue(printed.promise);
-  const { navigation } = await open('Work');
+  const { route } = await open('Work');
 
   expect(screen.getByText('Exporting...')).toBeTruthy();
   expect(screen.queryByLabelText('Share')).toBeNull();
   const asked = jest.mocked(printToFileAsync).mock.calls[0][0];
   // The test renderer's window is 750 × 1334.
-  expect(asked).toEqual({ html: HTML, width: 750, height: 1334 / 1.5 });
+  expect(asked).toEqual({ html: pdfHtml(TABLE), width: 750, height: 1334 / 1.5 });
 
   await act(async () => printed.resolve({ uri: 'file:///cache/Print/abc.pdf', numberOfPages: 1 }));
 
@@ -116,7 +113,18 @@ it('shows Exporting... until the file exists, then its path, the preview and the
     UTI: 'com.adobe.pdf',
   });
   fireEvent.press(screen.getByLabelText('Back'));
-  expect(navigation.goBack).toHaveBeenCalled();
+  expect(route()).toBe('Home');
+});
+
+it('leaving while Exporting... shows keeps no file and reports no failure', async () => {
+  const printed = deferred<{ uri: string; numberOfPages: number }>();
+  jest.mocked(printToFileAsync).mockReturnValue(printed.promise);
+  const view = await open('Work');
+  expect(screen.getByLabelText('Exporting...')).toBeTruthy();
+  view.unmount();
+  await act(async () => printed.resolve({ uri: 'file:///cache/Print/abc.pdf', numberOfPages: 1 }));
+  expect(mockDisk.moves).toEqual([]);
+  expect(errors).not.toHaveBeenCalled();
 });
 
 it.each([
@@ -140,13 +148,13 @@ it.each([
   ],
 ])('when %s fails the screen says so, logs it and back still works', async (_case, fail) => {
   fail();
-  const { navigation } = await open('Work');
+  const { route } = await open('Work');
   expect(await screen.findByText('Could not create the PDF file.')).toBeTruthy();
   expect(screen.queryByText('Exporting...')).toBeNull();
   expect(screen.queryByLabelText('Share')).toBeNull();
   expect(errors).toHaveBeenCalledWith('Making the PDF failed', expect.any(Error));
   fireEvent.press(screen.getByLabelText('Back'));
-  expect(navigation.goBack).toHaveBeenCalled();
+  expect(route()).toBe('Home');
 });
 
 it('a file the viewer cannot open gives a toast and keeps the path shown', async () => {

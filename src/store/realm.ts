@@ -24,7 +24,7 @@ import { makeTable, type Table } from './table';
 import { type HeldTransaction, isTakenOver, takeOver, type TakeOverOptions } from './takeOver';
 
 export type { RestoreCounts, RestoreMode } from './restore';
-export type { FilterOf, Results, SortField } from './results';
+export type { Results } from './results';
 export { DatabaseVersionError } from './schemaCheck';
 
 const SCHEMA_BY_NAME = {
