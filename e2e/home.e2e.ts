@@ -98,7 +98,7 @@ test('every button has a name a screen reader can speak', async ({ page }) => {
   await openDrawer(page);
   expect(await unnamed()).toEqual([]);
   await page.getByRole('button', { name: 'Settings' }).click();
-  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
   expect(await unnamed()).toEqual([]);
 });
 

@@ -149,7 +149,7 @@ export const de: Strings = {
   BACKUP: 'Sichern',
   BACKUP_SUB: 'Blätter, Verlauf und Einstellungen in einer Datei speichern',
   RESTORE: 'Wiederherstellen',
-  RESTORE_SUB: 'Eine Sicherungsdatei zurückholen',
+  RESTORE_SUB: 'Eine Sicherungsdatei wieder einlesen',
   RESTORE_SUMMARY:
     '{sheets} Blätter, {items} Einträge, {history} Berechnungen, gesichert am {date}',
   RESTORE_MERGE: 'Zusammenführen',

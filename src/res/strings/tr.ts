@@ -134,7 +134,7 @@ export const tr: Strings = {
   BACKUP: 'Yedekle',
   BACKUP_SUB: 'Sayfaları, geçmişi ve ayarları bir dosyaya kaydet',
   RESTORE: 'Geri yükle',
-  RESTORE_SUB: 'Bir yedek dosyasını geri getir',
+  RESTORE_SUB: 'Bir yedek dosyasındaki verileri yükle',
   RESTORE_SUMMARY:
     '{sheets} sayfa, {items} öğe, {history} hesaplama, {date} tarihinde dışa aktarıldı',
   RESTORE_MERGE: 'Birleştir',
