@@ -1,16 +1,16 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { AppContext, type AppContextValue, type HomeTitle } from '@/kernel/context';
 import { buildStyles, colorsFor, dimensFor } from '@/kernel/derive';
-import { showToast, toastConfig } from '@/kernel/toast';
+import { AppToast, showToast } from '@/kernel/toast';
 import { ConfirmHost } from '@/platform/confirm';
+import { useMoreContrast } from '@/platform/contrast';
 import type { DatabaseTabs } from '@/platform/database.shared';
 import { isTablet } from '@/platform/device';
 import { HostFrame } from '@/platform/hostFrame';
 import { setPageLanguage } from '@/platform/pageLanguage';
-import { light, type Colors } from '@/res/colors';
+import { type Colors, highContrast, light } from '@/res/colors';
 import type { Dimens } from '@/res/dimens';
 import { en, LANGUAGES, stringsFor, type Strings } from '@/res/languages';
 import type { Realm } from '@/store/realm';
@@ -22,12 +22,14 @@ import { openStartRealm, startTabs } from './early';
 import { CHOICE_KEYS, type Choices, INITIAL_CHOICES, loadChoices, readChoices } from './load';
 
 type Presentation = { colors: Colors; strings: Strings; dimens: Dimens };
-type State = { choices: Choices; look: Presentation };
+/** `themeChosen`: a theme was picked, now or before; until then the system's request counts. */
+type State = { choices: Choices; look: Presentation; themeChosen: boolean };
 
 /** Re-derives only what a changed choice names; unknown values keep what is in use. */
 function derive(prev: State, choices: Choices): State {
   const { look } = prev;
   return {
+    ...prev,
     choices,
     look: {
       colors:
@@ -48,6 +50,7 @@ function initialState(): State {
   return {
     choices: INITIAL_CHOICES,
     look: { colors: light, strings: en, dimens: dimensFor('normal', isTablet()) },
+    themeChosen: false,
   };
 }
 
@@ -96,9 +99,9 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
           // is handed to the screens that need it when it is in.
           const opened = open();
           opened.catch(() => undefined);
-          const choices = await loadChoices();
+          const { choices, themeChosen } = await loadChoices();
           if (!shows()) return;
-          const next = derive(current.current, choices);
+          const next = { ...derive(current.current, choices), themeChosen };
           current.current = next;
           loaded.current = true;
           setState(next);
@@ -110,7 +113,10 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
           return;
         }
         // The message speaks the user's language and theme; nothing is written from here.
-        const choices = await readChoices().catch(() => current.current.choices);
+        const choices = await readChoices().then(
+          (read) => read.choices,
+          () => current.current.choices,
+        );
         if (!shows()) return;
         current.current = derive(current.current, choices);
         setState(current.current);
@@ -122,7 +128,10 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
         // The choices were not read when the settings store failed: the message still wears
         // the stored theme and language as far as they can be read.
         if (!loaded.current) {
-          const choices = await readChoices().catch(() => current.current.choices);
+          const choices = await readChoices().then(
+            (read) => read.choices,
+            () => current.current.choices,
+          );
           if (!shows()) return;
           current.current = derive(current.current, choices);
           setState(current.current);
@@ -169,6 +178,25 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
       if (current.current.choices[key] === value) apply(key, before);
       showToast(current.current.look.strings.ERROR_BACK_LATER);
     });
+  }
+
+  // A system that asks for more contrast gets it until the user picks a theme.
+  const moreContrast = useMoreContrast();
+  const followsSystem = moreContrast && !state.themeChosen;
+
+  function chooseTheme(theme: string): void {
+    const wasFollowing = followsSystem;
+    if (!current.current.themeChosen) {
+      current.current = { ...current.current, themeChosen: true };
+      setState(current.current);
+    }
+    // Light picked over the system's high contrast is a change on screen, and is kept.
+    if (wasFollowing && loaded.current && current.current.choices.theme === theme) {
+      set(CHOICE_KEYS.theme, theme, (error) => {
+        if (error) showToast(current.current.look.strings.ERROR_BACK_LATER);
+      });
+    }
+    change('theme', theme);
   }
 
   function getTitleInHome(page: number): HomeTitle {
@@ -224,18 +252,19 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
   if (phase === 'loading') return null;
 
   const { choices, look } = state;
+  const colors = followsSystem ? highContrast : look.colors;
   const value: AppContextValue = {
     showToast,
-    theme: choices.theme,
-    setTheme: (theme) => change('theme', theme),
-    colors: look.colors,
+    theme: followsSystem ? 'high contrast' : choices.theme,
+    setTheme: chooseTheme,
+    colors,
     dimens: look.dimens,
     styleDimens: choices.styleDimens,
     setStyleDimens: (style) => change('styleDimens', style),
     language: choices.language,
     setLanguage: (code) => change('language', code),
     strings: look.strings,
-    styles: buildStyles(look.dimens, look.colors),
+    styles: buildStyles(look.dimens, colors),
     getTitleInHome,
     realm,
     whenRealm: () => realmReady.promise,
@@ -251,10 +280,10 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
 
   return (
     <AppContext.Provider value={value}>
-      <HostFrame background={look.colors.bgP}>
+      <HostFrame background={colors.bgP}>
         {children}
         <ConfirmHost dialog={ConfirmDialog} />
-        <Toast config={toastConfig(look.colors)} />
+        <AppToast colors={colors} barHeight={look.dimens.actionBar} />
       </HostFrame>
     </AppContext.Provider>
   );

@@ -34,16 +34,23 @@ export const CHOICE_KEYS: { [K in keyof Choices]: string } = {
   enumUnit: KEY.enumUnit,
 };
 
-/** `darkTheme` is an older flag: read only while `theme` has never been written. */
-async function readTheme(): Promise<string> {
+/**
+ * `darkTheme` is an older flag: read only while `theme` has never been written. `chosen`: the
+ * store holds a theme the user picked, rather than the default.
+ */
+async function readTheme(): Promise<{ theme: string; chosen: boolean }> {
   const theme = await getString(KEY.theme);
-  if (theme !== '') return theme;
-  return (await getBool(KEY.darkTheme, false)) ? 'dark' : 'light';
+  if (theme !== '') return { theme, chosen: true };
+  const dark = await getBool(KEY.darkTheme, false);
+  return { theme: dark ? 'dark' : 'light', chosen: dark };
 }
 
+/** The choices as read, and whether a theme was ever chosen (else the system's request counts). */
+export type Loaded = { choices: Choices; themeChosen: boolean };
+
 /** Every choice, one read after the other; each defaults to its initial value. */
-export async function readChoices(initial: Choices = INITIAL_CHOICES): Promise<Choices> {
-  const theme = await readTheme();
+export async function readChoices(initial: Choices = INITIAL_CHOICES): Promise<Loaded> {
+  const { theme, chosen: themeChosen } = await readTheme();
   const language = await getString(KEY.language, initial.language);
   const styleDimens = await getString(KEY.styleDimens, initial.styleDimens);
   const onlyUseHour = await getBool(KEY.onlyUseHour, initial.onlyUseHour);
@@ -52,15 +59,16 @@ export async function readChoices(initial: Choices = INITIAL_CHOICES): Promise<C
   const storedSheet = await getNumber(KEY.idCategory, initial.idCategory);
   const idCategory = Number.isSafeInteger(storedSheet) ? storedSheet : initial.idCategory;
   const enumUnit = await getNumber(KEY.enumUnit, initial.enumUnit);
-  return { theme, language, styleDimens, onlyUseHour, using24hFormat, idCategory, enumUnit };
+  const choices = { theme, language, styleDimens, onlyUseHour, using24hFormat, idCategory, enumUnit };
+  return { choices, themeChosen };
 }
 
 /**
  * The choices the first draw needs: every choice, then the engine's day counts (so that the
  * first sum counts the stored year and month). The database opens meanwhile, apart from them.
  */
-export async function loadChoices(initial: Choices = INITIAL_CHOICES): Promise<Choices> {
-  const choices = await readChoices(initial);
+export async function loadChoices(initial: Choices = INITIAL_CHOICES): Promise<Loaded> {
+  const loaded = await readChoices(initial);
   await setYearMonth();
-  return choices;
+  return loaded;
 }

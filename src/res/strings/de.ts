@@ -146,4 +146,7 @@ export const de: Strings = {
   A11Y_TIME: 'Uhrzeit',
   A11Y_UNREADABLE: 'Nicht lesbar, wird nicht mitgezählt',
   END_OUT_OF_RANGE: 'Außerhalb des darstellbaren Datumsbereichs',
+  THEME_HIGH_CONTRAST: 'Hoher Kontrast',
+  A11Y_RESULT: 'Ergebnis',
+  DATA_SLOW: 'Das Öffnen der gespeicherten Daten dauert länger als üblich.',
 };

@@ -142,6 +142,9 @@ const table = {
   A11Y_TIME: 'Time',
   A11Y_UNREADABLE: 'Cannot be read, left out of the sum',
   END_OUT_OF_RANGE: 'Outside the range of dates',
+  THEME_HIGH_CONTRAST: 'High contrast',
+  A11Y_RESULT: 'Result',
+  DATA_SLOW: 'Opening the stored data is taking longer than usual.',
 } as const;
 
 type S = string;

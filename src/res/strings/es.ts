@@ -146,4 +146,7 @@ export const es: Strings = {
   A11Y_TIME: 'Hora',
   A11Y_UNREADABLE: 'No se puede leer, no se suma',
   END_OUT_OF_RANGE: 'Fuera del rango de fechas',
+  THEME_HIGH_CONTRAST: 'Alto contraste',
+  A11Y_RESULT: 'Resultado',
+  DATA_SLOW: 'Abrir los datos guardados está tardando más de lo habitual.',
 };

@@ -132,4 +132,7 @@ export const it: Strings = {
   A11Y_TIME: 'Ora',
   A11Y_UNREADABLE: 'Non leggibile, escluso dalla somma',
   END_OUT_OF_RANGE: "Fuori dall'intervallo delle date",
+  THEME_HIGH_CONTRAST: 'Contrasto elevato',
+  A11Y_RESULT: 'Risultato',
+  DATA_SLOW: 'L’apertura dei dati salvati richiede più tempo del solito.',
 };

@@ -144,4 +144,7 @@ export const ja: Strings = {
   A11Y_TIME: '時刻',
   A11Y_UNREADABLE: '読み取れないため合計に含めません',
   END_OUT_OF_RANGE: '表示できる日付の範囲外です',
+  THEME_HIGH_CONTRAST: 'ハイコントラスト',
+  A11Y_RESULT: '結果',
+  DATA_SLOW: '保存されたデータを開くのにいつもより時間がかかっています。',
 };

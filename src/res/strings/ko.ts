@@ -144,4 +144,7 @@ export const ko: Strings = {
   A11Y_TIME: '시간',
   A11Y_UNREADABLE: '읽을 수 없어 합계에서 제외됩니다',
   END_OUT_OF_RANGE: '표시할 수 있는 날짜 범위를 벗어났습니다',
+  THEME_HIGH_CONTRAST: '고대비',
+  A11Y_RESULT: '결과',
+  DATA_SLOW: '저장된 데이터를 여는 데 평소보다 오래 걸리고 있습니다.',
 };

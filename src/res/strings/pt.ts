@@ -131,4 +131,7 @@ export const pt: Strings = {
   A11Y_TIME: 'Hora',
   A11Y_UNREADABLE: 'Ilegível, fica fora da soma',
   END_OUT_OF_RANGE: 'Fora do intervalo de datas',
+  THEME_HIGH_CONTRAST: 'Alto contraste',
+  A11Y_RESULT: 'Resultado',
+  DATA_SLOW: 'Abrir os dados salvos está demorando mais do que o normal.',
 };

@@ -141,4 +141,7 @@ export const th: Strings = {
   A11Y_TIME: 'เวลา',
   A11Y_UNREADABLE: 'อ่านไม่ได้ จึงไม่นำมารวม',
   END_OUT_OF_RANGE: 'อยู่นอกช่วงวันที่ที่แสดงได้',
+  THEME_HIGH_CONTRAST: 'คอนทราสต์สูง',
+  A11Y_RESULT: 'ผลลัพธ์',
+  DATA_SLOW: 'การเปิดข้อมูลที่บันทึกไว้ใช้เวลานานกว่าปกติ',
 };

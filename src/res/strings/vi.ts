@@ -144,4 +144,7 @@ export const vi: Strings = {
   A11Y_TIME: 'Giờ',
   A11Y_UNREADABLE: 'Không đọc được, không tính vào tổng',
   END_OUT_OF_RANGE: 'Ngoài phạm vi ngày có thể hiển thị',
+  THEME_HIGH_CONTRAST: 'Độ tương phản cao',
+  A11Y_RESULT: 'Kết quả',
+  DATA_SLOW: 'Việc mở dữ liệu đã lưu đang lâu hơn bình thường.',
 };

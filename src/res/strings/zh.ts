@@ -141,4 +141,7 @@ export const zh: Strings = {
   A11Y_TIME: '时间',
   A11Y_UNREADABLE: '无法读取，未计入总和',
   END_OUT_OF_RANGE: '超出可显示的日期范围',
+  THEME_HIGH_CONTRAST: '高对比度',
+  A11Y_RESULT: '结果',
+  DATA_SLOW: '打开已保存的数据比平时更久。',
 };

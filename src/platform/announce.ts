@@ -1,0 +1,21 @@
+import { AccessibilityInfo } from 'react-native';
+
+/** Has a screen reader, when one is on, say `text`; nothing is shown. */
+export type Announce = (text: string) => void;
+
+/** How long typing must pause before the running value is said. */
+export const QUIET_MS = 1000;
+
+let quiet: ReturnType<typeof setTimeout> | undefined;
+
+// A result said now makes a running value still waiting to be said stale.
+export const announce = ((text) => {
+  clearTimeout(quiet);
+  AccessibilityInfo.announceForAccessibility(text);
+}) satisfies Announce;
+
+/** Says `text` once no newer text has come for `QUIET_MS`: for what changes on every key. */
+export const announceWhenQuiet = ((text) => {
+  clearTimeout(quiet);
+  quiet = setTimeout(() => AccessibilityInfo.announceForAccessibility(text), QUIET_MS);
+}) satisfies Announce;
