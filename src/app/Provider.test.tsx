@@ -4,9 +4,9 @@ import { StrictMode, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { WithRealm } from '@/kernel/WithRealm';
+import { useMoreContrast } from '@/platform/contrast';
 import type { DatabaseTabs } from '@/platform/database.shared';
 import { setPageLanguage } from '@/platform/pageLanguage';
-import { useMoreContrast } from '@/platform/contrast';
 import { dark, highContrast, light } from '@/res/colors';
 import { de } from '@/res/strings/de';
 import { en } from '@/res/strings/en';

@@ -199,6 +199,14 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
     change('theme', theme);
   }
 
+  // An opening that hangs is given up for a fresh one; the app stays drawn meanwhile.
+  function reopenRealm(): void {
+    if (realm || phase !== 'ready') return;
+    opening.current = null;
+    if (!tabs.startAgain()) return;
+    setAttempt((n) => n + 1);
+  }
+
   function getTitleInHome(page: number): HomeTitle {
     const { strings } = state.look;
     switch (page) {
@@ -268,6 +276,7 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
     getTitleInHome,
     realm,
     whenRealm: () => realmReady.promise,
+    reopenRealm,
     onlyUseHour: choices.onlyUseHour,
     setOnlyUseHour: () => change('onlyUseHour', !current.current.choices.onlyUseHour),
     using24hFormat: choices.using24hFormat,

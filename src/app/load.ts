@@ -59,7 +59,15 @@ export async function readChoices(initial: Choices = INITIAL_CHOICES): Promise<L
   const storedSheet = await getNumber(KEY.idCategory, initial.idCategory);
   const idCategory = Number.isSafeInteger(storedSheet) ? storedSheet : initial.idCategory;
   const enumUnit = await getNumber(KEY.enumUnit, initial.enumUnit);
-  const choices = { theme, language, styleDimens, onlyUseHour, using24hFormat, idCategory, enumUnit };
+  const choices = {
+    theme,
+    language,
+    styleDimens,
+    onlyUseHour,
+    using24hFormat,
+    idCategory,
+    enumUnit,
+  };
   return { choices, themeChosen };
 }
 

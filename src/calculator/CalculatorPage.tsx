@@ -5,13 +5,14 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '@/kernel/context';
 import type { RootStackParamList } from '@/kernel/routes';
+import { announce, announceWhenQuiet, hush } from '@/platform/announce';
 import { onPhysicalKey } from '@/platform/keyboard';
 import { numberFormat } from '@/platform/locale';
 import { createChecked } from '@/store/checkedWrite';
 import type { Realm } from '@/store/realm';
-import { NAME_HISTORY } from '@/store/schema';
+import { type HistoryRecord, NAME_HISTORY } from '@/store/schema';
 import { autofillUnit } from '@/time/engine';
-import { formatTextInResult, getCurrentTimeInString } from '@/time/format';
+import { formatTextInResult, formatTextUnit, getCurrentTimeInString } from '@/time/format';
 import { ButtonBar, SideScroll } from '@/ui';
 
 import { ConvertSheet } from './ConvertSheet';
@@ -70,38 +71,23 @@ export function CalculatorPage({ navigation, showAllButton, inView }: Calculator
     }
   };
 
-  // Keys pressed while a save waits for the database to open are pressed after it, in order.
+  // Saves asked for while the database opens wait for it, in order; the keys show at once.
   const waiting = useRef<Promise<void> | null>(null);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
 
-  /** Presses `key`; false, with nothing done, when its save needs the database first. */
-  const pressWith = (key: string, db: Realm | null): boolean => {
-    const outcome = pressKey(current.current, key, decimal, showAllButton);
-    if (outcome.save) {
-      if (!db) return false;
-      const { exp, res } = outcome.save;
-      try {
-        createChecked(db, NAME_HISTORY, { date: getCurrentTimeInString(), exp, res });
-      } catch (error) {
-        console.warn('The calculation could not be saved', error);
-        showToast(strings.ERROR_BACK_LATER);
-        return true;
-      }
+  const save = (db: Realm, history: HistoryRecord) => {
+    try {
+      createChecked(db, NAME_HISTORY, history);
+    } catch (error) {
+      console.warn('The calculation could not be saved', error);
+      showToast(strings.ERROR_BACK_LATER);
+      return false;
     }
-    show(outcome.display);
-    if (outcome.convert) runConvert(outcome.display);
     return true;
   };
 
-  const pressLater = (key: string) => {
+  const saveLater = (history: HistoryRecord) => {
     const next = (waiting.current ?? Promise.resolve()).then(whenRealm).then((db) => {
-      if (live.current) pressWith(key, db);
+      save(db, history);
     });
     waiting.current = next;
     void next.finally(() => {
@@ -109,8 +95,29 @@ export function CalculatorPage({ navigation, showAllButton, inView }: Calculator
     });
   };
 
+  const spoken = (text: string) => `${strings.A11Y_RESULT}: ${formatTextUnit(strings, text)}`;
+
   const press = (key: string) => {
-    if (waiting.current || !pressWith(key, realm)) pressLater(key);
+    const outcome = pressKey(current.current, key, decimal, showAllButton);
+    if (outcome.save) {
+      // Stamped when "=" is pressed, also when it is stored later.
+      const history = { date: getCurrentTimeInString(), ...outcome.save };
+      if (waiting.current || !realm) saveLater(history);
+      // A refused save keeps the calculation on the display, to be tried again.
+      else if (!save(realm, history)) return;
+      announce(spoken(autofillUnit(outcome.save.res)));
+    } else if (outcome.display.result.trim() !== '') {
+      announceWhenQuiet(spoken(autofillUnit(outcome.display.result)));
+    }
+    show(outcome.display);
+    if (outcome.convert) runConvert(outcome.display);
+  };
+
+  useEffect(() => hush, []);
+
+  const pick = (conversion: string) => {
+    setCurrentText(conversion);
+    announce(spoken(conversion));
   };
 
   const onKey = useEffectEvent((physical: string) => {
@@ -165,7 +172,7 @@ export function CalculatorPage({ navigation, showAllButton, inView }: Calculator
         conversions={conversions}
         open={sheetOpen}
         setOpen={setSheetOpen}
-        onPick={setCurrentText}
+        onPick={pick}
       />
     </View>
   );

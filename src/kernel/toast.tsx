@@ -24,10 +24,7 @@ function toastConfig(colors: Colors, barHeight: number): ToastConfig {
   // it draws the library's default type, so every type gets the app's look.
   const render: ToastConfig[string] = ({ text1, isVisible }) => (
     <View
-      style={[
-        styles.toast,
-        { backgroundColor: colors.primary, minHeight: barHeight - 2 * INSET },
-      ]}
+      style={[styles.toast, { backgroundColor: colors.primary, minHeight: barHeight - 2 * INSET }]}
       {...outOfReach(!isVisible)}
     >
       <Text style={[styles.text, { color: colors.onPrimary }]}>{text1}</Text>

@@ -44,3 +44,6 @@ export const announceWhenQuiet = ((text) => {
   clearTimeout(quiet);
   quiet = setTimeout(() => say(text), QUIET_MS);
 }) satisfies Announce;
+
+/** Drops a text still waiting for a pause: what said it has gone. */
+export const hush = (() => clearTimeout(quiet)) satisfies () => void;

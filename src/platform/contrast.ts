@@ -2,4 +2,4 @@
 export type UseMoreContrast = () => boolean;
 
 // Phones give the app no such request to follow; the user picks the theme in Settings.
-export const useMoreContrast = (() => false) satisfies UseMoreContrast;
+export const useMoreContrast: UseMoreContrast = () => false;

@@ -14,4 +14,6 @@ function subscribe(changed: () => void) {
 }
 
 export const useMoreContrast = (() =>
-  useSyncExternalStore(subscribe, () => queries().some((list) => list.matches))) satisfies UseMoreContrast;
+  useSyncExternalStore(subscribe, () =>
+    queries().some((list) => list.matches),
+  )) satisfies UseMoreContrast;

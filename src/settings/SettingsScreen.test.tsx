@@ -47,15 +47,18 @@ beforeEach(async () => {
 
 const themes = () => within(screen.getByTestId('theme-list'));
 const tickedTheme = () =>
-  [en.THEME_LIGHT, en.THEME_DARK, en.THEME_HIGH_CONTRAST].filter((name) =>
-    themes().getByRole('button', { name }).findAll((n) => n.props.testID === 'theme-tick').length,
+  [en.THEME_LIGHT, en.THEME_DARK, en.THEME_HIGH_CONTRAST].filter(
+    (name) =>
+      themes()
+        .getByRole('button', { name })
+        .findAll((n) => n.props.testID === 'theme-tick').length,
   );
 
 it('the theme row offers the three themes; a pick applies at once, is stored, and the sheet stays', async () => {
   const view = await open();
   expect(subtitleOf(en.THEME)).toBe(en.THEME_LIGHT);
   fireEvent.press(screen.getByText(en.THEME));
-  expect(await screen.findByRole('header', { name: caps(en.THEME) })).toBeTruthy();
+  expect(await screen.findByRole('header', { name: caps(en.THEME, 'en') })).toBeTruthy();
   expect(tickedTheme()).toEqual([en.THEME_LIGHT]);
 
   fireEvent.press(themes().getByRole('button', { name: en.THEME_HIGH_CONTRAST }));

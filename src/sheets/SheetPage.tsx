@@ -3,14 +3,14 @@ import { View } from 'react-native';
 
 import { useApp, useRealm } from '@/kernel/context';
 import type { HomeNavigation } from '@/kernel/routes';
-import { afterRealm } from '@/kernel/WithRealm';
+import { afterRealm, type Waiting as WaitingState } from '@/kernel/WithRealm';
 import { confirm } from '@/platform/confirm';
 import { MENU_CLOSE_DELAY } from '@/platform/menuDelay';
 import { shareText } from '@/platform/share';
 import type { Realm } from '@/store/realm';
 import type { SheetChild } from '@/store/schema';
 import { formatTimeWithString } from '@/time/format';
-import { ListWithRealm } from '@/ui';
+import { ListWithRealm, Waiting } from '@/ui';
 
 import { startPdfExport } from './exportPdf';
 import { allMarked, dayGroups, toggleAll, toggleGroup } from './selection';
@@ -214,4 +214,8 @@ function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged 
   );
 }
 
-export const SheetPage = afterRealm(Sheets);
+function SheetWaiting({ stalled, retry }: SheetPageProps & WaitingState) {
+  return <Waiting testID="sheet-waiting" stalled={stalled} retry={retry} />;
+}
+
+export const SheetPage = afterRealm(Sheets, SheetWaiting);

@@ -16,3 +16,4 @@ export { ScrView } from './ScrView';
 export { SelectTab } from './SelectTab';
 export { SideScroll } from './SideScroll';
 export { Touchable, type TouchableProps } from './Touchable';
+export { Waiting } from './Waiting';
