@@ -7,7 +7,9 @@ import { AddSubPage } from '@/addsub/AddSubPage';
 import { CalculatorPage } from '@/calculator/CalculatorPage';
 import { useApp } from '@/kernel/context';
 import type { HomeNavigation, ScreenProps } from '@/kernel/routes';
+import { focusOn } from '@/platform/focus';
 import { onPhysicalKey } from '@/platform/keyboard';
+import { useReducedMotion } from '@/platform/motion';
 import { Pager, type PagerHandle } from '@/platform/pager';
 import { outOfReach } from '@/platform/reach';
 import { DrawerMenu } from '@/settings/DrawerMenu';
@@ -22,6 +24,9 @@ import { earlyHomeStart, forgetHomeStart, readHomeStart } from './early';
 type Signals = { showUnit: number; showDelete: number; showSheets: number };
 
 const PAGES = 3;
+
+// Web only: the style's transitions are how the browser's drawer slides and fades.
+const NO_TRANSITION = { transition: 'none' } as object;
 
 /** A stored page that is not one of the pages (1.5, -1, Infinity) opens the first. */
 function pageOf(index: number): number {
@@ -49,6 +54,9 @@ export function Home(_props: ScreenProps<'Home'>) {
   // The subtitle is read from the store on each draw; the sheet page asks for a draw.
   const [, setSheetsDrawn] = useState(0);
   const pager = useRef<PagerHandle>(null);
+  const menuButton = useRef<View>(null);
+  const firstRow = useRef<View>(null);
+  const still = useReducedMotion();
 
   useEffect(() => {
     if (early) {
@@ -84,6 +92,13 @@ export function Home(_props: ScreenProps<'Home'>) {
       clearTimeout(timer);
     };
   }, [loaded, shown, page]);
+
+  // The open drawer takes the focus on its first row and gives it back to the menu button.
+  useEffect(() => {
+    if (!drawerOpen) return;
+    focusOn(firstRow.current);
+    return () => focusOn(menuButton.current);
+  }, [drawerOpen]);
 
   useEffect(() => {
     if (!drawerOpen) return;
@@ -151,7 +166,7 @@ export function Home(_props: ScreenProps<'Home'>) {
       key={0}
       navigation={navigation}
       showAllButton={showAllButton}
-      inView={page === 0 && !drawerOpen}
+      inView={page === 0 && !drawerOpen && !menuOpen}
     />,
     <SheetPage
       key={1}
@@ -167,7 +182,9 @@ export function Home(_props: ScreenProps<'Home'>) {
       open={drawerOpen}
       onOpen={openDrawer}
       onClose={() => setDrawerOpen(false)}
-      drawerStyle={{ width: dimens.drawer }}
+      // The browser's drawer slides by a style transition, which reduced motion turns off.
+      drawerStyle={[{ width: dimens.drawer }, still && NO_TRANSITION]}
+      overlayStyle={still ? NO_TRANSITION : undefined}
       overlayAccessibilityLabel={strings.A11Y_CLOSE}
       // The closed drawer's content waits with the other pages.
       renderDrawerContent={() =>
@@ -177,6 +194,7 @@ export function Home(_props: ScreenProps<'Home'>) {
             index={page}
             onPressIndex={onPressIndex}
             hidden={!drawerOpen}
+            firstRowRef={firstRow}
           />
         ) : null
       }
@@ -189,7 +207,7 @@ export function Home(_props: ScreenProps<'Home'>) {
           titleAlign="left"
           onPressTitle={page === 1 ? () => raise('showSheets') : undefined}
           titleHint={strings.A11Y_CHOOSE_SHEET}
-          leftButtons={<ButtonBar name="menu" onPress={openDrawer} />}
+          leftButtons={<ButtonBar ref={menuButton} name="menu" onPress={openDrawer} />}
           rightButtons={<ButtonBar name="more-vertical" onPress={() => setMenuOpen(true)} />}
         />
         <Pager ref={pager} initialPage={page} onPageSelected={onPageSelected} style={{ flex: 1 }}>

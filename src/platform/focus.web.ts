@@ -25,6 +25,9 @@ export const rememberFocus = (() => {
   return () => {
     // The screen it was on is shown again only after this frame.
     requestAnimationFrame(() => {
+      // Only focus that was lost with what went: a control focused since keeps it.
+      const now = document.activeElement;
+      if (now && now !== document.body && now.isConnected) return;
       if (reachable(before)) before.focus({ preventScroll: true });
     });
   };

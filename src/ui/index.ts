@@ -11,6 +11,7 @@ export { MiddleText } from './MiddleText';
 export { List, type ListProps } from './List';
 export { ListTile, type ListTileProps } from './ListTile';
 export { ListWithRealm, type ListWithRealmProps } from './ListWithRealm';
+export { PushedScreen } from './PushedScreen';
 export { Screen } from './Screen';
 export { ScrView } from './ScrView';
 export { SelectTab } from './SelectTab';
