@@ -96,8 +96,9 @@ export function Home(_props: ScreenProps<'Home'>) {
   // The open drawer takes the focus on its first row and gives it back to the menu button.
   useEffect(() => {
     if (!drawerOpen) return;
+    const opener = menuButton.current;
     focusOn(firstRow.current);
-    return () => focusOn(menuButton.current);
+    return () => focusOn(opener);
   }, [drawerOpen]);
 
   useEffect(() => {
@@ -111,8 +112,9 @@ export function Home(_props: ScreenProps<'Home'>) {
 
   if (!loaded) return <Screen testID="home" />;
 
+  // Each request raises its signal above every signal so far, so the page can tell their order.
   const raise = (signal: keyof Signals) =>
-    setSignals((current) => ({ ...current, [signal]: current[signal] + 1 }));
+    setSignals((current) => ({ ...current, [signal]: Math.max(...Object.values(current)) + 1 }));
 
   const onPageSelected = (position: number) => {
     setPage(position);

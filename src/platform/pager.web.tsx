@@ -1,8 +1,8 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, type LayoutChangeEvent, PanResponder, View } from 'react-native';
 
-import type { PagerProps } from './pagerTypes';
 import { useReducedMotion } from './motion';
+import type { PagerProps } from './pagerTypes';
 import { outOfReach } from './reach';
 import { rowDrag } from './rowDrag';
 

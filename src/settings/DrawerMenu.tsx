@@ -24,7 +24,13 @@ type Props = {
   firstRowRef?: Ref<View>;
 };
 
-export function DrawerMenu({ navigation, index, onPressIndex, hidden = false, firstRowRef }: Props) {
+export function DrawerMenu({
+  navigation,
+  index,
+  onPressIndex,
+  hidden = false,
+  firstRowRef,
+}: Props) {
   const { strings, styles, dimens, showToast } = useApp();
   const { feedbackEmail } = appConfig();
   const divider = {

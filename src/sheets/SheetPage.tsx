@@ -26,12 +26,11 @@ import { useSheetItems } from './useSheetItems';
 
 const COUNT_IN_PAGE = 10;
 
-export type SheetPageProps = {
+type Signals = { showUnit: number; showDelete: number; showSheets: number };
+const SIGNALS = ['showUnit', 'showDelete', 'showSheets'] as const;
+
+export type SheetPageProps = Signals & {
   navigation: HomeNavigation;
-  /** Signal counters: each new value above 0 is one request. */
-  showUnit: number;
-  showDelete: number;
-  showSheets: number;
   /** The current sheet's name may have changed: the home screen draws its subtitle again. */
   onSheetsChanged?: () => void;
 };
@@ -57,12 +56,6 @@ function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged 
   const [unitShown, setUnitShown] = useState(false);
   const [sheets, setSheets] = useState<SheetListEntry[]>(() => readSheets(realm));
   const [managerShown, setManagerShown] = useState(false);
-  const [seenSheets, setSeenSheets] = useState(showSheets);
-
-  if (seenSheets !== showSheets) {
-    setSeenSheets(showSheets);
-    if (showSheets > 0) setManagerShown(true);
-  }
 
   const summary = getSheetSummary(selectionMode ? data : items, selectionMode, enumUnit, strings);
   if (summaryShown && summary.arr.length === 0) setSummaryShown(false);
@@ -122,14 +115,26 @@ function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged 
       ],
     });
   });
+  // Each new value of a signal is one request, also one made before this page was drawn (while
+  // the database opened); the values tell the order in which they were made.
+  const served = useRef<Signals>({ showUnit: 0, showDelete: 0, showSheets: 0 });
+  const unitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(unitTimer.current), []);
+  const serve = useEffectEvent((signal: keyof Signals) => {
+    if (signal === 'showDelete') askDelete();
+    else if (signal === 'showSheets') setManagerShown(true);
+    else unitTimer.current = setTimeout(() => setUnitShown(true), MENU_CLOSE_DELAY);
+  });
   useEffect(() => {
-    if (showDelete > 0) askDelete();
-  }, [showDelete]);
-  useEffect(() => {
-    if (showUnit <= 0) return;
-    const timer = setTimeout(() => setUnitShown(true), MENU_CLOSE_DELAY);
-    return () => clearTimeout(timer);
-  }, [showUnit]);
+    const signals: Signals = { showUnit, showDelete, showSheets };
+    const pending = SIGNALS.filter((signal) => signals[signal] > served.current[signal]).sort(
+      (a, b) => signals[a] - signals[b],
+    );
+    for (const signal of pending) {
+      served.current[signal] = signals[signal];
+      serve(signal);
+    }
+  }, [showUnit, showDelete, showSheets]);
 
   async function share() {
     const outcome = await shareText(summary.textForShare);

@@ -122,7 +122,11 @@ export function ListTile({
     const slideOut = still ? 0 : SLIDE_OUT;
     Animated.sequence([
       Animated.timing(slide, { toValue: 1, duration: slideOut, useNativeDriver: false }),
-      Animated.timing(collapse, { toValue: 1, duration: still ? 0 : COLLAPSE, useNativeDriver: false }),
+      Animated.timing(collapse, {
+        toValue: 1,
+        duration: still ? 0 : COLLAPSE,
+        useNativeDriver: false,
+      }),
     ]).start(() => onRemove?.());
   }
 
