@@ -114,7 +114,7 @@ test('the drawer takes the keyboard while open, and Escape closes it', async ({ 
   await expect(drawer).not.toBeInViewport();
   // Escape closed the drawer only: the calculator under it was not cleared.
   await expect(page.getByTestId('expression')).toHaveText('');
-  await page.keyboard.press('Tab');
+  // The focus is back on the menu button that opened it.
   await expect(page.getByRole('button', { name: en.A11Y_OPEN_MENU })).toBeFocused();
 });
 

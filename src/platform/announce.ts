@@ -1,10 +1,8 @@
 import { AccessibilityInfo } from 'react-native';
 
-/** Has a screen reader, when one is on, say `text`; nothing is shown. */
-export type Announce = (text: string) => void;
+import { type Announce, QUIET_MS } from './announce.shared';
 
-/** How long typing must pause before the running value is said. */
-export const QUIET_MS = 1000;
+export type { Announce } from './announce.shared';
 
 let quiet: ReturnType<typeof setTimeout> | undefined;
 

@@ -1,6 +1,6 @@
-import { type Announce, QUIET_MS } from './announce';
+import { type Announce, QUIET_MS } from './announce.shared';
 
-export { type Announce, QUIET_MS } from './announce';
+export type { Announce } from './announce.shared';
 
 let region: HTMLElement | null = null;
 let quiet: ReturnType<typeof setTimeout> | undefined;

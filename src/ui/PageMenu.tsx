@@ -56,7 +56,10 @@ export function PageMenu({ visible, onClose, entries, top }: Props) {
         style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
       />
       <View
-        accessibilityRole="menu"
+        // A menu holds menu items only; the tick-box menus are a plain group of check boxes.
+        accessibilityRole={
+          entries.some((entry) => entry.checked !== undefined) ? undefined : 'menu'
+        }
         testID="page-menu"
         style={[
           styles.shadow,
