@@ -77,9 +77,4 @@ module.exports = defineConfig([
     },
   },
   ...walls(),
-  {
-    // The kit's paged list still reads the database itself until the list stores stand between.
-    files: ['src/ui/ListWithRealm.tsx'],
-    rules: { 'no-restricted-imports': 'off' },
-  },
 ]);

@@ -16,6 +16,27 @@ const base = {
 // load the platform's own twins; every other test runs once, as before.
 const PLATFORM_TEST = '\\.(android|ios)\\.test\\.tsx?$';
 
+// The suites whose results hang on the local time zone, run again in zones that test it hard:
+// clock changes of an hour and of half an hour, offsets of quarter and half hours, both
+// hemispheres. Each zone's own change days are in `src/time/testing/zones.ts`.
+const DATED_SUITES = [
+  'src/time/formatDate.test.ts',
+  'src/time/calendar.test.ts',
+  'src/sheets/interval.test.ts',
+  'src/sheets/summary.test.ts',
+  'src/sheets/selection.test.ts',
+  'src/addsub/end.test.ts',
+  'src/ui/dateTimePicker.web.test.ts',
+];
+const ZONES = [
+  'Europe/Berlin',
+  'America/New_York',
+  'Asia/Kathmandu',
+  'Australia/Lord_Howe',
+  'Pacific/Chatham',
+  'America/St_Johns',
+];
+
 /** @type {import('jest').Config} */
 module.exports = {
   // A cold transform cache on a loaded CI machine makes the first render of a suite slow.
@@ -39,5 +60,12 @@ module.exports = {
       displayName: 'ios',
       testMatch: ['**/*.ios.test.ts', '**/*.ios.test.tsx'],
     },
+    ...ZONES.map((timeZone) => ({
+      ...base,
+      displayName: timeZone,
+      testEnvironment: '<rootDir>/jest.zoneEnv.js',
+      testEnvironmentOptions: { timeZone },
+      testMatch: DATED_SUITES.map((suite) => `<rootDir>/${suite}`),
+    })),
   ],
 };

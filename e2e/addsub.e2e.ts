@@ -111,3 +111,44 @@ for (const [name, size] of [
     await page.screenshot({ path: info.outputPath(`addsub-${name}.png`) });
   });
 }
+
+test('calendar months and days from the page menu: 31 Jan + 1 month is 28 Feb, and the tick stays over a reload', async ({
+  page,
+}, info) => {
+  let addsub = await openAddSub(page);
+  const tick = page.getByRole('checkbox', { name: 'Calendar months and days' });
+  await setDateTime(addsub, 'Time Start', { year: 2026, month: 1, day: 31, hour: 9, minute: 0 });
+  await addsub.getByLabel('month', { exact: true }).fill('1');
+  // Off, a month is the unit screen's 30 days.
+  await expect(end(page)).toHaveText('Mon, 2 Mar 2026 at 9:00 AM');
+  await expect(page.getByTestId('addsub-why')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'More options' }).click();
+  await expect(tick).toHaveAttribute('aria-checked', 'false');
+  await tick.click();
+  await expect(tick).toHaveAttribute('aria-checked', 'true');
+  await page.screenshot({ path: info.outputPath('addsub-menu.png') });
+  await page.getByTestId('menu-backdrop').click();
+  await expect(end(page)).toHaveText('Sat, 28 Feb 2026 at 9:00 AM');
+  await expect(page.getByTestId('addsub-why')).toHaveText(
+    'Feb 2026 has 28 days, so day 31 became day 28',
+  );
+  await page.screenshot({ path: info.outputPath('addsub-calendar.png') });
+
+  // A fraction in months is refused, and says why.
+  await addsub.getByLabel('month', { exact: true }).fill('1.5');
+  await expect(addsub.getByLabel('month', { exact: true })).toHaveAttribute('aria-invalid', 'true');
+  await expect(page.getByTestId('addsub-why')).toHaveText(
+    'Calendar years and months take whole numbers',
+  );
+  await expect(end(page)).toHaveText('Sat, 31 Jan 2026 at 9:00 AM');
+
+  await page.reload();
+  addsub = await openAddSub(page);
+  await page.getByRole('button', { name: 'More options' }).click();
+  await expect(tick).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('menu-backdrop').click();
+  await setDateTime(addsub, 'Time Start', { year: 2024, month: 1, day: 31, hour: 9, minute: 0 });
+  await addsub.getByLabel('month', { exact: true }).fill('1');
+  await expect(end(page)).toHaveText('Thu, 29 Feb 2024 at 9:00 AM');
+});

@@ -13,10 +13,10 @@ const START = new Date(2026, 4, 6, 9, 30);
 beforeEach(() => AsyncStorage.clear());
 afterEach(() => jest.restoreAllMocks());
 
-/** The page with its start at 09:30 on Wed 6 May 2026, set through NOW. */
-async function showPage() {
+/** The page with its start at 09:30 on Wed 6 May 2026 (or `start`), set through NOW. */
+async function showPage(start = START) {
   const view = await showApp(<AddSubPage />);
-  jest.spyOn(Date, 'now').mockReturnValue(START.getTime() + 17_000);
+  jest.spyOn(Date, 'now').mockReturnValue(start.getTime() + 17_000);
   fireEvent.press(screen.getByLabelText('Time Start, NOW'));
   jest.mocked(Date.now).mockRestore();
   return view;
@@ -100,4 +100,39 @@ it('the 24-hour choice and the language redraw the end at once', async () => {
   const { ARRAY_WEEK, ARRAY_MONTH, AT, HOUR } = de;
   expect(end()).toHaveTextContent(`${ARRAY_WEEK[3]}, 6 ${ARRAY_MONTH[4]} 2026 ${AT} 14:30`);
   expect(screen.getByLabelText(HOUR)).toHaveDisplayValue('5');
+});
+
+describe('as a calendar counts', () => {
+  const why = () => screen.queryAllByTestId('addsub-why').map((line) => line.props.children);
+
+  it('a month from 31 January is 28 February with a line that says why; off, 30 days', async () => {
+    const view = await showPage(new Date(2026, 0, 31, 9, 0));
+    act(() => view.app.current!.setCalendarMode());
+    type('month', '1');
+    expect(end()).toHaveTextContent('Sat, 28 Feb 2026 at 9:00 AM');
+    expect(why()).toEqual(['Feb 2026 has 28 days, so day 31 became day 28']);
+    act(() => view.app.current!.setLanguage('de'));
+    expect(why()).toEqual(['Feb 2026 hat 28 Tage, daher wurde aus Tag 31 der Tag 28']);
+    act(() => view.app.current!.setLanguage('en'));
+    act(() => view.app.current!.setCalendarMode());
+    expect(end()).toHaveTextContent('Mon, 2 Mar 2026 at 9:00 AM');
+    expect(why()).toEqual([]);
+  });
+
+  it('a decimal in months is marked with a hint that says why, and left out', async () => {
+    const view = await showPage();
+    act(() => view.app.current!.setCalendarMode());
+    type('month', '1.5');
+    type('day', '1');
+    expect(end()).toHaveTextContent('Thu, 7 May 2026 at 9:30 AM');
+    expect(field('month').props.accessibilityHint).toBe(en.CALENDAR_WHOLE);
+    expect(field('month')).toHaveStyle({ borderColor: '#FF0000' });
+    expect(field('day').props.accessibilityHint).toBeUndefined();
+    expect(why()).toEqual([en.CALENDAR_WHOLE]);
+    // With fixed lengths the same text counts: 45 engine days and one more.
+    act(() => view.app.current!.setCalendarMode());
+    expect(field('month').props.accessibilityHint).toBeUndefined();
+    expect(end()).toHaveTextContent('Sun, 21 Jun 2026 at 9:30 AM');
+    expect(why()).toEqual([]);
+  });
 });

@@ -3,6 +3,7 @@ import { ScrollView, type StyleProp, Text, TextInput, View, type ViewStyle } fro
 
 import { useApp } from '@/kernel/context';
 import { numberFormat } from '@/platform/locale';
+import { calendarNoteText } from '@/time/calendarText';
 import { formatTime } from '@/time/format';
 import { BoxEmpty, ButtonBar } from '@/ui';
 import { DateTimeField } from '@/ui/DateTimeField';
@@ -18,12 +19,14 @@ type NumberFieldProps = {
   value: string;
   onChangeText: (text: string) => void;
   style?: StyleProp<ViewStyle>;
-  /** The engine cannot read the text, so it is left out of the sum. */
+  /** The text is left out of the sum: the engine cannot read it, or `why` says why. */
   unreadable?: boolean;
+  why?: string;
   testID?: string;
 };
 
-function NumberField({ label, value, onChangeText, style, unreadable, testID }: NumberFieldProps) {
+function NumberField(props: NumberFieldProps) {
+  const { label, value, onChangeText, style, unreadable, why, testID } = props;
   const { colors, dimens, styles, strings } = useApp();
   const radius = dimens.marginHorizontal / 4;
   return (
@@ -36,7 +39,7 @@ function NumberField({ label, value, onChangeText, style, unreadable, testID }: 
         placeholder="0"
         placeholderTextColor={colors.textHint}
         accessibilityLabel={label}
-        accessibilityHint={unreadable ? strings.A11Y_UNREADABLE : undefined}
+        accessibilityHint={unreadable ? (why ?? strings.A11Y_UNREADABLE) : undefined}
         aria-invalid={unreadable}
         testID={testID}
         style={{
@@ -60,15 +63,26 @@ function NumberField({ label, value, onChangeText, style, unreadable, testID }: 
 
 /** A start plus or minus a duration gives the end, worked out again on every draw. */
 export function AddSubPage() {
-  const { strings, colors, styles, dimens, onlyUseHour, using24hFormat } = useApp();
+  const { strings, colors, styles, dimens, onlyUseHour, using24hFormat, calendarMode } = useApp();
   const [start, setStart] = useState(() => new Date());
   const [sign, setSign] = useState(SIGN_ADD);
   const [texts, setTexts] = useState<string[]>(() => FIELD_UNITS.map(() => ''));
 
-  const { end, unreadable } = getEnd(start, sign, texts, onlyUseHour, numberFormat().decimal);
+  const count = calendarMode ? 'calendar' : 'fixed';
+  const { decimal } = numberFormat();
+  const { end, unreadable, notWhole, notes } = getEnd(
+    start,
+    sign,
+    texts,
+    onlyUseHour,
+    decimal,
+    count,
+  );
   const endText = Number.isNaN(end.getTime())
     ? strings.END_OUT_OF_RANGE
     : formatTime(strings, end, onlyUseHour, using24hFormat);
+  const why = notes.map((note) => calendarNoteText(strings, note, using24hFormat));
+  if (notWhole.some(Boolean)) why.push(strings.CALENDAR_WHOLE);
 
   const setText = (i: number) => (text: string) =>
     setTexts((current) => current.map((t, k) => (k === i ? text : t)));
@@ -137,6 +151,7 @@ export function AddSubPage() {
               value={texts[i]}
               onChangeText={setText(i)}
               unreadable={unreadable[i]}
+              why={notWhole[i] ? strings.CALENDAR_WHOLE : undefined}
               testID={`addsub-${unit}`}
               style={onlyUseHour ? { maxWidth: 80 } : undefined}
             />
@@ -166,6 +181,22 @@ export function AddSubPage() {
         >
           {endText}
         </Text>
+        {why.map((line) => (
+          <Text
+            key={line}
+            testID="addsub-why"
+            style={[
+              styles.textSubTitle,
+              {
+                textAlign: 'center',
+                marginHorizontal: dimens.marginHorizontal,
+                marginBottom: dimens.marginVertical / 2,
+              },
+            ]}
+          >
+            {line}
+          </Text>
+        ))}
         <BoxEmpty height={dimens.marginVertical} />
       </View>
     </ScrollView>

@@ -1,5 +1,6 @@
 import BigDecimal from 'big.js';
 
+import { addCalendar, type CalendarNote } from '@/time/calendar';
 import { canConvert, toNum } from '@/time/engine';
 import { U_DAY, U_HR, U_MIN, U_MO, U_WK, U_YR } from '@/time/symbols';
 
@@ -31,12 +32,27 @@ export type End = {
   end: Date;
   /** For each field, whether its text was left out of the sum because it cannot be read. */
   unreadable: boolean[];
+  /** For each field, whether it was left out for a fraction where the calendar counts whole. */
+  notWhole: boolean[];
+  /** What the calendar did that fixed lengths would not; empty with fixed lengths. */
+  notes: CalendarNote[];
 };
 
+/** How the fields are counted: fixed lengths as the engine has them, or as a calendar does. */
+export type Count = 'fixed' | 'calendar';
+
+const DAY_MS = 86_400_000;
+const YEAR = 0;
+const MONTH = 1;
+const WEEK = 2;
+const DAY = 3;
+
 /**
- * The start plus or minus the fields' exact sum, to the millisecond (a fraction is dropped).
- * With only hours the start's time of day is taken on 1 February 2000. Fields hidden by only
- * hours still count.
+ * The start plus or minus the fields, to the millisecond (a fraction is dropped). With fixed
+ * lengths that is the fields' exact sum; as a calendar counts, years and months move the date
+ * by whole months, weeks and days by whole days at the same clock time, and the rest (hours,
+ * minutes, a fraction of a day) is elapsed time. With only hours the start's time of day is
+ * taken on 1 February 2000. Fields hidden by only hours still count.
  */
 export function getEnd(
   start: Date,
@@ -44,17 +60,50 @@ export function getEnd(
   texts: FieldTexts,
   onlyUseHour: boolean,
   decimal: string,
+  count: Count = 'fixed',
 ): End {
   const t = new Date(start.getTime());
   if (onlyUseHour) t.setFullYear(2000, 1, 1);
-  let sum = new BigDecimal(0);
-  const unreadable = FIELD_UNITS.map((unit, i) => {
-    const ms = fieldMs(texts[i] ?? '', unit, decimal);
-    if (ms !== undefined && ms !== 0) sum = sum.plus(ms);
-    return ms === undefined;
-  });
+  const ms = FIELD_UNITS.map((unit, i) => fieldMs(texts[i] ?? '', unit, decimal));
+  const notWhole = ms.map(
+    (value, i) => count === 'calendar' && i <= MONTH && value !== undefined && !wholeIn(value, i),
+  );
+  const unreadable = ms.map((value, i) => value === undefined || notWhole[i]);
+  const counted = ms.map((value, i) => (unreadable[i] ? 0 : (value ?? 0)));
   const base = t.getTime();
-  if (!Number.isFinite(base)) return { end: new Date(Number.NaN), unreadable };
+  if (!Number.isFinite(base)) {
+    return { end: new Date(Number.NaN), unreadable, notWhole, notes: [] };
+  }
+  if (count === 'calendar') {
+    const { end, notes } = addCalendar(t, calendarStep(counted), sign === SIGN_SUB);
+    return { end, unreadable, notWhole, notes };
+  }
+  const sum = counted.reduce((total, value) => total.plus(value), new BigDecimal(0));
   const end = sign === SIGN_SUB ? new BigDecimal(base).minus(sum) : sum.plus(base);
-  return { end: new Date(end.toNumber()), unreadable };
+  return { end: new Date(end.toNumber()), unreadable, notWhole, notes: [] };
+}
+
+/** The milliseconds of one year or one month, as the engine counts them. */
+const unitMs = (i: number) => fieldMs('1', FIELD_UNITS[i], '.') ?? Number.NaN;
+
+/** Whether a field's milliseconds are a whole number of its unit. */
+function wholeIn(ms: number, i: number): boolean {
+  const count = new BigDecimal(ms).div(unitMs(i));
+  return count.eq(count.round(0, BigDecimal.roundDown));
+}
+
+/** The fields' milliseconds as whole months, whole days and elapsed time. */
+function calendarStep(ms: readonly number[]) {
+  const months = new BigDecimal(ms[YEAR])
+    .div(unitMs(YEAR))
+    .times(12)
+    .plus(new BigDecimal(ms[MONTH]).div(unitMs(MONTH)));
+  const dayMs = new BigDecimal(ms[WEEK]).plus(ms[DAY]);
+  const days = dayMs.div(DAY_MS).round(0, BigDecimal.roundDown);
+  const rest = ms.slice(DAY + 1).reduce((total, value) => total.plus(value), new BigDecimal(0));
+  return {
+    months: months.toNumber(),
+    days: days.toNumber(),
+    ms: dayMs.minus(days.times(DAY_MS)).plus(rest).toNumber(),
+  };
 }

@@ -78,6 +78,11 @@ describe('home screen', () => {
     expect(app.current?.using24hFormat).toBe(true);
     fireEvent.press(screen.getByRole('checkbox', { name: 'Only use Hours, Minutes.' }));
     expect(app.current?.onlyUseHour).toBe(true);
+    const calendar = screen.getByRole('checkbox', { name: 'Calendar months and days' });
+    expect(calendar).toHaveProp('accessibilityState', { checked: false });
+    fireEvent.press(calendar);
+    expect(app.current?.calendarMode).toBe(true);
+    expect(await AsyncStorage.getItem('calendarMode')).toBe('true');
     expect(screen.getByTestId('page-menu')).toBeTruthy();
   });
 

@@ -14,8 +14,7 @@ import { Pager, type PagerHandle } from '@/platform/pager';
 import { outOfReach } from '@/platform/reach';
 import { DrawerMenu } from '@/settings/DrawerMenu';
 import { SheetPage } from '@/sheets/SheetPage';
-import { KEY } from '@/store/keys';
-import { set } from '@/store/settings';
+import { CHOICES, HOME_PAGES, writeChoice } from '@/store/choices';
 import { ActionBar, ButtonBar, Screen } from '@/ui';
 import { type MenuEntry, PageMenu } from '@/ui/PageMenu';
 
@@ -23,15 +22,10 @@ import { earlyHomeStart, forgetHomeStart, readHomeStart } from './early';
 
 type Signals = { showUnit: number; showDelete: number; showSheets: number };
 
-const PAGES = 3;
+const PAGES = HOME_PAGES;
 
 // Web only: the style's transitions are how the browser's drawer slides and fades.
 const NO_TRANSITION = { transition: 'none' } as object;
-
-/** A stored page that is not one of the pages (1.5, -1, Infinity) opens the first. */
-function pageOf(index: number): number {
-  return Number.isInteger(index) && index >= 0 && index < PAGES ? index : 0;
-}
 
 /** The frame of the three pages: the bar, the pager, the page menu and the drawer. */
 export function Home(_props: ScreenProps<'Home'>) {
@@ -44,8 +38,10 @@ export function Home(_props: ScreenProps<'Home'>) {
   // The page in view is drawn first; the others join one a frame after it has been painted,
   // nearest first, so that no long step holds up a press.
   const [drawn, setDrawn] = useState<readonly number[]>([]);
-  const [page, setPage] = useState(pageOf(early?.index ?? 0));
-  const [showAllButton, setShowAllButton] = useState(early?.showAllButton ?? false);
+  const [page, setPage] = useState(early?.index ?? CHOICES.index.default);
+  const [showAllButton, setShowAllButton] = useState(
+    early?.showAllButton ?? CHOICES.showAllButton.default,
+  );
   const [signals, setSignals] = useState<Signals>({ showUnit: 0, showDelete: 0, showSheets: 0 });
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Once drawn, the drawer's content stays, closed or open.
@@ -67,7 +63,7 @@ export function Home(_props: ScreenProps<'Home'>) {
     readHomeStart()
       .then(({ index, showAllButton: showAll }) => {
         if (!live) return;
-        setPage(pageOf(index));
+        setPage(index);
         setShowAllButton(showAll);
         setLoaded(true);
       })
@@ -118,7 +114,7 @@ export function Home(_props: ScreenProps<'Home'>) {
 
   const onPageSelected = (position: number) => {
     setPage(position);
-    set(KEY.index, position);
+    writeChoice('index', position);
   };
 
   const openDrawer = () => {
@@ -139,7 +135,7 @@ export function Home(_props: ScreenProps<'Home'>) {
         onPress: () => {
           const next = !showAllButton;
           setShowAllButton(next);
-          set(KEY.showAllButton, next, (error) => {
+          writeChoice('showAllButton', next, (error) => {
             if (!error) return;
             setShowAllButton(!next);
             app.showToast(strings.ERROR_BACK_LATER);
@@ -160,6 +156,7 @@ export function Home(_props: ScreenProps<'Home'>) {
     [
       { text: strings.ONLY_USE_HOUR, checked: app.onlyUseHour, onPress: app.setOnlyUseHour },
       { text: strings.USE_24H_FORMAT, checked: app.using24hFormat, onPress: app.setUsing24hFormat },
+      { text: strings.CALENDAR_MODE, checked: app.calendarMode, onPress: app.setCalendarMode },
     ],
   ];
   const { title, subtitle } = getTitleInHome(page);

@@ -10,7 +10,7 @@ import { setPageLanguage } from '@/platform/pageLanguage';
 import { dark, highContrast, light } from '@/res/colors';
 import { de } from '@/res/strings/de';
 import { en } from '@/res/strings/en';
-import { NAME_BW_PARENT } from '@/store/schema';
+import { sheetsStore } from '@/sheets/store';
 import { openTestRealm } from '@/store/testing/sqliteDriver';
 
 import { Provider } from './Provider';
@@ -53,6 +53,7 @@ describe('start-up load', () => {
       styleDimens: 'normal',
       onlyUseHour: false,
       using24hFormat: false,
+      calendarMode: false,
       idCategory: 1,
       enumUnit: -1,
     });
@@ -86,6 +87,7 @@ describe('start-up load', () => {
       'styleDimensCustom',
       'onlyUseHour',
       'using24hFormat',
+      'calendarMode',
       'idCategory',
       'TYPE_OF_UNIT__',
       // the engine's day counts, so that the first sum counts the stored year and month
@@ -167,6 +169,7 @@ describe('start-up load', () => {
       styleDimensCustom: 'small',
       onlyUseHour: 'true',
       using24hFormat: 'true',
+      calendarMode: 'true',
       idCategory: ' 4 ',
       TYPE_OF_UNIT__: '2',
     });
@@ -176,6 +179,7 @@ describe('start-up load', () => {
       styleDimens: 'small',
       onlyUseHour: true,
       using24hFormat: true,
+      calendarMode: true,
       idCategory: 4,
       enumUnit: 2,
     });
@@ -302,8 +306,9 @@ describe('getTitleInHome', () => {
     expect(title(2)).toEqual({ title: 'Add or Sub Time' });
     expect(title(3)).toEqual({});
 
-    realm.write(() => {
-      realm.create(NAME_BW_PARENT, { id: 2, code: 'TimeBetween_Sheet_2', name: 'Trips' });
+    // The subtitle follows the sheets store, which the sheet manager writes through.
+    act(() => {
+      sheetsStore(realm).create({ id: 2, code: 'TimeBetween_Sheet_2', name: 'Trips' }, '');
     });
     expect(title(1)).toEqual({ title: 'Time Duration', subtitle: 'Trips' });
     act(() => app.current!.setIdCategory(5));

@@ -13,13 +13,14 @@ import { setPageLanguage } from '@/platform/pageLanguage';
 import { type Colors, highContrast, light } from '@/res/colors';
 import type { Dimens } from '@/res/dimens';
 import { en, LANGUAGES, stringsFor, type Strings } from '@/res/languages';
+import { sheetsStore, type SheetsSnapshot } from '@/sheets/store';
+import { writeChoice } from '@/store/choices';
 import type { Realm } from '@/store/realm';
-import { NAME_BW_PARENT } from '@/store/schema';
-import { set } from '@/store/settings';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
+import { useSnapshot } from '@/ui/useSnapshot';
 
 import { openStartRealm, startTabs } from './early';
-import { CHOICE_KEYS, type Choices, INITIAL_CHOICES, loadChoices, readChoices } from './load';
+import { type Choices, INITIAL_CHOICES, loadChoices, readChoices } from './load';
 
 type Presentation = { colors: Colors; strings: Strings; dimens: Dimens };
 /** `themeChosen`: a theme was picked, now or before; until then the system's request counts. */
@@ -61,6 +62,10 @@ type Props = { children: ReactNode; openRealm?: () => Promise<Realm>; tabs?: Dat
 
 type Ready = { promise: Promise<Realm>; resolve: (realm: Realm) => void };
 
+// What the title reads before the database has opened: no sheet.
+const NO_SHEETS: SheetsSnapshot = { sheets: [] };
+const NO_SHEETS_STORE = { subscribe: () => () => {}, getSnapshot: () => NO_SHEETS };
+
 function ready(): Ready {
   let resolve: (realm: Realm) => void = () => {};
   const promise = new Promise<Realm>((settle) => (resolve = settle));
@@ -82,6 +87,8 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
   const handingOver = useRef(false);
   // Settles once, with the first database opened; a failed opening leaves it waiting for a retry.
   const [realmReady] = useState(ready);
+  // The sheet names, for the subtitle: it follows the sheets store's writes.
+  const { sheets } = useSnapshot(realm ? sheetsStore(realm) : NO_SHEETS_STORE);
 
   useEffect(() => {
     let live = true;
@@ -172,7 +179,7 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
     if (before === value) return;
     apply(key, value);
     if (!loaded.current) return;
-    set(CHOICE_KEYS[key], value, (error) => {
+    writeChoice(key, value, (error) => {
       if (!error) return;
       // Back to what is stored, unless the user has changed it again meanwhile.
       if (current.current.choices[key] === value) apply(key, before);
@@ -192,7 +199,7 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
     }
     // Light picked over the system's high contrast is a change on screen, and is kept.
     if (wasFollowing && loaded.current && current.current.choices.theme === theme) {
-      set(CHOICE_KEYS.theme, theme, (error) => {
+      writeChoice('theme', theme, (error) => {
         if (error) showToast(current.current.look.strings.ERROR_BACK_LATER);
       });
     }
@@ -213,10 +220,7 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
       case 0:
         return { title: strings.APP_NAME };
       case 1: {
-        const sheet = realm
-          ?.objects(NAME_BW_PARENT)
-          .filtered({ id: state.choices.idCategory })
-          .slice(0, 1)[0];
+        const sheet = sheets.find((s) => s.id === state.choices.idCategory);
         return { title: strings.TIME_BETWEEN, subtitle: sheet?.name };
       }
       case 2:
@@ -281,6 +285,8 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
     setOnlyUseHour: () => change('onlyUseHour', !current.current.choices.onlyUseHour),
     using24hFormat: choices.using24hFormat,
     setUsing24hFormat: () => change('using24hFormat', !current.current.choices.using24hFormat),
+    calendarMode: choices.calendarMode,
+    setCalendarMode: () => change('calendarMode', !current.current.choices.calendarMode),
     idCategory: choices.idCategory,
     setIdCategory: (id) => change('idCategory', id),
     enumUnit: choices.enumUnit,

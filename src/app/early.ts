@@ -1,9 +1,8 @@
 import { databaseTabs } from '@/platform/database';
 import type { DatabaseTabs } from '@/platform/database.shared';
-import { KEY } from '@/store/keys';
+import { readChoice } from '@/store/choices';
 import { openAppRealm } from '@/store/open';
 import type { Realm } from '@/store/realm';
-import { getBool, getNumber } from '@/store/settings';
 
 /** The claim on the database and its opening, begun before the first draw; each taken once. */
 type Early = { claim: Promise<boolean> | null; realm: Promise<Realm> | null };
@@ -16,8 +15,8 @@ export type HomeStart = { index: number; showAllButton: boolean };
 let homeStart: HomeStart | null = null;
 
 export async function readHomeStart(): Promise<HomeStart> {
-  const index = await getNumber(KEY.index, 0);
-  const showAllButton = await getBool(KEY.showAllButton, false);
+  const index = await readChoice('index');
+  const showAllButton = await readChoice('showAllButton');
   return { index, showAllButton };
 }
 

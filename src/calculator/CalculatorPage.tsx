@@ -8,14 +8,14 @@ import type { RootStackParamList } from '@/kernel/routes';
 import { announce, announceWhenQuiet, hush } from '@/platform/announce';
 import { onPhysicalKey } from '@/platform/keyboard';
 import { numberFormat } from '@/platform/locale';
-import { createChecked } from '@/store/checkedWrite';
 import type { Realm } from '@/store/realm';
-import { type HistoryRecord, NAME_HISTORY } from '@/store/schema';
+import type { HistoryRecord } from '@/store/schema';
 import { autofillUnit } from '@/time/engine';
 import { formatTextInResult, formatTextUnit, getCurrentTimeInString } from '@/time/format';
 import { ButtonBar, SideScroll } from '@/ui';
 
 import { ConvertSheet } from './ConvertSheet';
+import { historyStore } from './historyStore';
 import { Key, Keypad } from './Keypad';
 import { CLEAR, DEL } from './keypad';
 import { convertDisplay, type Display, EMPTY_DISPLAY, keyForPhysicalKey, pressKey } from './press';
@@ -76,7 +76,7 @@ export function CalculatorPage({ navigation, showAllButton, inView }: Calculator
 
   const save = (db: Realm, history: HistoryRecord) => {
     try {
-      createChecked(db, NAME_HISTORY, history);
+      historyStore(db).save(history);
     } catch (error) {
       console.warn('The calculation could not be saved', error);
       showToast(strings.ERROR_BACK_LATER);

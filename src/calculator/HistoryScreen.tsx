@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useApp, useRealm } from '@/kernel/context';
@@ -6,7 +6,7 @@ import type { ScreenProps } from '@/kernel/routes';
 import { afterRealm, type Waiting as WaitingState } from '@/kernel/WithRealm';
 import { confirm } from '@/platform/confirm';
 import type { Realm } from '@/store/realm';
-import { type HistoryRecord, NAME_HISTORY } from '@/store/schema';
+import type { HistoryRecord } from '@/store/schema';
 import { autofillUnit } from '@/time/engine';
 import { formatTextInResult, formatTimeWithString } from '@/time/format';
 import {
@@ -19,14 +19,14 @@ import {
   ListWithRealm,
   MiddleText,
   Screen,
+  useSnapshot,
   Waiting,
 } from '@/ui';
 
-import { migrateOldHistory } from './historyMigration';
+import { historyStore } from './historyStore';
 
 /** The same in every language. */
 const TEXT_LOADING = 'Loading..';
-const COUNT_IN_PAGE = 10;
 
 type RowProps = {
   item: HistoryRecord;
@@ -92,20 +92,16 @@ function History({ navigation, route }: ScreenProps<'History'>) {
   // Taken over already (every opening but the first): the list starts its wait at once,
   // rather than a round trip and a redraw later.
   const [loaded, setLoaded] = useState(() => isOldHistoryTaken(realm));
-  const [data, setData] = useState<HistoryRecord[]>([]);
-  // Bumped when a delete fails, so the row that slid out is drawn afresh.
-  const [restored, setRestored] = useState(0);
-  // Raised to read the list again from the store.
-  const [refresh, setRefresh] = useState(1);
-  // One collection for the screen's life, so that the list's count is not read on every redraw.
-  const history = useMemo(() => realm.objects(NAME_HISTORY).sorted('date', true), [realm]);
+  const history = historyStore(realm);
+  const { items: data, epoch } = useSnapshot(history);
 
   useEffect(() => {
     if (loaded) return;
     let shown = true;
     // The list pages over the stored collection afterwards, migrated entries included, so
     // nothing is listed twice; a failure must not keep the screen waiting.
-    migrateOldHistory(realm)
+    history
+      .takeOverOld()
       .catch((error: unknown) => console.debug('Reading the old history failed', error))
       .finally(() => {
         if (shown) setLoaded(true);
@@ -113,7 +109,7 @@ function History({ navigation, route }: ScreenProps<'History'>) {
     return () => {
       shown = false;
     };
-  }, [realm, loaded]);
+  }, [history, loaded]);
 
   // Stable for the memoised rows; the test renderer runs without the compiler.
   const setCurrentText = route.params?.setCurrentText;
@@ -125,44 +121,17 @@ function History({ navigation, route }: ScreenProps<'History'>) {
     [setCurrentText, navigation],
   );
 
-  /**
-   * Runs a delete; one that fails, or changes nothing, is not shown as done: the user is told
-   * and the list is read again, so it shows what is stored.
-   */
-  const deleted = useCallback(
-    (what: string, run: () => number): boolean => {
-      let count: number;
-      try {
-        count = realm.write(run);
-      } catch (error) {
-        console.debug(`${what} failed`, error);
-        count = -1;
-      }
-      if (count > 0) return true;
-      if (count === 0) console.debug(`${what} changed nothing`);
-      showToast(strings.ERROR_BACK_LATER);
-      // The row that slid out is drawn afresh.
-      setRestored((n) => n + 1);
-      setRefresh((n) => n + 1);
-      return false;
-    },
-    [realm, showToast, strings],
-  );
-
+  // A delete that fails, or changes nothing, is not shown as done: the store reads the list
+  // again, so it shows what is stored.
   const remove = useCallback(
     (date: string) => {
-      const one = () => realm.delete(realm.objects(NAME_HISTORY).filtered({ date }));
-      if (deleted('Deleting a history entry', one)) {
-        setData((list) => list.filter((entry) => entry.date !== date));
-      }
+      if (!history.remove(date)) showToast(strings.ERROR_BACK_LATER);
     },
-    [realm, deleted],
+    [history, showToast, strings],
   );
 
   function clearAll() {
-    if (deleted('Clearing the history', () => realm.delete(realm.objects(NAME_HISTORY)))) {
-      setData([]);
-    }
+    if (!history.clearAll()) showToast(strings.ERROR_BACK_LATER);
   }
 
   function askClearAll() {
@@ -189,13 +158,9 @@ function History({ navigation, route }: ScreenProps<'History'>) {
       />
       {loaded ? (
         <ListWithRealm
-          realmObjects={history}
-          countInPage={COUNT_IN_PAGE}
-          data={data}
-          setData={setData}
+          store={history}
           textEmpty={strings.NO_HISTORY}
-          countToRefresh={refresh}
-          keyExtractor={(item, index) => `${item.date}${index}${restored ? `~${restored}` : ''}`}
+          keyExtractor={(item, index) => `${item.date}${index}${epoch ? `~${epoch}` : ''}`}
           renderItem={({ item, index }) => (
             <HistoryRow
               item={item}

@@ -4,32 +4,28 @@ import { Text, TextInput, View } from 'react-native';
 import { useApp } from '@/kernel/context';
 import type { ScreenProps } from '@/kernel/routes';
 import { numberFormat } from '@/platform/locale';
-import { DEFAULT_DAY_OF_MONTH, DEFAULT_DAY_OF_YEAR, KEY } from '@/store/keys';
-import { getNumber, setMulti, type StoredValue } from '@/store/settings';
-import { setYearMonth } from '@/store/yearMonth';
-import { dayCountOf } from '@/time/units';
+import { CHOICES, writeChoices } from '@/store/choices';
+import { readDayCounts, setYearMonth } from '@/store/yearMonth';
 import { ActionBar, BoxEmpty, Button, ButtonBar, caps, Screen, ScrView } from '@/ui';
 
-/** The counts as the engine takes them up, so that the fields show what sums use. */
-async function readDayCounts(): Promise<[number, number]> {
-  const year = await getNumber(KEY.dayOfYear, DEFAULT_DAY_OF_YEAR);
-  const month = await getNumber(KEY.dayOfMonth, DEFAULT_DAY_OF_MONTH);
-  return [dayCountOf(year, DEFAULT_DAY_OF_YEAR), dayCountOf(month, DEFAULT_DAY_OF_MONTH)];
-}
+const DEFAULT_DAYS = [CHOICES.dayOfYear.default, CHOICES.dayOfMonth.default] as const;
+
+/** A count as read, or as typed. */
+type Count = number | string;
 
 /** A count as the device writes it: "365,25" where the decimal separator is a comma. */
-function inDeviceFormat(value: StoredValue, decimal: string): string {
+function inDeviceFormat(value: Count, decimal: string): string {
   return typeof value === 'number' ? String(value).replace('.', decimal) : String(value);
 }
 
 /** The typed text as the store reads numbers: the device's separator becomes the point. */
-function inStoreFormat(value: StoredValue, decimal: string): StoredValue {
+function inStoreFormat(value: Count, decimal: string): Count {
   return typeof value === 'string' && decimal !== '.' ? value.split(decimal).join('.') : value;
 }
 
 type RowProps = {
   left: string;
-  value: StoredValue;
+  value: Count;
   right: string;
   onChangeText?: (text: string) => void;
   accessibilityLabel?: string;
@@ -101,9 +97,10 @@ const FIXED_ROWS = [
 
 export function UnitScreen({ navigation }: ScreenProps<'Unit'>) {
   const { strings, styles, dimens, showToast } = useApp();
-  const [year, setYear] = useState<StoredValue>(DEFAULT_DAY_OF_YEAR);
-  const [month, setMonth] = useState<StoredValue>(DEFAULT_DAY_OF_MONTH);
+  const [year, setYear] = useState<Count>(DEFAULT_DAYS[0]);
+  const [month, setMonth] = useState<Count>(DEFAULT_DAYS[1]);
 
+  // The counts as the engine takes them up, so that the fields show what sums use.
   useEffect(() => {
     let shown = true;
     readDayCounts().then(
@@ -121,13 +118,10 @@ export function UnitScreen({ navigation }: ScreenProps<'Unit'>) {
   }, []);
 
   // The engine reads both counts from the store itself, so it is told only after they are there.
-  const save = (y: StoredValue, m: StoredValue) => {
+  const save = (y: Count, m: Count) => {
     const { decimal } = numberFormat();
-    setMulti(
-      [
-        [KEY.dayOfYear, inStoreFormat(y, decimal)],
-        [KEY.dayOfMonth, inStoreFormat(m, decimal)],
-      ],
+    writeChoices(
+      { dayOfYear: inStoreFormat(y, decimal), dayOfMonth: inStoreFormat(m, decimal) },
       (error) => {
         if (error) {
           showToast(strings.ERROR_BACK_LATER);
@@ -185,7 +179,7 @@ export function UnitScreen({ navigation }: ScreenProps<'Unit'>) {
         <Button
           type="border"
           title={strings.RESET_TO_DEFAULT}
-          onPress={() => save(DEFAULT_DAY_OF_YEAR, DEFAULT_DAY_OF_MONTH)}
+          onPress={() => save(...DEFAULT_DAYS)}
           style={[button, { marginTop: 1.5 * dimens.marginVertical }]}
         />
         <Button

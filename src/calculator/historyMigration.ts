@@ -1,7 +1,8 @@
-import { KEY, OLD_HISTORY_PREFIX } from '@/store/keys';
+import { readChoice, writeChoice } from '@/store/choices';
+import { OLD_HISTORY_PREFIX } from '@/store/keys';
 import type { Realm } from '@/store/realm';
 import type { HistoryRecord } from '@/store/schema';
-import { getAllKeys, getBool, getMultiString, set } from '@/store/settings';
+import { getAllKeys, getMultiString } from '@/store/settings';
 
 /**
  * One calculation of the older history: the key is the prefix and its creation time (anything
@@ -28,7 +29,7 @@ const READ_CHUNK = 10_000;
  * failed write leaves nothing behind, so the next opening tries again.
  */
 export async function migrateOldHistory(realm: Realm): Promise<number> {
-  if (realm.oldHistoryTaken() || (await getBool(KEY.historyMigrated))) return 0;
+  if (realm.oldHistoryTaken() || (await readChoice('historyMigrated'))) return 0;
   // In key order, which is date order: the database takes them fastest so, and of two keys
   // with one date the shorter, "HISTORY_CALC|" and the date alone, comes first.
   const keys = (await getAllKeys()).filter((k) => k.startsWith(OLD_HISTORY_PREFIX)).sort();
@@ -56,6 +57,6 @@ export async function migrateOldHistory(realm: Realm): Promise<number> {
       `${entries.length - count} old history entries left out: their dates are stored already`,
     );
   }
-  set(KEY.historyMigrated, true);
+  writeChoice('historyMigrated', true);
   return count;
 }

@@ -35,6 +35,8 @@ export type AppContextValue = {
   setOnlyUseHour: () => void;
   using24hFormat: boolean;
   setUsing24hFormat: () => void;
+  calendarMode: boolean;
+  setCalendarMode: () => void;
   idCategory: number;
   setIdCategory: (id: number) => void;
   enumUnit: number;

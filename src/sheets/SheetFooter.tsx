@@ -4,19 +4,20 @@ import { useApp } from '@/kernel/context';
 import { formatTextInResult } from '@/time/format';
 import { Icon, MiddleText, Touchable } from '@/ui';
 
-import type { SheetSummary } from './summary';
+/** The footer's total: how many entries are counted, and their total text in the unit type. */
+export type FooterTotal = { counted: number; res: string };
 
 type Props = {
   /** Absent while the list is empty: no total button then. */
-  summary: SheetSummary | undefined;
+  total: FooterTotal | undefined;
   onPressTotal: () => void;
   onPressAdd: () => void;
 };
 
 /** Laid over the bottom of the list: the total of the counted entries and the add button. */
-export function SheetFooter({ summary, onPressTotal, onPressAdd }: Props) {
+export function SheetFooter({ total, onPressTotal, onPressAdd }: Props) {
   const { strings, colors, dimens, styles } = useApp();
-  const counted = summary?.arr.length ?? 0;
+  const counted = total?.counted ?? 0;
   const size = dimens.actionBar;
   return (
     <View
@@ -32,7 +33,7 @@ export function SheetFooter({ summary, onPressTotal, onPressAdd }: Props) {
       }}
     >
       <View style={{ flex: 1, marginRight: dimens.marginHorizontal / 2 }}>
-        {summary && (
+        {total && (
           <Touchable
             testID="sheet-total"
             disabled={counted === 0}
@@ -57,7 +58,7 @@ export function SheetFooter({ summary, onPressTotal, onPressAdd }: Props) {
               testID="sheet-total-value"
               style={{ flex: 1, textAlign: 'right', fontSize: dimens.unit }}
             >
-              {formatTextInResult(strings, colors, dimens, summary.res, false)}
+              {formatTextInResult(strings, colors, dimens, total.res, false)}
             </MiddleText>
           </Touchable>
         )}

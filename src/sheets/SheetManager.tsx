@@ -2,55 +2,38 @@ import { useState } from 'react';
 
 import { useApp, useRealm } from '@/kernel/context';
 import { confirm } from '@/platform/confirm';
-import { BottomSheet } from '@/ui';
+import { BottomSheet, useSnapshot } from '@/ui';
 
 import { NewSheetForm, SheetListView } from './SheetManagerViews';
-import {
-  clearAllSheets,
-  createSheet,
-  deleteSheet,
-  FIRST_SHEET,
-  loadSheets,
-  proposeSheet,
-  renameSheet,
-  type SheetListEntry,
-} from './store';
+import { FIRST_SHEET, proposeSheet, type SheetListEntry, sheetsStore } from './store';
 
 type Props = {
   visible: boolean;
   onClose: () => void;
-  sheets: SheetListEntry[];
-  setSheets: (sheets: SheetListEntry[]) => void;
   /** The current sheet. */
   currentId: number;
-  /** A sheet's name changed, or (`itemsChanged`) stored items went: the page shows the store. */
+  /**
+   * A sheet's name changed, or (`itemsChanged`) a write failed and the items may not be what
+   * the page holds: the page shows the store.
+   */
   onStoreChanged: (itemsChanged: boolean) => void;
 };
 
 /** Switches, creates, renames and deletes sheets; held open while the user works in it. */
-export function SheetManager({
-  visible,
-  onClose,
-  sheets,
-  setSheets,
-  currentId,
-  onStoreChanged,
-}: Props) {
+export function SheetManager({ visible, onClose, currentId, onStoreChanged }: Props) {
   const { strings, setIdCategory, showToast } = useApp();
-  const realm = useRealm();
+  const store = sheetsStore(useRealm());
+  const { sheets } = useSnapshot(store);
   const [editMode, setEditMode] = useState(false);
   const [formShown, setFormShown] = useState(false);
   const [nameText, setNameText] = useState('');
 
-  /** Tells the user and shows what the store holds, so a write that failed never looks done. */
+  /**
+   * Tells the user; the store shows what is stored, so a write that failed never looks done.
+   */
   function failed(what: string, error: unknown) {
     console.debug(what, error);
     showToast(strings.ERROR_BACK_LATER);
-    try {
-      setSheets(loadSheets(realm));
-    } catch (reread) {
-      console.debug('Reading the sheets failed', reread);
-    }
     onStoreChanged(true);
   }
 
@@ -67,8 +50,7 @@ export function SheetManager({
 
   function create() {
     try {
-      const made = createSheet(realm, proposeSheet(sheets, strings), nameText);
-      setSheets([...sheets, made]);
+      const made = store.create(proposeSheet(sheets, strings), nameText);
       setIdCategory(made.id);
       setFormShown(false);
       onStoreChanged(false);
@@ -79,8 +61,7 @@ export function SheetManager({
 
   function rename(sheet: SheetListEntry, name: string) {
     try {
-      renameSheet(realm, sheet, name);
-      setSheets(sheets.map((s) => (s.id === sheet.id ? { ...s, name } : s)));
+      store.rename(sheet, name);
       if (sheet.id === currentId) onStoreChanged(false);
     } catch (error) {
       failed('Renaming a sheet failed', error);
@@ -89,33 +70,31 @@ export function SheetManager({
 
   function remove(id: number) {
     try {
-      deleteSheet(realm, id);
+      store.remove(id);
     } catch (error) {
       failed('Deleting a sheet failed', error);
       return;
     }
-    const rest = sheets.filter((s) => s.id !== id);
-    setSheets(rest);
+    const rest = store.getSnapshot().sheets;
     if (rest.length === 0) {
       setEditMode(false);
       setIdCategory(FIRST_SHEET);
     } else if (id === currentId) {
       setIdCategory(rest[0].id);
     }
-    onStoreChanged(true);
+    onStoreChanged(false);
   }
 
   function clearAll() {
     try {
-      clearAllSheets(realm);
+      store.clearAll();
     } catch (error) {
       failed('Clearing all sheets failed', error);
       return;
     }
-    setSheets([]);
     setEditMode(false);
     setIdCategory(FIRST_SHEET);
-    onStoreChanged(true);
+    onStoreChanged(false);
   }
 
   function askRemove(sheet: SheetListEntry) {

@@ -7,10 +7,9 @@ import { afterRealm, type Waiting as WaitingState } from '@/kernel/WithRealm';
 import { confirm } from '@/platform/confirm';
 import { MENU_CLOSE_DELAY } from '@/platform/menuDelay';
 import { shareText } from '@/platform/share';
-import type { Realm } from '@/store/realm';
 import type { SheetChild } from '@/store/schema';
 import { formatTimeWithString } from '@/time/format';
-import { ListWithRealm, Waiting } from '@/ui';
+import { ListWithRealm, useSnapshot, Waiting } from '@/ui';
 
 import { startPdfExport } from './exportPdf';
 import { allMarked, dayGroups, toggleAll, toggleGroup } from './selection';
@@ -18,13 +17,10 @@ import { type DayChip, SelectionBar } from './SelectionBar';
 import { SheetFooter } from './SheetFooter';
 import { SheetManager } from './SheetManager';
 import { SheetRow } from './SheetRow';
-import { loadSheets, sheetIdOf, sheetItems, type SheetListEntry } from './store';
-import { getSheetSummary, type SheetEntry } from './summary';
+import { sheetIdOf, sheetItemsStore, sheetsStore, totalsOf } from './store';
+import { getSheetSummary, type SheetEntry, type SheetSummary, totalText } from './summary';
 import { SummarySheet } from './SummarySheet';
 import { UnitTypeSheet } from './UnitTypeSheet';
-import { useSheetItems } from './useSheetItems';
-
-const COUNT_IN_PAGE = 10;
 
 type Signals = { showUnit: number; showDelete: number; showSheets: number };
 const SIGNALS = ['showUnit', 'showDelete', 'showSheets'] as const;
@@ -35,73 +31,127 @@ export type SheetPageProps = Signals & {
   onSheetsChanged?: () => void;
 };
 
-/** The manager's list; an unreadable store leaves it empty rather than the home screen blank. */
-function readSheets(realm: Realm): SheetListEntry[] {
-  try {
-    return loadSheets(realm);
-  } catch (error) {
-    console.debug('Reading the sheets failed', error);
-    return [];
-  }
-}
-
 function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged }: SheetPageProps) {
   const { strings, dimens, idCategory, enumUnit, showToast } = useApp();
   const realm = useRealm();
   const sheetId = sheetIdOf(idCategory);
-  const sheet = useSheetItems(sheetId, () => onSheetsChanged?.());
-  const { data, setData, items, deleteSet, addOrUpdateItem } = sheet;
+  const store = sheetItemsStore(realm);
+  const { items: data, held, epoch } = useSnapshot(store);
+  const days = useSnapshot(store.days);
   const [selectionMode, setSelectionMode] = useState(false);
   const [summaryShown, setSummaryShown] = useState(false);
+  // What the summary sheet lists, read when the total is pressed.
+  const [summary, setSummary] = useState<SheetSummary | null>(null);
   const [unitShown, setUnitShown] = useState(false);
-  const [sheets, setSheets] = useState<SheetListEntry[]>(() => readSheets(realm));
   const [managerShown, setManagerShown] = useState(false);
 
-  const summary = getSheetSummary(selectionMode ? data : items, selectionMode, enumUnit, strings);
-  if (summaryShown && summary.arr.length === 0) setSummaryShown(false);
-  // The manager's count of the current sheet follows its items, and keeps the last one seen
-  // when another sheet becomes current.
-  const current = sheets.find((s) => s.id === sheetId);
-  if (sheet.itemsRead && current && current.count !== items.length) {
-    setSheets(sheets.map((s) => (s === current ? { ...s, count: items.length } : s)));
+  // The list shows the current sheet: its first page, count and total, read at each switch.
+  useEffect(() => store.show(sheetId), [store, sheetId]);
+  // The manager lists every sheet's count.
+  useEffect(() => sheetsStore(realm).readCounts(), [realm]);
+  // The day chips need the dates of the whole sheet, read again after a change of its items.
+  useEffect(() => {
+    if (selectionMode && days === null) store.readDays();
+  }, [store, selectionMode, days]);
+
+  // The footer's count and total: of the marked entries in selection mode, else of the whole
+  // sheet, held by the store (the loaded entries while it could not be read).
+  const totals = selectionMode
+    ? totalsOf(data.filter((entry) => entry.isSelected))
+    : (held ?? totalsOf(data));
+  const counted = totals.counted;
+  const res = totalText(counted, totals.ms, enumUnit);
+  if (summaryShown && counted === 0) setSummaryShown(false);
+  const wholeCount = held?.count ?? data.length;
+
+  /** The stored items as they are now, for a command that must take all of them. */
+  function readStored(): SheetChild[] {
+    try {
+      return store.readStored();
+    } catch (error) {
+      console.debug('Reading the sheet failed', error);
+      showToast(strings.ERROR_BACK_LATER);
+      return [];
+    }
   }
 
-  // Rows keep these callbacks for good, so a new page draws no shown row again; they reach
-  // the latest state through the ref.
-  const latest = useRef({ selectionMode, deleteSet, addOrUpdateItem });
+  function deleteSet(set: readonly SheetEntry[]) {
+    if (set.length === 0) return;
+    if (!store.deleteSet(set)) {
+      showToast(strings.ERROR_BACK_LATER);
+      return;
+    }
+    onSheetsChanged?.();
+  }
+
+  /** An entry handed back by the editor: in its place with one more flash, or new on top. */
+  function handBack(record: SheetChild, isNew: boolean) {
+    const old = store.getSnapshot().items.find((entry) => entry.date === record.date);
+    store.put({ ...record, changed: (old?.changed ?? 0) + 1 }, isNew);
+    onSheetsChanged?.();
+  }
+
+  // Rows and the editor keep these callbacks for good, so a new page draws no shown row again;
+  // they reach the latest state through the ref.
+  const latest = useRef({ selectionMode, deleteSet, handBack });
   useEffect(() => {
-    latest.current = { selectionMode, deleteSet, addOrUpdateItem };
+    latest.current = { selectionMode, deleteSet, handBack };
   });
-  const cbToAddOrUpdate = useCallback((record: SheetChild) => {
-    latest.current.addOrUpdateItem(record);
-  }, []);
+  const cbToAdd = useCallback((record: SheetChild) => latest.current.handBack(record, true), []);
+  const cbToUpdate = useCallback(
+    (record: SheetChild) => latest.current.handBack(record, false),
+    [],
+  );
   const onPressRow = useCallback(
     (item: SheetEntry) => {
       if (!latest.current.selectionMode) {
-        navigation.push('TimeBwEdit', { cbToAddOrUpdate, item });
+        navigation.push('TimeBwEdit', { cbToAddOrUpdate: cbToUpdate, item });
         return;
       }
-      setData((list) =>
+      store.update((list) =>
         list.map((entry) =>
           entry.date === item.date ? { ...entry, isSelected: !entry.isSelected } : entry,
         ),
       );
     },
-    [navigation, cbToAddOrUpdate, setData],
+    [navigation, cbToUpdate, store],
   );
-  const onLongPressRow = useCallback(() => setSelectionMode(true), []);
+  const onLongPressRow = useCallback(() => {
+    store.readDays();
+    setSelectionMode(true);
+  }, [store]);
   const onRemoveRow = useCallback((item: SheetEntry) => latest.current.deleteSet([item]), []);
 
-  const chips: DayChip[] = selectionMode
-    ? dayGroups(strings, data, items).map((group) => ({
-        text: group.text,
-        full: group.full,
-        onPress: () => setData(toggleGroup(group, data, items)),
-      }))
-    : [];
+  const chips: DayChip[] =
+    selectionMode && days
+      ? dayGroups(strings, data, days).map((group) => ({
+          text: group.text,
+          full: group.full,
+          onPress: () => {
+            if (!group.full) store.loadUpTo(group.upTo);
+            store.update((list) => toggleGroup(group, list));
+          },
+        }))
+      : [];
+
+  function pressAll() {
+    if (!allMarked(data, wholeCount)) store.loadUpTo(wholeCount);
+    store.update((list) => toggleAll(list, wholeCount));
+  }
+
+  /** The summary of what is counted now, read in full for the press that shows or sends it. */
+  function summaryNow(): SheetSummary {
+    const entries = selectionMode ? data : readStored();
+    return getSheetSummary(entries, selectionMode, enumUnit, strings);
+  }
+
+  function openSummary() {
+    setSummary(summaryNow());
+    setSummaryShown(true);
+  }
 
   const askDelete = useEffectEvent(() => {
-    const set = selectionMode ? data.filter((entry) => entry.isSelected) : sheet.readStored();
+    const set = selectionMode ? data.filter((entry) => entry.isSelected) : readStored();
     if (set.length === 0) {
       console.debug('Nothing to delete!');
       return;
@@ -137,7 +187,7 @@ function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged 
   }, [showUnit, showDelete, showSheets]);
 
   async function share() {
-    const outcome = await shareText(summary.textForShare);
+    const outcome = await shareText((summary ?? summaryNow()).textForShare);
     if (outcome !== 'copied' && outcome !== 'failed') return;
     // The toast shows beneath an open sheet, where it would go unseen.
     setSummaryShown(false);
@@ -147,12 +197,12 @@ function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged 
   function exportPdf() {
     startPdfExport({ strings, showToast }, () => {
       setSummaryShown(false);
-      navigation.navigate('CreatePdf', { data: summary.textForExport });
+      navigation.navigate('CreatePdf', { data: (summary ?? summaryNow()).textForExport });
     });
   }
 
   function storeChanged(itemsChanged: boolean) {
-    if (itemsChanged) sheet.reload();
+    if (itemsChanged) store.reload();
     onSheetsChanged?.();
   }
 
@@ -160,21 +210,17 @@ function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged 
     <View testID="sheet-page" style={{ flex: 1 }}>
       {selectionMode && (
         <SelectionBar
-          allMarked={allMarked(data, items)}
-          onPressAll={() => setData(toggleAll(data, items))}
+          allMarked={allMarked(data, wholeCount)}
+          onPressAll={pressAll}
           chips={chips}
           onCancel={() => setSelectionMode(false)}
         />
       )}
       <ListWithRealm
         testID="sheet-list"
-        realmObjects={sheetItems(realm, sheetId)}
-        countInPage={COUNT_IN_PAGE}
-        data={data}
-        setData={setData}
+        store={store}
         textEmpty={strings.NOTHING}
-        countToRefresh={sheet.refresh}
-        keyExtractor={(item) => `${item.date}${sheet.restored ? `~${sheet.restored}` : ''}`}
+        keyExtractor={(item) => `${item.date}${epoch ? `~${epoch}` : ''}`}
         // Room for the footer laid over the list's end.
         contentContainerStyle={{ paddingBottom: dimens.actionBar + dimens.marginHorizontal * 2 }}
         renderItem={({ item, index }) => (
@@ -193,11 +239,11 @@ function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged 
         )}
       />
       <SheetFooter
-        summary={data.length > 0 ? summary : undefined}
-        onPressTotal={() => setSummaryShown(true)}
-        onPressAdd={() => navigation.push('TimeBwNew', { cbToAddOrUpdate })}
+        total={data.length > 0 ? { counted, res } : undefined}
+        onPressTotal={openSummary}
+        onPressAdd={() => navigation.push('TimeBwNew', { cbToAddOrUpdate: cbToAdd })}
       />
-      {summary.arr.length > 0 && (
+      {counted > 0 && summary && (
         <SummarySheet
           visible={summaryShown}
           onClose={() => setSummaryShown(false)}
@@ -210,8 +256,6 @@ function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged 
       <SheetManager
         visible={managerShown}
         onClose={() => setManagerShown(false)}
-        sheets={sheets}
-        setSheets={setSheets}
         currentId={sheetId}
         onStoreChanged={storeChanged}
       />

@@ -1,4 +1,5 @@
 import { ENUM_UNIT } from '@/time/engine';
+import { at as atWall, CHANGES, dayFrom, ZONE } from '@/time/testing/zones';
 
 import { getIntervalMs, getResultTimeBw } from './interval';
 
@@ -63,4 +64,19 @@ describe('interval duration text', () => {
   it('is empty for an instant that is not a date', () => {
     expect(getResultTimeBw(Number.NaN, at(2026, 5, 6, 8, 0), false, -1)).toBe('');
   });
+});
+
+(CHANGES ? describe : describe.skip)(`items over the changes of the clocks in ${ZONE}`, () => {
+  const changes = CHANGES ? [CHANGES.forward, ...(CHANGES.back ? [CHANGES.back] : [])] : [];
+
+  it.each(changes.map((change) => [change.hours, change] as const))(
+    'from 22:00 before a day of %s hours to 06:00 on it is its true length',
+    (_, change) => {
+      const from = atWall(dayFrom(change.day, -1, [22, 0])).getTime();
+      const to = atWall(dayFrom(change.day, 0, [6, 0])).getTime();
+      const hours = 8 + change.hours - 24;
+      expect(getIntervalMs(from, to, false)).toBe(hours * 3600e3);
+      expect(getResultTimeBw(from, to, false, ENUM_UNIT.HR)).toBe(`${hours}hr`);
+    },
+  );
 });

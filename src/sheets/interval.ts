@@ -1,4 +1,4 @@
-import { convertToUnit, toTime } from '@/time/engine';
+import { durationInUnit, isDurationMs } from '@/time/milliseconds';
 
 const DAY_MS = 86_400_000;
 
@@ -28,17 +28,24 @@ export function getIntervalMs(from: number, to: number, onlyHour: boolean): numb
 }
 
 /**
- * The duration text of one interval in the unit type. A negative length wraps to the next day
- * whatever the flag, so a stored To before its From still reads as a length.
+ * The length of one interval in milliseconds, as sheets count it: a negative length wraps to
+ * the next day whatever the flag, so a stored To before its From still reads as a length.
+ * Undefined when the interval has none (an unreadable date).
  */
+export function intervalDuration(from: number, to: number, onlyHour: boolean): number | undefined {
+  let ms = getIntervalMs(from, to, onlyHour);
+  if (!Number.isFinite(ms)) return undefined;
+  if (ms < 0) ms += DAY_MS;
+  return isDurationMs(ms) ? ms : undefined;
+}
+
+/** The duration text of one interval in the unit type; empty when it has none. */
 export function getResultTimeBw(
   from: number,
   to: number,
   onlyHour: boolean,
   unitType: number,
 ): string {
-  let ms = getIntervalMs(from, to, onlyHour);
-  if (!Number.isFinite(ms)) return '';
-  if (ms < 0) ms += DAY_MS;
-  return convertToUnit(toTime(ms), unitType, 2);
+  const ms = intervalDuration(from, to, onlyHour);
+  return ms === undefined ? '' : durationInUnit(ms, unitType, 2);
 }

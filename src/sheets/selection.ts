@@ -1,44 +1,45 @@
 import type { Strings } from '@/res/strings/en';
-import type { SheetChild } from '@/store/schema';
-import { IS_BETWEEN_LAST_TO_NOW, IS_BETWEEN_TODAY, IS_BETWEEN_YESTERDAY } from '@/time/format';
+import { parseStamp, startOfDay } from '@/time/format';
 
 import type { SheetEntry } from './summary';
 
+// The same days as IS_BETWEEN_TODAY, IS_BETWEEN_YESTERDAY and IS_BETWEEN_LAST_TO_NOW(7) (seven
+// calendar days), as instants [from, to), so that each item's date is read once, not once a group.
 const GROUPS: readonly {
   label: 'TODAY' | 'YESTERDAY' | 'LAST_7DAY';
-  has: (date: string, now: number) => boolean;
+  range: (now: number) => readonly [number, number];
 }[] = [
-  { label: 'TODAY', has: (date, now) => IS_BETWEEN_TODAY(date, now) },
-  { label: 'YESTERDAY', has: (date, now) => IS_BETWEEN_YESTERDAY(date, now) },
-  { label: 'LAST_7DAY', has: (date, now) => IS_BETWEEN_LAST_TO_NOW(date, 7, now) },
+  { label: 'TODAY', range: (now) => [startOfDay(now), startOfDay(now, 1)] },
+  { label: 'YESTERDAY', range: (now) => [startOfDay(now, -1), startOfDay(now)] },
+  {
+    label: 'LAST_7DAY',
+    range: (now) => [startOfDay(now, -6), startOfDay(now, 1)],
+  },
 ];
 
-/** The first `count` items of the sheet, those already shown keeping their list fields. */
-export function extended(
-  data: readonly SheetEntry[],
-  whole: readonly SheetChild[],
-  count: number,
-): SheetEntry[] {
-  const shown = new Map(data.map((entry) => [entry.date, entry]));
-  return whole.slice(0, Math.max(count, data.length)).map((item) => shown.get(item.date) ?? item);
+/** An item's date with its instant, read once: undefined when it cannot be read. */
+export type DayStamp = { readonly date: string; readonly at: number | undefined };
+
+/** The sheet's dates, newest first, with their instants. */
+export function dayStamps(dates: readonly string[]): DayStamp[] {
+  return dates.map((date) => ({ date, at: parseStamp(date)?.getTime() }));
 }
 
-/** Every item of the sheet is in the list and marked. */
-export function allMarked(data: readonly SheetEntry[], whole: readonly SheetChild[]): boolean {
-  return data.length > 0 && data.length >= whole.length && data.every((e) => e.isSelected);
+/** Every item of the sheet (`count` of them) is in the list and marked. */
+export function allMarked(data: readonly SheetEntry[], count: number): boolean {
+  return data.length > 0 && data.length >= count && data.every((e) => e.isSelected);
 }
 
-/** Clears every mark when all are set, else loads the rest of the sheet and marks it all. */
-export function toggleAll(data: SheetEntry[], whole: readonly SheetChild[]): SheetEntry[] {
-  const mark = !allMarked(data, whole);
-  const base = mark ? extended(data, whole, whole.length) : data;
-  return base.map((entry) => ({ ...entry, isSelected: mark }));
+/** Clears every mark when all are set, else marks every entry (the caller loads them first). */
+export function toggleAll(data: readonly SheetEntry[], count: number): SheetEntry[] {
+  const mark = !allMarked(data, count);
+  return data.map((entry) => ({ ...entry, isSelected: mark }));
 }
 
 export type DayGroup = {
   text: string;
-  /** The dates of the sheet's items made in this group's days. */
-  members: ReadonlySet<string>;
+  /** The dates of the sheet's items made in this group's days; for a press, not a draw. */
+  members: () => ReadonlySet<string>;
   /** Every member is marked in the list. */
   full: boolean;
   /** How many of the sheet's items, newest first, the list must hold to hold every member. */
@@ -47,38 +48,44 @@ export type DayGroup = {
 
 /**
  * The day groups that hold at least one item of the whole sheet, by the day each item was
- * made. Members not loaded into the list yet count as unmarked.
+ * made, in one pass over the sheet's dates. Members not loaded into the list yet count as
+ * unmarked.
  */
 export function dayGroups(
   strings: Strings,
   data: readonly SheetEntry[],
-  whole: readonly SheetChild[],
+  days: readonly DayStamp[],
   now: number = Date.now(),
 ): DayGroup[] {
   const marked = new Set(data.filter((entry) => entry.isSelected).map((entry) => entry.date));
-  const groups: DayGroup[] = [];
-  for (const { label, has } of GROUPS) {
-    const members = new Set<string>();
-    let upTo = 0;
-    whole.forEach((item, i) => {
-      if (!has(item.date, now)) return;
-      members.add(item.date);
-      upTo = i + 1;
+  const ranges = GROUPS.map((group) => group.range(now));
+  const upTo = GROUPS.map(() => 0);
+  const full = GROUPS.map(() => true);
+  days.forEach(({ date, at }, i) => {
+    if (at === undefined) return;
+    ranges.forEach(([from, to], g) => {
+      if (at < from || at >= to) return;
+      upTo[g] = i + 1;
+      if (!marked.has(date)) full[g] = false;
     });
-    if (members.size === 0) continue;
-    const full = [...members].every((date) => marked.has(date));
-    groups.push({ text: strings[label], members, full, upTo });
-  }
+  });
+  const groups: DayGroup[] = [];
+  GROUPS.forEach(({ label }, g) => {
+    if (upTo[g] === 0) return;
+    const [from, to] = ranges[g];
+    const members = () =>
+      new Set(
+        days.filter(({ at }) => at !== undefined && at >= from && at < to).map((d) => d.date),
+      );
+    groups.push({ text: strings[label], members, full: full[g], upTo: upTo[g] });
+  });
   return groups;
 }
 
-/** Clears the group's marks when all are set, else loads what the group needs and marks it. */
-export function toggleGroup(
-  group: DayGroup,
-  data: SheetEntry[],
-  whole: readonly SheetChild[],
-): SheetEntry[] {
-  const { members, full } = group;
-  const base = full ? data : extended(data, whole, group.upTo);
-  return base.map((entry) => (members.has(entry.date) ? { ...entry, isSelected: !full } : entry));
+/** Clears the group's marks when all are set, else marks them (the caller loads them first). */
+export function toggleGroup(group: DayGroup, data: readonly SheetEntry[]): SheetEntry[] {
+  const members = group.members();
+  return data.map((entry) =>
+    members.has(entry.date) ? { ...entry, isSelected: !group.full } : entry,
+  );
 }

@@ -1,11 +1,18 @@
 import type { Strings } from '@/res/strings/en';
 import { objectsRealmToArray } from '@/store/helpers';
+import { createListStore, type ListSource, type ListStore } from '@/store/listStore';
 import type { Realm } from '@/store/realm';
 import { NAME_BW_CHILD, NAME_BW_PARENT, type SheetChild, type SheetParent } from '@/store/schema';
+import { addMs } from '@/time/milliseconds';
+
+import { intervalDuration } from './interval';
+import { type DayStamp, dayStamps } from './selection';
+import type { SheetEntry } from './summary';
 
 /** The sheet whose items show before any sheet record is made. */
 export const FIRST_SHEET = 1;
 const CODE_PREFIX = 'TimeBetween_Sheet_';
+const COUNT_IN_PAGE = 10;
 
 /** A copy of a sheet record with the number of its items, which is never stored. */
 export type SheetListEntry = SheetParent & { count: number };
@@ -89,4 +96,322 @@ export function clearAllSheets(realm: Realm): void {
     realm.delete(realm.objects(NAME_BW_CHILD));
     realm.delete(realm.objects(NAME_BW_PARENT));
   });
+}
+
+// ---- The sheet's items ----
+
+type Times = Pick<SheetChild, 'timeFrom' | 'timeTo' | 'onlyHour'>;
+
+/** What the page holds about every item of the sheet: their count and their total. */
+export type SheetTotals = {
+  readonly count: number;
+  /** The items that have a duration (an unreadable date has none). */
+  readonly counted: number;
+  /** Their durations summed in whole milliseconds. */
+  readonly ms: number | bigint;
+};
+
+const NO_TOTALS: SheetTotals = { count: 0, counted: 0, ms: 0 };
+
+function durationOf(item: Times): number | undefined {
+  return intervalDuration(item.timeFrom, item.timeTo, item.onlyHour);
+}
+
+/** The count and total of these items, added in whole milliseconds. */
+export function totalsOf(items: readonly Times[]): SheetTotals {
+  let counted = 0;
+  let ms: number | bigint = 0;
+  for (const item of items) {
+    const d = durationOf(item);
+    if (d === undefined) continue;
+    counted++;
+    ms = addMs(ms, d);
+  }
+  return { count: items.length, counted, ms };
+}
+
+function follow(held: SheetTotals, gone: readonly Times[], come: readonly Times[]): SheetTotals {
+  let { count, counted, ms } = held;
+  for (const item of gone) {
+    const d = durationOf(item);
+    count--;
+    if (d === undefined) continue;
+    counted--;
+    ms = addMs(ms, -d);
+  }
+  for (const item of come) {
+    const d = durationOf(item);
+    count++;
+    if (d === undefined) continue;
+    counted++;
+    ms = addMs(ms, d);
+  }
+  return { count, counted, ms };
+}
+
+function itemSource(realm: Realm, id: number): ListSource<SheetEntry, SheetTotals> {
+  const items = sheetItems(realm, id);
+  return {
+    page: (from, n) => objectsRealmToArray(items.slice(from, from + n)),
+    // Only the two instants and the flag of each item: a long sheet is not read whole.
+    held: () => totalsOf(items.pick(['timeFrom', 'timeTo', 'onlyHour'])),
+    adjust: follow,
+    none: () => NO_TOTALS,
+  };
+}
+
+/** The dates of every item of the sheet, newest first, for the day chips. */
+export type DayIndex = readonly DayStamp[];
+
+export type SheetItemsStore = ListStore<SheetEntry, SheetTotals> & {
+  /** The sheet shown, once `show` has been called. */
+  readonly sheetId: number | undefined;
+  /** Shows this sheet: its first page, count and total, read afresh. */
+  show(id: number): void;
+  /** Deletes these items in one write; false, with the rows drawn afresh, when it failed. */
+  deleteSet(set: readonly SheetEntry[]): boolean;
+  /** Every stored item of the sheet, for a command that takes all of them; throws. */
+  readStored(): SheetChild[];
+  /** The dates of every item, read once per change of the items; undefined until `readDays`. */
+  readonly days: { subscribe(listener: () => void): () => void; getSnapshot(): DayIndex | null };
+  /** Reads the dates of the sheet's items, unless they are held. */
+  readDays(): void;
+};
+
+const itemStores = new WeakMap<Realm, SheetItemsStore>();
+
+/** The current sheet's items in this database; one store for each. */
+export function sheetItemsStore(realm: Realm): SheetItemsStore {
+  let store = itemStores.get(realm);
+  if (!store) {
+    store = makeItemsStore(realm);
+    itemStores.set(realm, store);
+  }
+  return store;
+}
+
+function makeItemsStore(realm: Realm): SheetItemsStore {
+  const list = createListStore<SheetEntry, SheetTotals>({
+    source: null,
+    pageSize: COUNT_IN_PAGE,
+    keyOf: (entry) => entry.date,
+    eager: true,
+  });
+  let sheetId: number | undefined;
+
+  // The dates, kept in step with the own writes; read again after anything else.
+  let days: DayIndex | null = null;
+  const dayListeners = new Set<() => void>();
+  const setDays = (next: DayIndex | null) => {
+    if (next === days) return;
+    days = next;
+    for (const listener of [...dayListeners]) listener();
+  };
+
+  // The manager's count of the current sheet is the one held here.
+  list.subscribe(() => {
+    const held = list.getSnapshot().held;
+    if (held !== undefined && sheetId !== undefined)
+      sheetsStore(realm).setCount(sheetId, held.count);
+  });
+
+  const store: SheetItemsStore = Object.assign(list, {
+    get sheetId() {
+      return sheetId;
+    },
+    show(id: number) {
+      if (id === sheetId && list.getSnapshot().loaded) return;
+      sheetId = id;
+      setDays(null);
+      list.setSource(itemSource(realm, id));
+    },
+    deleteSet(set: readonly SheetEntry[]) {
+      if (set.length === 0) return true;
+      try {
+        deleteItems(
+          realm,
+          set.map((entry) => entry.date),
+        );
+      } catch (error) {
+        console.debug('Deleting items failed', error);
+        list.changedElsewhere();
+        setDays(null);
+        return false;
+      }
+      list.removed(set);
+      if (days) {
+        const gone = new Set(set.map((entry) => entry.date));
+        setDays(days.filter((day) => !gone.has(day.date)));
+      }
+      return true;
+    },
+    readStored: () => (sheetId === undefined ? [] : readSheetItems(realm, sheetId)),
+    days: {
+      subscribe(listener: () => void) {
+        dayListeners.add(listener);
+        return () => dayListeners.delete(listener);
+      },
+      getSnapshot: () => days,
+    },
+    readDays() {
+      if (days || sheetId === undefined) return;
+      try {
+        setDays(
+          dayStamps(
+            sheetItems(realm, sheetId)
+              .pick(['date'])
+              .map((item) => item.date),
+          ),
+        );
+      } catch (error) {
+        console.debug('Reading the sheet failed', error);
+      }
+    },
+  });
+
+  // A new item goes on top of the dates; an edited one keeps its place.
+  const put = list.put;
+  store.put = (record, isNew) => {
+    const known = list.getSnapshot().items.some((entry) => entry.date === record.date);
+    put(record, isNew);
+    if (days && !known) setDays(isNew ? [...dayStamps([record.date]), ...days] : null);
+  };
+  const reload = list.reload;
+  store.reload = () => {
+    setDays(null);
+    reload();
+  };
+  const changed = list.changedElsewhere;
+  store.changedElsewhere = () => {
+    setDays(null);
+    changed();
+  };
+  const clear = list.clear;
+  store.clear = () => {
+    setDays(days && []);
+    clear();
+  };
+  return store;
+}
+
+// ---- The sheets ----
+
+export type SheetsSnapshot = {
+  /** Lowest id first; empty until read, or when they could not be read. */
+  readonly sheets: readonly SheetListEntry[];
+};
+
+export type SheetsStore = {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): SheetsSnapshot;
+  /** The name of a stored sheet, undefined for a sheet not stored. */
+  nameOf(id: number): string | undefined;
+  /** Reads the sheets and their counts again, as they are stored. */
+  reread(): void;
+  /** Reads the counts of the sheets, for the manager, unless they are read. */
+  readCounts(): void;
+  /** The sheet's count as the current sheet's list holds it. */
+  setCount(id: number, count: number): void;
+  /** Each write throws when it failed, and then the store holds what is stored. */
+  create(proposed: SheetParent, typed: string): SheetListEntry;
+  rename(sheet: SheetParent, name: string): void;
+  remove(id: number): void;
+  clearAll(): void;
+};
+
+const sheetStores = new WeakMap<Realm, SheetsStore>();
+
+/** The sheets of this database; one store for each, read when it is first asked for. */
+export function sheetsStore(realm: Realm): SheetsStore {
+  let store = sheetStores.get(realm);
+  if (!store) {
+    store = makeSheetsStore(realm);
+    sheetStores.set(realm, store);
+  }
+  return store;
+}
+
+/** The sheets, with their counts or, until the manager needs them, with 0. */
+function readSheets(realm: Realm, withCounts = true): SheetListEntry[] {
+  try {
+    if (withCounts) return loadSheets(realm);
+    return objectsRealmToArray(realm.objects(NAME_BW_PARENT).sorted('id')).map((sheet) => ({
+      ...sheet,
+      count: 0,
+    }));
+  } catch (error) {
+    // An unreadable store leaves the manager empty rather than the home screen blank.
+    console.debug('Reading the sheets failed', error);
+    return [];
+  }
+}
+
+function makeSheetsStore(realm: Realm): SheetsStore {
+  // The names come first, for the title; the counts when the sheet page is drawn.
+  let state: SheetsSnapshot = { sheets: readSheets(realm, false) };
+  let counted = false;
+  const listeners = new Set<() => void>();
+  const set = (sheets: readonly SheetListEntry[]) => {
+    state = { sheets };
+    for (const listener of [...listeners]) listener();
+  };
+  /** Runs a write; a failed one leaves the store holding what is stored, and throws on. */
+  function writing<R>(run: () => R): R {
+    try {
+      return run();
+    } catch (error) {
+      counted = true;
+      set(readSheets(realm));
+      throw error;
+    }
+  }
+  const items = () => sheetItemsStore(realm);
+
+  return {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    getSnapshot: () => state,
+    nameOf: (id) => state.sheets.find((sheet) => sheet.id === id)?.name,
+    reread() {
+      counted = true;
+      set(readSheets(realm));
+    },
+    readCounts() {
+      if (counted) return;
+      counted = true;
+      const current = items().sheetId;
+      const held = items().getSnapshot().held;
+      set(
+        readSheets(realm).map((sheet) =>
+          sheet.id === current && held ? { ...sheet, count: held.count } : sheet,
+        ),
+      );
+    },
+    setCount(id, count) {
+      const at = state.sheets.findIndex((sheet) => sheet.id === id);
+      if (at < 0 || state.sheets[at].count === count) return;
+      set(state.sheets.map((sheet, i) => (i === at ? { ...sheet, count } : sheet)));
+    },
+    create(proposed, typed) {
+      const made = writing(() => createSheet(realm, proposed, typed));
+      set([...state.sheets, made]);
+      return made;
+    },
+    rename(sheet, name) {
+      writing(() => renameSheet(realm, sheet, name));
+      set(state.sheets.map((s) => (s.id === sheet.id ? { ...s, name } : s)));
+    },
+    remove(id) {
+      writing(() => deleteSheet(realm, id));
+      set(state.sheets.filter((sheet) => sheet.id !== id));
+      if (items().sheetId === id) items().clear();
+    },
+    clearAll() {
+      writing(() => clearAllSheets(realm));
+      set([]);
+      items().clear();
+    },
+  };
 }

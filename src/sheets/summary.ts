@@ -1,13 +1,10 @@
 import type { Strings } from '@/res/strings/en';
 import type { SheetChild } from '@/store/schema';
-import { convertToUnit, sumDurations } from '@/time/engine';
 import { formatTextUnit, formatTime } from '@/time/format';
-import { unitMicros } from '@/time/units';
+import { addMs, durationInUnit } from '@/time/milliseconds';
 
 import { HTML_HEAD, htmlRow, htmlTail } from './exportHtml';
-import { getResultTimeBw } from './interval';
-
-const DEFAULT_UNIT = -1;
+import { intervalDuration } from './interval';
 
 /** A plain copy of a stored item with the list's own fields, which are never stored. */
 export type SheetEntry = SheetChild & {
@@ -27,44 +24,23 @@ export type SheetSummary = {
   arr: SheetEntry[];
 };
 
-type Durations = { exact: string; byUnit: Map<number, string> };
-
-// Every draw of a long sheet asks again for the same intervals: each interval's exact duration
-// and its text in a unit type are kept until the day counts of a year or month change.
-const MAX_CACHED = 20_000;
-let cache = new Map<string, Durations>();
-let cachedFor = unitMicros();
-
-function durationsOf(entry: SheetChild): Durations {
-  if (cachedFor !== unitMicros()) {
-    cache = new Map();
-    cachedFor = unitMicros();
-  }
-  const key = `${entry.timeFrom}|${entry.timeTo}|${entry.onlyHour ? 1 : 0}`;
-  let found = cache.get(key);
-  if (!found) {
-    if (cache.size >= MAX_CACHED) cache.clear();
-    const exact = getResultTimeBw(entry.timeFrom, entry.timeTo, entry.onlyHour, DEFAULT_UNIT);
-    found = { exact, byUnit: new Map() };
-    cache.set(key, found);
-  }
-  return found;
-}
-
-/** The item's unrounded duration text; empty when it has none (an unreadable date). */
-export function exactDuration(entry: SheetChild): string {
-  return durationsOf(entry).exact;
+/** The item's length in whole milliseconds; undefined when it has none (an unreadable date). */
+export function entryMs(entry: SheetChild): number | undefined {
+  return intervalDuration(entry.timeFrom, entry.timeTo, entry.onlyHour);
 }
 
 /** The item's duration in the unit type, as its row shows it. */
 export function entryResult(entry: SheetChild, enumUnit: number): string {
-  const durations = durationsOf(entry);
-  let text = durations.byUnit.get(enumUnit);
-  if (text === undefined) {
-    text = durations.exact === '' ? '' : convertToUnit(durations.exact, enumUnit, 2);
-    durations.byUnit.set(enumUnit, text);
-  }
-  return text;
+  const ms = entryMs(entry);
+  return ms === undefined ? '' : durationInUnit(ms, enumUnit, 2);
+}
+
+/**
+ * A total in the unit type: the exact sum, rounded once, so that it agrees with the rows (three
+ * 20-minute items make 1 hour, not 0.99). Empty when nothing was counted.
+ */
+export function totalText(counted: number, ms: number | bigint, enumUnit: number): string {
+  return counted === 0 ? '' : durationInUnit(ms, enumUnit, 2);
 }
 
 type Texts = { share: string; html: string };
@@ -95,11 +71,8 @@ function exportTexts(
 
 /**
  * The counted entries of `entries` (the marked ones in selection mode, else all) that have a
- * duration, their share text and their total. The total is the exact sum rounded once in the
- * unit type, so that it agrees with the rows: three 20-minute items make 1 hour, not 0.99.
- * The page asks for this on every draw and shares or exports far less often: the share text
- * and the export document (rows numbered by their place in `entries`) are written when first
- * read.
+ * duration, their total, and, written when first read, their share text and export document
+ * (rows numbered by their place in `entries`). For a press of Share or PDF, not for a draw.
  */
 export function getSheetSummary(
   entries: readonly SheetEntry[],
@@ -109,16 +82,16 @@ export function getSheetSummary(
 ): SheetSummary {
   const arr: SheetEntry[] = [];
   const positions: number[] = [];
-  const exact: string[] = [];
+  let ms: number | bigint = 0;
   entries.forEach((entry, k) => {
     if (selectionMode && !entry.isSelected) return;
-    const d = exactDuration(entry);
-    if (d === '') return;
+    const d = entryMs(entry);
+    if (d === undefined) return;
     arr.push(entry);
     positions.push(k);
-    exact.push(d);
+    ms = addMs(ms, d);
   });
-  const res = sumDurations(exact, enumUnit, 2);
+  const res = totalText(arr.length, ms, enumUnit);
   let texts: Texts | undefined;
   const written = () => (texts ??= exportTexts(arr, positions, res, enumUnit, strings));
   return {

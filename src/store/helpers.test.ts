@@ -60,12 +60,11 @@ describe('objectsRealmToArray', () => {
     expect(objectsRealmToArray([])).toEqual([]);
   });
 
-  it('copies records, nested values too, so changing a copy changes nothing', () => {
-    const source = [{ date: 'a', tags: ['x'], nested: { n: 1 } }];
+  it('copies each record, so changing a copy changes nothing stored', () => {
+    const source = [{ date: 'a', exp: '1hr', res: '1hr' }];
     const [copy] = objectsRealmToArray(source);
-    copy.tags.push('y');
-    copy.nested.n = 2;
     copy.date = 'b';
-    expect(source).toEqual([{ date: 'a', tags: ['x'], nested: { n: 1 } }]);
+    expect(copy).not.toBe(source[0]);
+    expect(source).toEqual([{ date: 'a', exp: '1hr', res: '1hr' }]);
   });
 });

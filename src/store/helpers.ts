@@ -24,17 +24,10 @@ export function isTextEmpty(text: string | null | undefined): boolean {
 // Part of the engine's formatting; kept importable here with the other value helpers.
 export { formatNumber } from '@/time/formatNumber';
 
-function deepCopy<T>(value: T): T {
-  if (Array.isArray(value)) return value.map(deepCopy) as T;
-  if (value !== null && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = deepCopy(v);
-    return out as T;
-  }
-  return value;
-}
-
-/** Plain, detached copies of database objects, safe to keep after they are deleted. */
+/**
+ * Plain, detached copies of database objects, safe to keep after they are deleted. Stored
+ * records hold only plain values, so each is copied one level deep.
+ */
 export function objectsRealmToArray<T extends object>(result: Iterable<T>): T[] {
-  return Array.from(result, deepCopy);
+  return Array.from(result, (record) => ({ ...record }));
 }

@@ -1,21 +1,9 @@
-/** Every settings key, exactly as stored. */
-export const KEY = {
-  theme: 'theme',
-  darkTheme: 'darkTheme',
-  language: 'Language ', // the trailing blank is part of the stored key
-  styleDimens: 'styleDimensCustom',
-  onlyUseHour: 'onlyUseHour',
-  using24hFormat: 'using24hFormat',
-  idCategory: 'idCategory',
-  enumUnit: 'TYPE_OF_UNIT__',
-  index: 'index',
-  showAllButton: 'show_all_button',
-  dayOfYear: 'day_of_year',
-  dayOfMonth: 'day_of_month',
-  historyMigrated: 'isSavedFromHistoryToRealm2',
-} as const;
+import { CHOICE_NAMES, CHOICES, type ChoiceName } from './choices';
+
+/** Every settings key, exactly as stored, by the name of its choice in `CHOICES`. */
+export const KEY = Object.fromEntries(CHOICE_NAMES.map((name) => [name, CHOICES[name].key])) as {
+  readonly [N in ChoiceName]: string;
+};
 
 /** Prefix of the calculations that older versions kept in the settings store. */
 export const OLD_HISTORY_PREFIX = 'HISTORY_CALC|';
-
-export { DEFAULT_DAY_OF_MONTH, DEFAULT_DAY_OF_YEAR } from '@/time/units';

@@ -22,6 +22,8 @@ export type Results<T> = Iterable<T> & {
   filteredIn<K extends Extract<keyof T, QueryField>>(field: K, values: readonly T[K][]): Results<T>;
   sorted(field: SortField<T>, reverse?: boolean): Results<T>;
   toArray(): T[];
+  /** Every record with only the given properties, read from their columns alone. */
+  pick<K extends keyof T & string>(fields: readonly K[]): Pick<T, K>[];
   isEmpty(): boolean;
 };
 
@@ -130,6 +132,13 @@ function build<T>(query: Query): Results<T> {
     },
     toArray() {
       return select(-1, 0);
+    },
+    pick(fields) {
+      const only = fields.map(String);
+      const columns = only.map((p) => `${table.column(p)} AS ${table.column(p)}`).join(', ');
+      const where = whereOf(query);
+      const sql = `SELECT ${columns} FROM ${table.sqlName}${where.sql}${query.order}`;
+      return driver.all(sql, where.params).map((row) => table.toRecord(row, only) as never);
     },
     isEmpty() {
       return select(1, 0).length === 0;

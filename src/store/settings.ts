@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { toNumber } from './helpers';
 
 export type StoredValue = string | number | boolean;
-type Done = (error?: Error | readonly Error[] | null) => void;
+export type Done = (error?: Error | readonly Error[] | null) => void;
 
 function toText(value: StoredValue): string {
   return String(value);
@@ -40,18 +40,35 @@ export function removeMulti(keys: string[], done?: Done): void {
   report(keys.map((key) => `"${key}"`).join(', '), AsyncStorage.multiRemove(keys), done);
 }
 
+// How a stored text reads as each type; undefined where the reader's default stands instead.
+
+export function textOf(stored: string | null): string | undefined {
+  return stored === null || stored === '' ? undefined : stored;
+}
+
+export function numberOf(stored: string | null): number | undefined {
+  return toNumber(stored);
+}
+
+export function flagOf(stored: string | null): boolean | undefined {
+  return stored === null || stored === '' ? undefined : stored === 'true';
+}
+
+/** The text stored under a key, null when there is none. */
+export function getStored(key: string): Promise<string | null> {
+  return AsyncStorage.getItem(key);
+}
+
 export async function getString(key: string, defaultValue = ''): Promise<string> {
-  const text = await AsyncStorage.getItem(key);
-  return text === null || text === '' ? defaultValue : text;
+  return textOf(await getStored(key)) ?? defaultValue;
 }
 
 export async function getNumber(key: string, defaultValue = 0): Promise<number> {
-  return toNumber(await AsyncStorage.getItem(key)) ?? defaultValue;
+  return numberOf(await getStored(key)) ?? defaultValue;
 }
 
 export async function getBool(key: string, defaultValue = false): Promise<boolean> {
-  const text = await AsyncStorage.getItem(key);
-  return text === null || text === '' ? defaultValue : text === 'true';
+  return flagOf(await getStored(key)) ?? defaultValue;
 }
 
 export async function getMultiString(keys: string[]): Promise<[string, string | null][]> {

@@ -34,7 +34,8 @@ export type Table = {
   /** `SELECT <every property> FROM <table>`, aliased so that row keys are the property names. */
   readonly selectSql: string;
   column(property: string): string;
-  toRecord(row: SqlRow): Record<string, unknown>;
+  /** The record of a row; with `only`, of a row that holds only those properties. */
+  toRecord(row: SqlRow, only?: readonly string[]): Record<string, unknown>;
   toSql(property: string, value: unknown): SqlValue;
 };
 
@@ -54,9 +55,9 @@ export function makeTable(schema: SchemaRecord): Table {
     return sql;
   }
 
-  function toRecord(row: SqlRow): Record<string, unknown> {
+  function toRecord(row: SqlRow, only: readonly string[] = properties): Record<string, unknown> {
     const record: Record<string, unknown> = {};
-    for (const p of properties) {
+    for (const p of only) {
       const value = row[p];
       if (types[p] === 'bool') record[p] = value !== 0 && value !== null;
       else if (value !== null && value !== undefined) record[p] = value;

@@ -1,7 +1,11 @@
-import { DEFAULT_DAY_OF_MONTH, DEFAULT_DAY_OF_YEAR, setDayCounts } from '@/time/engine';
+import { setDayCounts } from '@/time/engine';
 
-import { KEY } from './keys';
-import { getNumber } from './settings';
+import { readChoice } from './choices';
+
+/** The stored day counts of a year and a month, as the engine takes them up. */
+export function readDayCounts(): Promise<[number, number]> {
+  return Promise.all([readChoice('dayOfYear'), readChoice('dayOfMonth')]);
+}
 
 let readings = 0;
 
@@ -11,10 +15,7 @@ let readings = 0;
  */
 export function setYearMonth(): Promise<void> {
   const ticket = ++readings;
-  return Promise.all([
-    getNumber(KEY.dayOfYear, DEFAULT_DAY_OF_YEAR),
-    getNumber(KEY.dayOfMonth, DEFAULT_DAY_OF_MONTH),
-  ]).then(
+  return readDayCounts().then(
     ([year, month]) => {
       if (ticket === readings) setDayCounts(year, month);
     },

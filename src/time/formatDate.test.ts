@@ -128,7 +128,6 @@ describe('day headers', () => {
 describe('day groups near midnight', () => {
   // Just after midnight, the day after the US clocks went forward: yesterday had 23 hours there.
   const now = new Date(2026, 2, 9, 0, 1);
-  const weekAgo = now.getTime() - 7 * 86_400_000;
 
   it.each([
     ['one minute ago, before midnight', stampAt(2026, 3, 8, 23, 59), false, true, true],
@@ -136,8 +135,15 @@ describe('day groups near midnight', () => {
     ['later today, ahead of the clock', stampAt(2026, 3, 9, 23, 59), true, false, true],
     ['yesterday at midnight', stampAt(2026, 3, 8, 0, 0), false, true, true],
     ['the day before yesterday, late', stampAt(2026, 3, 7, 23, 59), false, false, true],
-    ['exactly 7 × 24 hours ago', formatStamp(weekAgo), false, false, true],
-    ['a millisecond before that', formatStamp(weekAgo - 1), false, false, false],
+    ['six days before today, at midnight', stampAt(2026, 3, 3, 0, 0), false, false, true],
+    ['seven days before today, late', stampAt(2026, 3, 2, 23, 59), false, false, false],
+    [
+      'exactly 7 × 24 hours ago, the day before the first',
+      formatStamp(now.getTime() - 7 * 86_400_000),
+      false,
+      false,
+      false,
+    ],
     ['tomorrow at midnight', stampAt(2026, 3, 10, 0, 0), false, false, false],
   ])('%s (%s): today %s, yesterday %s, last 7 days %s', (_, date, today, yesterday, last7) => {
     expect(IS_BETWEEN_TODAY(date, now)).toBe(today);
@@ -149,7 +155,8 @@ describe('day groups near midnight', () => {
     jest.useFakeTimers({ now });
     expect(IS_BETWEEN_TODAY(stampAt(2026, 3, 9, 0, 0))).toBe(true);
     expect(IS_BETWEEN_YESTERDAY(stampAt(2026, 3, 8, 23, 59))).toBe(true);
-    expect(IS_BETWEEN_LAST_TO_NOW(formatStamp(weekAgo - 1), 7)).toBe(false);
+    expect(IS_BETWEEN_LAST_TO_NOW(stampAt(2026, 3, 3, 0, 0), 7)).toBe(true);
+    expect(IS_BETWEEN_LAST_TO_NOW(stampAt(2026, 3, 2, 23, 59), 7)).toBe(false);
   });
 });
 

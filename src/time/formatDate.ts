@@ -3,7 +3,6 @@ import type { Strings } from '@/res/strings/en';
 /** A date-time as a `Date` or as milliseconds since the epoch (how items store From and To). */
 export type DateTime = Date | number;
 
-const DAY_MS = 86_400_000;
 const INVALID = '--';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -73,7 +72,7 @@ function toDate(dateTime: DateTime): Date | undefined {
 }
 
 /** Local midnight `days` days after the local day of `at` (negative for days before). */
-function startOfDay(at: DateTime, days = 0): number {
+export function startOfDay(at: DateTime, days = 0): number {
   const d = new Date(at);
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days).getTime();
 }
@@ -139,9 +138,10 @@ export function IS_BETWEEN_YESTERDAY(date: string, now: DateTime = Date.now()): 
 }
 
 /**
- * From `days` × 24 hours before now to the end of today, so the group holds all of "today"
- * also when a stamp runs a little ahead of the clock; later instants (a clock that was wrong)
- * belong to no group.
+ * The last `days` local calendar days, today included: from local midnight `days` − 1 days ago
+ * (not `days` × 24 hours, which a change of the clocks makes an hour more or less) to the end
+ * of today, so the group holds all of "today" also when a stamp runs a little ahead of the
+ * clock; later instants (a clock that was wrong) belong to no group.
  */
 export function IS_BETWEEN_LAST_TO_NOW(
   date: string,
@@ -149,5 +149,5 @@ export function IS_BETWEEN_LAST_TO_NOW(
   now: DateTime = Date.now(),
 ): boolean {
   const t = instantOf(date);
-  return t !== undefined && t >= new Date(now).getTime() - days * DAY_MS && t < startOfDay(now, 1);
+  return t !== undefined && t >= startOfDay(now, 1 - days) && t < startOfDay(now, 1);
 }

@@ -1,11 +1,12 @@
-import { useEffect } from 'react';
-import { ScrollView } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ScrollView, Text } from 'react-native';
 
 import { useApp } from '@/kernel/context';
+import { skippedText } from '@/time/calendarText';
 import { dateToDateString, formatHourMin } from '@/time/format';
 
 import { Button } from './Button';
-import { PickerButton, wholeMinute } from './dateTimePicker';
+import { type PickedTime, PickerButton, wholeMinute } from './dateTimePicker';
 import { LineVer } from './Line';
 
 type Props = {
@@ -21,8 +22,10 @@ const isWholeMinute = (d: Date) => d.getSeconds() === 0 && d.getMilliseconds() =
 
 /** A date-time to the minute: a date button, a time button and "NOW". */
 export function DateTimeField({ date, setDate, title, testID }: Props) {
-  const { strings, dimens, onlyUseHour, using24hFormat } = useApp();
+  const { strings, dimens, styles, onlyUseHour, using24hFormat } = useApp();
   const ms = date.getTime();
+  // A picked time the clocks skip that day, while the value holds the time they show instead.
+  const [skipped, setSkipped] = useState<{ asked: PickedTime; held: number } | null>(null);
 
   // The parent's value is whole minutes from the field's first showing on.
   useEffect(() => {
@@ -31,49 +34,67 @@ export function DateTimeField({ date, setDate, title, testID }: Props) {
 
   const value = wholeMinute(ms);
   const spoken = (part: string) => (title ? `${title}, ${part}` : part);
-  const commit = (next: Date) => setDate(wholeMinute(next));
+  const commit = (next: Date, asked?: PickedTime) => {
+    const held = wholeMinute(next);
+    setSkipped(asked ? { asked, held: held.getTime() } : null);
+    setDate(held);
+  };
   const now = 1.2 * dimens.minHeiBtn;
 
   return (
-    <ScrollView
-      horizontal
-      testID={testID}
-      // Only the row scrolls sideways; the field stays as tall as its buttons.
-      style={{ flexGrow: 0 }}
-      showsHorizontalScrollIndicator={false}
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', alignItems: 'center' }}
-    >
-      {!onlyUseHour && (
+    <>
+      <ScrollView
+        horizontal
+        testID={testID}
+        // Only the row scrolls sideways; the field stays as tall as its buttons.
+        style={{ flexGrow: 0 }}
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', alignItems: 'center' }}
+      >
+        {!onlyUseHour && (
+          <PickerButton
+            mode="date"
+            value={value}
+            text={dateToDateString(strings, value)}
+            label={spoken(strings.A11Y_DATE)}
+            is24Hour={using24hFormat}
+            title={title}
+            onCommit={commit}
+            testID={testID && `${testID}-date`}
+          />
+        )}
         <PickerButton
-          mode="date"
+          mode="time"
           value={value}
-          text={dateToDateString(strings, value)}
-          label={spoken(strings.A11Y_DATE)}
+          text={formatHourMin(strings, using24hFormat, value.getHours(), value.getMinutes())}
+          label={spoken(strings.A11Y_TIME)}
           is24Hour={using24hFormat}
           title={title}
           onCommit={commit}
-          testID={testID && `${testID}-date`}
+          testID={testID && `${testID}-time`}
         />
+        <LineVer style={{ marginHorizontal: dimens.marginHorizontal / 2, height: now }} />
+        <Button
+          type="border"
+          title={strings.NOW}
+          accessibilityLabel={spoken(strings.NOW)}
+          onPress={() => setDate(wholeMinute(Date.now()))}
+          style={{ width: now, height: now, borderRadius: now / 2, paddingHorizontal: 0 }}
+        />
+      </ScrollView>
+      {skipped?.held === value.getTime() && (
+        <Text
+          testID={testID && `${testID}-skipped`}
+          accessibilityLiveRegion="polite"
+          style={[
+            styles.textSubTitle,
+            { textAlign: 'center', marginHorizontal: dimens.marginHorizontal },
+          ]}
+        >
+          {skippedText(strings, skipped.asked, value, using24hFormat)}
+        </Text>
       )}
-      <PickerButton
-        mode="time"
-        value={value}
-        text={formatHourMin(strings, using24hFormat, value.getHours(), value.getMinutes())}
-        label={spoken(strings.A11Y_TIME)}
-        is24Hour={using24hFormat}
-        title={title}
-        onCommit={commit}
-        testID={testID && `${testID}-time`}
-      />
-      <LineVer style={{ marginHorizontal: dimens.marginHorizontal / 2, height: now }} />
-      <Button
-        type="border"
-        title={strings.NOW}
-        accessibilityLabel={spoken(strings.NOW)}
-        onPress={() => setDate(wholeMinute(Date.now()))}
-        style={{ width: now, height: now, borderRadius: now / 2, paddingHorizontal: 0 }}
-      />
-    </ScrollView>
+    </>
   );
 }

@@ -5,7 +5,9 @@ import { RefreshControl, Text } from 'react-native';
 import { renderApp } from '@/app/testing/renderApp';
 import { useRealm } from '@/kernel/context';
 import { WithRealm } from '@/kernel/WithRealm';
-import type { Realm } from '@/store/realm';
+import { objectsRealmToArray } from '@/store/helpers';
+import { createListStore } from '@/store/listStore';
+import type { Realm, Results } from '@/store/realm';
 import { type HistoryRecord, NAME_HISTORY } from '@/store/schema';
 
 import { List } from './List';
@@ -38,38 +40,43 @@ const rowProps = {
 /** The app draws a list of records only once the database is open. */
 const renderList = (list: ReactElement) => renderApp(<WithRealm>{list}</WithRealm>);
 
+/** A list store paging over a database result, ten records a page. */
+const storeOver = (results: Results<HistoryRecord>) =>
+  createListStore<HistoryRecord>({
+    source: {
+      page: (from, n) => objectsRealmToArray(results.slice(from, from + n)),
+      held: () => ({ count: results.length }),
+    },
+    keyOf: (record) => record.date,
+  });
+
 function HistoryList() {
   const realm = useRealm();
-  const [data, setData] = useState<HistoryRecord[]>([]);
-  return (
-    <ListWithRealm
-      {...rowProps}
-      realmObjects={realm.objects(NAME_HISTORY).sorted('date')}
-      data={data}
-      setData={setData}
-    />
-  );
+  const [store] = useState(() => storeOver(realm.objects(NAME_HISTORY).sorted('date')));
+  return <ListWithRealm {...rowProps} store={store} />;
 }
 
+/** A list over a store whose source pages through `loadDataWithPage`, counted from 1. */
 function CountedList({
   loadDataWithPage,
 }: {
-  loadDataWithPage: (page: number) => HistoryRecord[];
+  loadDataWithPage: (page: number, shown: number) => HistoryRecord[];
 }) {
-  const [data, setData] = useState<HistoryRecord[]>([]);
-  const [count, setCount] = useState(1);
+  const [store] = useState(() =>
+    createListStore<HistoryRecord>({
+      source: {
+        page: (from, n) => loadDataWithPage(Math.floor(from / n) + 1, from),
+        held: () => ({ count: 1000 }),
+      },
+      keyOf: (record) => record.date,
+    }),
+  );
   return (
     <>
-      <Touchable onPress={() => setCount(count + 1)}>
+      <Touchable onPress={() => store.reload()}>
         <Text>ask for reload</Text>
       </Touchable>
-      <List
-        {...rowProps}
-        data={data}
-        setData={setData}
-        loadDataWithPage={loadDataWithPage}
-        countToRefresh={count}
-      />
+      <List {...rowProps} store={store} />
     </>
   );
 }
@@ -99,11 +106,10 @@ afterEach(() => {
 /** A history list whose caller redraws on a press, over a collection that counts its counts. */
 function RedrawnList({ counted }: { counted: { reads: number } }) {
   const realm = useRealm();
-  const [data, setData] = useState<HistoryRecord[]>([]);
   const [redraws, setRedraws] = useState(0);
-  const [collection] = useState(() => {
+  const [store] = useState(() => {
     const results = realm.objects(NAME_HISTORY).sorted('date');
-    return Object.create(results, {
+    const collection = Object.create(results, {
       length: {
         get: () => {
           counted.reads++;
@@ -111,13 +117,14 @@ function RedrawnList({ counted }: { counted: { reads: number } }) {
         },
       },
     }) as typeof results;
+    return storeOver(collection);
   });
   return (
     <>
       <Touchable onPress={() => setRedraws(redraws + 1)}>
         <Text>redraw {redraws}</Text>
       </Touchable>
-      <ListWithRealm {...rowProps} realmObjects={collection} data={data} setData={setData} />
+      <ListWithRealm {...rowProps} store={store} />
     </>
   );
 }
@@ -203,8 +210,8 @@ describe('ListWithRealm', () => {
   });
 });
 
-describe('List countToRefresh', () => {
-  it('1 at first causes no reload; each new value above it reloads page 1 once', async () => {
+describe('List reload', () => {
+  it('the first page loads once after the wait; each reload asked for loads page 1 once', async () => {
     const loadDataWithPage = jest.fn((page: number) =>
       Array.from({ length: 10 }, (_, i) => record((page - 1) * 10 + i + 1)),
     );

@@ -4,7 +4,12 @@ import { useState } from 'react';
 import { Button } from './Button';
 import { type PickerButtonComponent, wholeMinute } from './dateTimePicker.shared';
 
-export { type PickerButtonProps, type PickerMode, wholeMinute } from './dateTimePicker.shared';
+export {
+  type PickedTime,
+  type PickerButtonProps,
+  type PickerMode,
+  wholeMinute,
+} from './dateTimePicker.shared';
 
 /** The system dialog: each press opens one, and its first report, a choice or not, commits. */
 export const PickerButton = (({ mode, value, text, label, is24Hour, onCommit, testID }) => {

@@ -2,6 +2,9 @@ import type { ReactNode } from 'react';
 
 export type PickerMode = 'date' | 'time';
 
+/** A time of day as picked. */
+export type PickedTime = { hours: number; minutes: number };
+
 /** One button that shows a part of a committed date-time and lets the user pick that part. */
 export type PickerButtonProps = {
   mode: PickerMode;
@@ -14,8 +17,11 @@ export type PickerButtonProps = {
   is24Hour: boolean;
   /** Shown above the picker where it opens in a sheet. */
   title?: string;
-  /** Hands on a chosen value, whole minutes; the other part of the value is kept. */
-  onCommit: (date: Date) => void;
+  /**
+   * Hands on a chosen value, whole minutes; the other part of the value is kept. `asked` is the
+   * clock time picked when the date shows another, because the clocks skip it on that day.
+   */
+  onCommit: (date: Date, asked?: PickedTime) => void;
   testID?: string;
 };
 

@@ -10,7 +10,12 @@ import { BoxEmpty } from './BoxEmpty';
 import { Button } from './Button';
 import { type PickerButtonComponent, wholeMinute } from './dateTimePicker.shared';
 
-export { type PickerButtonProps, type PickerMode, wholeMinute } from './dateTimePicker.shared';
+export {
+  type PickedTime,
+  type PickerButtonProps,
+  type PickerMode,
+  wholeMinute,
+} from './dateTimePicker.shared';
 
 const CLOCK_24H_LOCALE = 'en_GB';
 

@@ -1,5 +1,7 @@
 // The browser twin's value conversions, imported by name: Jest resolves the phone files.
-import { fromInputValue, toInputValue } from './dateTimePicker.web';
+import { at, CHANGES, dayFrom, ZONE } from '@/time/testing/zones';
+
+import { fromInputValue, skippedTime, toInputValue } from './dateTimePicker.web';
 
 const base = new Date(2026, 4, 6, 9, 30, 42, 500);
 
@@ -42,5 +44,49 @@ describe('the browser inputs', () => {
     ['time', 'ab:cd'],
   ] as const)('an incomplete %s input %p commits nothing', (mode, text) => {
     expect(fromInputValue(mode, base, text)).toBeUndefined();
+  });
+});
+
+describe('a picked time the clocks skip', () => {
+  const pad = (n: number) => String(n).padStart(2, '0');
+
+  it('is none when the date shows the time picked', () => {
+    expect(skippedTime('time', base, '17:05', new Date(2026, 4, 6, 17, 5))).toBeUndefined();
+    expect(skippedTime('date', base, '2027-02-28', new Date(2027, 1, 28, 9, 30))).toBeUndefined();
+  });
+
+  (CHANGES ? describe : describe.skip)(`in ${ZONE}`, () => {
+    const { forward, back } = CHANGES ?? { forward: { day: [0, 0, 0], time: [0, 0] } };
+    const [y, m, d] = forward.day;
+    const [h, min] = forward.time;
+    const dayBefore = at(dayFrom(forward.day, -1, [h, min]));
+    const asked = { hours: h, minutes: min };
+
+    it('a skipped time picked on the day holds the time the clocks show', () => {
+      const onTheDay = at([y, m, d, 9, 0]);
+      const text = `${pad(h)}:${pad(min)}`;
+      const picked = fromInputValue('time', onTheDay, text)!;
+      expect([picked.getHours(), picked.getMinutes()]).toEqual([...forward.shown!]);
+      expect(skippedTime('time', onTheDay, text, picked)).toEqual(asked);
+    });
+
+    it('the day picked under a skipped time of day holds the time the clocks show', () => {
+      const text = `${y}-${pad(m)}-${pad(d)}`;
+      const picked = fromInputValue('date', dayBefore, text)!;
+      expect([picked.getHours(), picked.getMinutes()]).toEqual([...forward.shown!]);
+      expect(skippedTime('date', dayBefore, text, picked)).toEqual(asked);
+    });
+
+    (back ? it : it.skip)('a time that happens twice is its first, and nothing is skipped', () => {
+      const [by, bm, bd] = back!.day;
+      const [bh, bmin] = back!.time;
+      const onTheDay = at([by, bm, bd, 0, 0]);
+      const text = `${pad(bh)}:${pad(bmin)}`;
+      const picked = fromInputValue('time', onTheDay, text)!;
+      expect([picked.getHours(), picked.getMinutes()]).toEqual([bh, bmin]);
+      // The first comes before the clocks go back: at the offset of midnight.
+      expect(picked.getTimezoneOffset()).toBe(onTheDay.getTimezoneOffset());
+      expect(skippedTime('time', onTheDay, text, picked)).toBeUndefined();
+    });
   });
 });

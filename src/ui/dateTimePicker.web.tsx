@@ -3,9 +3,19 @@ import { Text, View } from 'react-native';
 
 import { useApp } from '@/kernel/context';
 
-import { type PickerButtonComponent, type PickerMode, wholeMinute } from './dateTimePicker.shared';
+import {
+  type PickedTime,
+  type PickerButtonComponent,
+  type PickerMode,
+  wholeMinute,
+} from './dateTimePicker.shared';
 
-export { type PickerButtonProps, type PickerMode, wholeMinute } from './dateTimePicker.shared';
+export {
+  type PickedTime,
+  type PickerButtonProps,
+  type PickerMode,
+  wholeMinute,
+} from './dateTimePicker.shared';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -35,6 +45,24 @@ export function fromInputValue(mode: PickerMode, base: Date, text: string): Date
   // setFullYear, since the Date constructor reads years 0-99 as 1900-1999.
   d.setFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   return Number.isNaN(d.getTime()) ? undefined : d;
+}
+
+/**
+ * The clock time the input asked for when `picked` shows another: the clocks skip it on that
+ * day (02:30 on a day they go from 02:00 to 03:00). Undefined when it shows the time asked.
+ */
+export function skippedTime(
+  mode: PickerMode,
+  base: Date,
+  text: string,
+  picked: Date,
+): PickedTime | undefined {
+  const m = mode === 'time' ? TIME.exec(text) : null;
+  const asked = m
+    ? { hours: Number(m[1]), minutes: Number(m[2]) }
+    : { hours: base.getHours(), minutes: base.getMinutes() };
+  const shown = picked.getHours() === asked.hours && picked.getMinutes() === asked.minutes;
+  return shown ? undefined : asked;
 }
 
 /**
@@ -103,8 +131,9 @@ export const PickerButton = (({ mode, value, text, label, onCommit, testID }) =>
         defaultValue={committed}
         required
         onChange={(event) => {
-          const next = fromInputValue(mode, value, event.currentTarget.value);
-          if (next) onCommit(next);
+          const text = event.currentTarget.value;
+          const next = fromInputValue(mode, value, text);
+          if (next) onCommit(next, skippedTime(mode, value, text, next));
         }}
         onClick={(event) => {
           try {

@@ -149,4 +149,9 @@ export const de: Strings = {
   THEME_HIGH_CONTRAST: 'Hoher Kontrast',
   A11Y_RESULT: 'Ergebnis',
   DATA_SLOW: 'Das Öffnen der gespeicherten Daten dauert länger als üblich.',
+  CALENDAR_MODE: 'Kalendermonate und -tage',
+  CALENDAR_WHOLE: 'Kalenderjahre und -monate nur als ganze Zahlen',
+  CALENDAR_MONTH_END: '{month} {year} hat {days} Tage, daher wurde aus Tag {from} der Tag {to}',
+  CALENDAR_CLOCK_CHANGE: 'Zeitumstellung am {date}: Dieser Tag hat {hours} Stunden',
+  TIME_SKIPPED: '{asked} gibt es an diesem Tag nicht: {held}',
 };

@@ -145,6 +145,11 @@ const table = {
   THEME_HIGH_CONTRAST: 'High contrast',
   A11Y_RESULT: 'Result',
   DATA_SLOW: 'Opening the stored data is taking longer than usual.',
+  CALENDAR_MODE: 'Calendar months and days',
+  CALENDAR_WHOLE: 'Calendar years and months take whole numbers',
+  CALENDAR_MONTH_END: '{month} {year} has {days} days, so day {from} became day {to}',
+  CALENDAR_CLOCK_CHANGE: 'Clocks change on {date}: that day has {hours} hours',
+  TIME_SKIPPED: '{asked} does not exist on this day: {held}',
 } as const;
 
 type S = string;

@@ -149,4 +149,10 @@ export const es: Strings = {
   THEME_HIGH_CONTRAST: 'Alto contraste',
   A11Y_RESULT: 'Resultado',
   DATA_SLOW: 'Abrir los datos guardados está tardando más de lo habitual.',
+  CALENDAR_MODE: 'Meses y días del calendario',
+  CALENDAR_WHOLE: 'Los años y meses del calendario solo admiten números enteros',
+  CALENDAR_MONTH_END:
+    '{month} {year} tiene {days} días, así que el día {from} pasó a ser el día {to}',
+  CALENDAR_CLOCK_CHANGE: 'Cambio de hora el {date}: ese día tiene {hours} horas',
+  TIME_SKIPPED: '{asked} no existe en este día: {held}',
 };

@@ -149,4 +149,10 @@ export const fr: Strings = {
   THEME_HIGH_CONTRAST: 'Contraste élevé',
   A11Y_RESULT: 'Résultat',
   DATA_SLOW: 'L’ouverture des données enregistrées prend plus de temps que d’habitude.',
+  CALENDAR_MODE: 'Mois et jours du calendrier',
+  CALENDAR_WHOLE: "Les années et les mois du calendrier n'acceptent que des nombres entiers",
+  CALENDAR_MONTH_END:
+    '{month} {year} compte {days} jours : le jour {from} est donc devenu le jour {to}',
+  CALENDAR_CLOCK_CHANGE: "Changement d'heure le {date} : ce jour-là compte {hours} heures",
+  TIME_SKIPPED: "{asked} n'existe pas ce jour-là : {held}",
 };

@@ -135,4 +135,10 @@ export const it: Strings = {
   THEME_HIGH_CONTRAST: 'Contrasto elevato',
   A11Y_RESULT: 'Risultato',
   DATA_SLOW: 'L’apertura dei dati salvati richiede più tempo del solito.',
+  CALENDAR_MODE: 'Mesi e giorni di calendario',
+  CALENDAR_WHOLE: 'Anni e mesi di calendario accettano solo numeri interi',
+  CALENDAR_MONTH_END:
+    '{month} {year} ha {days} giorni, quindi il giorno {from} è diventato il giorno {to}',
+  CALENDAR_CLOCK_CHANGE: "Cambio dell'ora il {date}: quel giorno dura {hours} ore",
+  TIME_SKIPPED: '{asked} non esiste in questo giorno: {held}',
 };

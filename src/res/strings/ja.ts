@@ -147,4 +147,9 @@ export const ja: Strings = {
   THEME_HIGH_CONTRAST: 'ハイコントラスト',
   A11Y_RESULT: '結果',
   DATA_SLOW: '保存されたデータを開くのにいつもより時間がかかっています。',
+  CALENDAR_MODE: '暦どおりの月と日',
+  CALENDAR_WHOLE: '暦どおりの年と月は整数のみ入力できます',
+  CALENDAR_MONTH_END: '{year}年{month}は{days}日までのため、{from}日は{to}日になりました',
+  CALENDAR_CLOCK_CHANGE: '{date}は時刻が切り替わる日です：この日は{hours}時間です',
+  TIME_SKIPPED: 'この日に{asked}は存在しません：{held}',
 };

@@ -147,4 +147,9 @@ export const ko: Strings = {
   THEME_HIGH_CONTRAST: '고대비',
   A11Y_RESULT: '결과',
   DATA_SLOW: '저장된 데이터를 여는 데 평소보다 오래 걸리고 있습니다.',
+  CALENDAR_MODE: '달력 기준 월과 일',
+  CALENDAR_WHOLE: '달력 기준 연과 월은 정수만 입력할 수 있습니다',
+  CALENDAR_MONTH_END: '{year}년 {month}은 {days}일까지라서 {from}일이 {to}일이 되었습니다',
+  CALENDAR_CLOCK_CHANGE: '{date}에 시간이 바뀝니다: 이날은 {hours}시간입니다',
+  TIME_SKIPPED: '이날에는 {asked} 시각이 없습니다: {held}',
 };

@@ -134,4 +134,9 @@ export const pt: Strings = {
   THEME_HIGH_CONTRAST: 'Alto contraste',
   A11Y_RESULT: 'Resultado',
   DATA_SLOW: 'Abrir os dados salvos está demorando mais do que o normal.',
+  CALENDAR_MODE: 'Meses e dias do calendário',
+  CALENDAR_WHOLE: 'Anos e meses do calendário aceitam apenas números inteiros',
+  CALENDAR_MONTH_END: '{month} {year} tem {days} dias, então o dia {from} passou a ser o dia {to}',
+  CALENDAR_CLOCK_CHANGE: 'Mudança de horário em {date}: esse dia tem {hours} horas',
+  TIME_SKIPPED: '{asked} não existe neste dia: {held}',
 };

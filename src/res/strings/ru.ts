@@ -134,4 +134,10 @@ export const ru: Strings = {
   THEME_HIGH_CONTRAST: 'Высокая контрастность',
   A11Y_RESULT: 'Результат',
   DATA_SLOW: 'Открытие сохранённых данных занимает больше времени, чем обычно.',
+  CALENDAR_MODE: 'Календарные месяцы и дни',
+  CALENDAR_WHOLE: 'Календарные годы и месяцы — только целые числа',
+  CALENDAR_MONTH_END:
+    'В месяце {month} {year} всего {days} дней, поэтому {from}-е число стало {to}-м',
+  CALENDAR_CLOCK_CHANGE: 'Перевод часов {date}: в этот день {hours} ч',
+  TIME_SKIPPED: 'В этот день нет времени {asked}: {held}',
 };

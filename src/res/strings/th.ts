@@ -144,4 +144,9 @@ export const th: Strings = {
   THEME_HIGH_CONTRAST: 'คอนทราสต์สูง',
   A11Y_RESULT: 'ผลลัพธ์',
   DATA_SLOW: 'การเปิดข้อมูลที่บันทึกไว้ใช้เวลานานกว่าปกติ',
+  CALENDAR_MODE: 'เดือนและวันตามปฏิทิน',
+  CALENDAR_WHOLE: 'ปีและเดือนตามปฏิทินต้องเป็นจำนวนเต็ม',
+  CALENDAR_MONTH_END: '{month} {year} มี {days} วัน วันที่ {from} จึงกลายเป็นวันที่ {to}',
+  CALENDAR_CLOCK_CHANGE: 'เปลี่ยนเวลาในวัน {date}: วันนั้นมี {hours} ชั่วโมง',
+  TIME_SKIPPED: 'วันนี้ไม่มีเวลา {asked}: {held}',
 };

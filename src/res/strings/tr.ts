@@ -134,4 +134,10 @@ export const tr: Strings = {
   THEME_HIGH_CONTRAST: 'Yüksek karşıtlık',
   A11Y_RESULT: 'Sonuç',
   DATA_SLOW: 'Kayıtlı verilerin açılması her zamankinden uzun sürüyor.',
+  CALENDAR_MODE: 'Takvim ayları ve günleri',
+  CALENDAR_WHOLE: 'Takvim yılları ve ayları yalnızca tam sayı alır',
+  CALENDAR_MONTH_END:
+    '{month} {year} ayı {days} gün çeker, bu yüzden ayın {from}. günü {to}. gün oldu',
+  CALENDAR_CLOCK_CHANGE: '{date} tarihinde saatler değişir: o gün {hours} saattir',
+  TIME_SKIPPED: 'Bu günde {asked} saati yok: {held}',
 };

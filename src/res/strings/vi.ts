@@ -147,4 +147,9 @@ export const vi: Strings = {
   THEME_HIGH_CONTRAST: 'Độ tương phản cao',
   A11Y_RESULT: 'Kết quả',
   DATA_SLOW: 'Việc mở dữ liệu đã lưu đang lâu hơn bình thường.',
+  CALENDAR_MODE: 'Tháng và ngày theo lịch',
+  CALENDAR_WHOLE: 'Năm và tháng theo lịch chỉ nhận số nguyên',
+  CALENDAR_MONTH_END: '{month} năm {year} có {days} ngày nên ngày {from} thành ngày {to}',
+  CALENDAR_CLOCK_CHANGE: 'Đổi giờ vào {date}: ngày đó có {hours} giờ',
+  TIME_SKIPPED: 'Ngày này không có {asked}: {held}',
 };

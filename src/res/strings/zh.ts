@@ -144,4 +144,9 @@ export const zh: Strings = {
   THEME_HIGH_CONTRAST: '高对比度',
   A11Y_RESULT: '结果',
   DATA_SLOW: '打开已保存的数据比平时更久。',
+  CALENDAR_MODE: '按日历计算月和日',
+  CALENDAR_WHOLE: '按日历计算时，年和月只能填整数',
+  CALENDAR_MONTH_END: '{year}年{month}只有{days}天，因此{from}日变为{to}日',
+  CALENDAR_CLOCK_CHANGE: '{date}调整时钟：当天有{hours}小时',
+  TIME_SKIPPED: '这一天没有{asked}：{held}',
 };
