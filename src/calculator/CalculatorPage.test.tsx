@@ -292,8 +292,12 @@ it('a history screen rebuilt by a reload, without its callback, is given one tha
 });
 
 describe('spoken to a screen reader', () => {
-  const said = () =>
-    jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+  // The test set-up's stand-in keeps the calls of earlier tests.
+  const said = () => {
+    const say = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    say.mockImplementation(() => {}).mockClear();
+    return say;
+  };
 
   it('the running value once typing pauses, not on every key; "=" its result at once', async () => {
     await open();
