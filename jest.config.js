@@ -1,6 +1,22 @@
+const { expo } = require('./app.json');
+
+/**
+ * The preset's Babel transform, told to run the React Compiler when the app is built with it:
+ * the Expo CLI reads `experiments.reactCompiler` and hands it to babel-preset-expo the same way.
+ */
+function shippedTransform(preset) {
+  const { transform } = require(`${preset}/jest-preset`);
+  const [pattern, [babelJest, options]] = Object.entries(transform).find(
+    ([, entry]) => Array.isArray(entry) && entry[0] === 'babel-jest',
+  );
+  const caller = { ...options.caller, supportsReactCompiler: !!expo.experiments?.reactCompiler };
+  return { [pattern]: [babelJest, { ...options, caller }] };
+}
+
 /** The settings every project shares; `preset` picks the platform. */
 const base = {
   preset: 'jest-expo',
+  transform: shippedTransform('jest-expo'),
   roots: ['<rootDir>/src', '<rootDir>/plugins'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // Worklets ships a resolver that picks its JS-only build, so reanimated runs without a device.
@@ -51,12 +67,14 @@ module.exports = {
     {
       ...base,
       preset: 'jest-expo/android',
+      transform: shippedTransform('jest-expo/android'),
       displayName: 'android',
       testMatch: ['**/*.android.test.ts', '**/*.android.test.tsx'],
     },
     {
       ...base,
       preset: 'jest-expo/ios',
+      transform: shippedTransform('jest-expo/ios'),
       displayName: 'ios',
       testMatch: ['**/*.ios.test.ts', '**/*.ios.test.tsx'],
     },

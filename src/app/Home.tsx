@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { AddSubPage } from '@/addsub/AddSubPage';
 import { CalculatorPage } from '@/calculator/CalculatorPage';
-import { useApp } from '@/kernel/context';
+import { type AppContextValue, useApp } from '@/kernel/context';
 import type { HomeNavigation, ScreenProps } from '@/kernel/routes';
 import { focusOn } from '@/platform/focus';
 import { onPhysicalKey } from '@/platform/keyboard';
@@ -27,6 +27,23 @@ const PAGES = HOME_PAGES;
 // Web only: the style's transitions are how the browser's drawer slides and fades.
 const NO_TRANSITION = { transition: 'none' } as object;
 
+/** The pages drawn so far, and the one in view. */
+function withPage(drawn: readonly number[], page: number): readonly number[] {
+  return drawn.includes(page) ? drawn : [...drawn, page];
+}
+
+/**
+ * The compiled component keeps a call's result while its arguments stay the same; the title
+ * reads the store, so the count of the sheets' changes is an argument too.
+ */
+function readTitle(
+  getTitleInHome: AppContextValue['getTitleInHome'],
+  page: number,
+  _sheetsChanged: number,
+) {
+  return getTitleInHome(page);
+}
+
 /** The frame of the three pages: the bar, the pager, the page menu and the drawer. */
 export function Home(_props: ScreenProps<'Home'>) {
   const app = useApp();
@@ -47,8 +64,8 @@ export function Home(_props: ScreenProps<'Home'>) {
   // Once drawn, the drawer's content stays, closed or open.
   const [drawerDrawn, setDrawerDrawn] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
-  // The subtitle is read from the store on each draw; the sheet page asks for a draw.
-  const [, setSheetsDrawn] = useState(0);
+  // The subtitle is read from the store; the sheet page counts its changes of the sheets here.
+  const [sheetsChanged, setSheetsChanged] = useState(0);
   const pager = useRef<PagerHandle>(null);
   const menuButton = useRef<View>(null);
   const firstRow = useRef<View>(null);
@@ -73,8 +90,9 @@ export function Home(_props: ScreenProps<'Home'>) {
     };
   }, [early]);
 
-  const shown = useMemo(() => (drawn.includes(page) ? drawn : [...drawn, page]), [drawn, page]);
+  const shown = withPage(drawn, page);
   useEffect(() => {
+    const shown = withPage(drawn, page);
     if (!loaded || shown.length === PAGES) return;
     const next = [...Array(PAGES).keys()]
       .filter((i) => !shown.includes(i))
@@ -87,7 +105,7 @@ export function Home(_props: ScreenProps<'Home'>) {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [loaded, shown, page]);
+  }, [loaded, drawn, page]);
 
   // The open drawer takes the focus on its first row and gives it back to the menu button.
   useEffect(() => {
@@ -159,7 +177,7 @@ export function Home(_props: ScreenProps<'Home'>) {
       { text: strings.CALENDAR_MODE, checked: app.calendarMode, onPress: app.setCalendarMode },
     ],
   ];
-  const { title, subtitle } = getTitleInHome(page);
+  const { title, subtitle } = readTitle(getTitleInHome, page, sheetsChanged);
   const pages: ReactNode[] = [
     <CalculatorPage
       key={0}
@@ -171,7 +189,7 @@ export function Home(_props: ScreenProps<'Home'>) {
       key={1}
       navigation={navigation}
       {...signals}
-      onSheetsChanged={() => setSheetsDrawn((n) => n + 1)}
+      onSheetsChanged={() => setSheetsChanged((n) => n + 1)}
     />,
     <AddSubPage key={2} />,
   ];

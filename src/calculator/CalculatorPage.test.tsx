@@ -1,9 +1,7 @@
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { renderApp } from '@/app/testing/renderApp';
-import type { RootStackParamList } from '@/kernel/routes';
+import { renderApp, type StackRoute } from '@/app/testing/renderApp';
 import * as locale from '@/platform/locale';
 import { en } from '@/res/strings/en';
 import { openRealm, type Realm } from '@/store/realm';
@@ -13,34 +11,26 @@ import { formatStamp } from '@/time/format';
 
 import { CalculatorPage } from './CalculatorPage';
 
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
-
 let close: () => void = () => {};
 afterEach(() => {
   close();
   jest.restoreAllMocks();
 });
 
+/** The page on Home, with the given routes above it. */
 async function open({
   showAllButton = false,
   realm,
-  routes = [{ key: 'home', name: 'Home' }],
-}: { showAllButton?: boolean; realm?: Realm; routes?: object[] } = {}) {
-  const navigate = jest.fn();
-  const dispatch = jest.fn();
-  const navigation = {
-    navigate,
-    dispatch,
-    isFocused: () => true,
-    getState: () => ({ routes }),
-  } as unknown as Navigation;
+  stack = [],
+}: { showAllButton?: boolean; realm?: Realm; stack?: StackRoute[] } = {}) {
   const view = renderApp(
-    <CalculatorPage navigation={navigation} showAllButton={showAllButton} inView />,
-    realm ? { realm } : {},
+    (navigation) => <CalculatorPage navigation={navigation} showAllButton={showAllButton} inView />,
+    { realm, stack },
   );
   close = view.close;
-  await screen.findByTestId('calculator-page');
-  return { ...view, navigate, dispatch };
+  // Drawn also when a screen above hides it.
+  await screen.findByTestId('calculator-page', { includeHiddenElements: true });
+  return view;
 }
 
 /** Presses keys by the names a screen reader gives them. */
@@ -94,13 +84,8 @@ describe('equals', () => {
     const test = openTestRealm();
     close = test.close;
     let opened: (realm: Realm) => void = () => {};
-    const navigation = { isFocused: () => true, getState: () => ({ routes: [] }) };
     renderApp(
-      <CalculatorPage
-        navigation={navigation as unknown as Navigation}
-        showAllButton={false}
-        inView
-      />,
+      (navigation) => <CalculatorPage navigation={navigation} showAllButton={false} inView />,
       { openRealm: () => new Promise((resolve) => (opened = resolve)) },
     );
     await screen.findByTestId('calculator-page');
@@ -267,27 +252,37 @@ describe('convert', () => {
   });
 });
 
+/** Picks the stored entry on the history screen, as a person would. */
+async function pickFromHistory() {
+  const history = await screen.findByTestId('history-screen');
+  fireEvent.press(await within(history).findByText(/^= /));
+}
+
+function storeHistory(realm: Realm, exp: string) {
+  realm.write(() => realm.create(NAME_HISTORY, { date: formatStamp(new Date()), exp, res: exp }));
+}
+
 it('the history screen hands back a text that becomes the expression', async () => {
-  const { navigate } = await open();
+  const test = openTestRealm();
+  close = test.close;
+  storeHistory(test.realm, '2hr30min');
+  const view = await open({ realm: test.realm });
   tap('5', en.HOUR, en.A11Y_PLUS, '3', en.HOUR, en.HISTORY);
-  expect(navigate).toHaveBeenCalledWith('History', { setCurrentText: expect.any(Function) });
-  const { setCurrentText } = navigate.mock.calls[0][1];
-  act(() => setCurrentText('2hr30min'));
+  expect(view.route()).toBe('History');
+  await pickFromHistory();
+  expect(view.route()).toBe('Home');
   expect(expression()).toHaveTextContent('2 hour 30 min');
   expect(result()).toHaveStyle({ opacity: 0 });
 });
 
 it('a history screen rebuilt by a reload, without its callback, is given one that fills the expression', async () => {
-  const { dispatch } = await open({
-    routes: [
-      { key: 'home', name: 'Home' },
-      { key: 'history', name: 'History' },
-    ],
-  });
-  expect(dispatch).toHaveBeenCalledTimes(1);
-  const action = dispatch.mock.calls[0][0];
-  expect(action).toMatchObject({ type: 'SET_PARAMS', source: 'history' });
-  act(() => action.payload.params.setCurrentText('90min'));
+  const test = openTestRealm();
+  close = test.close;
+  storeHistory(test.realm, '90min');
+  const view = await open({ realm: test.realm, stack: [{ name: 'History' }] });
+  expect(view.route()).toBe('History');
+  await pickFromHistory();
+  expect(view.route()).toBe('Home');
   expect(expression()).toHaveTextContent('90 min');
 });
 

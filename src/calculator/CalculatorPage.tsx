@@ -10,15 +10,23 @@ import { onPhysicalKey } from '@/platform/keyboard';
 import { numberFormat } from '@/platform/locale';
 import type { Realm } from '@/store/realm';
 import type { HistoryRecord } from '@/store/schema';
-import { autofillUnit } from '@/time/engine';
-import { formatTextInResult, formatTextUnit, getCurrentTimeInString } from '@/time/format';
+import { autofillTokens, autofillUnit } from '@/time/engine';
+import { formatTextUnit, formatTokensInResult, getCurrentTimeInString } from '@/time/format';
+import type { Tokens } from '@/time/tokens';
 import { ButtonBar, SideScroll } from '@/ui';
 
 import { ConvertSheet } from './ConvertSheet';
 import { historyStore } from './historyStore';
 import { Key, Keypad } from './Keypad';
 import { CLEAR, DEL } from './keypad';
-import { convertDisplay, type Display, EMPTY_DISPLAY, keyForPhysicalKey, pressKey } from './press';
+import {
+  convertShown,
+  EMPTY_SHOWN,
+  keyForPhysicalKey,
+  press as pressOn,
+  type Shown,
+  shownOf,
+} from './press';
 
 export type CalculatorPageProps = {
   navigation: NativeStackNavigationProp<RootStackParamList>;
@@ -29,24 +37,29 @@ export type CalculatorPageProps = {
 
 export function CalculatorPage({ navigation, showAllButton, inView }: CalculatorPageProps) {
   const { strings, colors, dimens, realm, whenRealm, showToast } = useApp();
-  const [display, setDisplay] = useState(EMPTY_DISPLAY);
+  const [display, setDisplay] = useState(EMPTY_SHOWN);
   // Presses read this, not `display`: two keys typed before a redraw must both count.
-  const current = useRef(EMPTY_DISPLAY);
-  const [conversions, setConversions] = useState<string[]>([]);
+  const current = useRef(EMPTY_SHOWN);
+  // The sheet's source line and rows, read when the conversion was asked for.
+  const [sheet, setSheet] = useState<{ source: Tokens; conversions: Tokens[] } | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const decimal = numberFormat().decimal;
 
-  const show = (next: Display) => {
+  const show = (next: Shown) => {
     current.current = next;
     setDisplay(next);
   };
 
-  const setCurrentText = (text: string) => show({ expression: text, result: '' });
+  const setCurrentText = (text: string) => show(shownOf(text));
+  const pickConversion = (conversion: Tokens) => {
+    show({ expression: conversion, result: EMPTY_SHOWN.result });
+    announce(`${strings.A11Y_RESULT}: ${formatTextUnit(strings, conversion.text)}`);
+  };
 
   // A History screen rebuilt from its address (a browser reload) has lost its callback.
   useEffect(() => {
     const pick = (text: string) => {
-      current.current = { expression: text, result: '' };
+      current.current = shownOf(text);
       setDisplay(current.current);
     };
     for (const route of navigation.getState().routes) {
@@ -59,10 +72,14 @@ export function CalculatorPage({ navigation, showAllButton, inView }: Calculator
     }
   }, [navigation]);
 
-  const runConvert = (from: Display) => {
-    const outcome = convertDisplay(from, showAllButton);
+  const runConvert = (from: Shown) => {
+    const outcome = convertShown(from, showAllButton);
     if (outcome.kind === 'sheet') {
-      setConversions(outcome.conversions);
+      const blank = from.result.text.trim() === '';
+      setSheet({
+        source: blank ? autofillTokens(from.expression) : from.result,
+        conversions: outcome.conversions,
+      });
       setSheetOpen(true);
     } else if (outcome.kind === 'cannot') {
       showToast(strings.CANNOT_CONVERT_2);
@@ -98,7 +115,7 @@ export function CalculatorPage({ navigation, showAllButton, inView }: Calculator
   const spoken = (text: string) => `${strings.A11Y_RESULT}: ${formatTextUnit(strings, text)}`;
 
   const press = (key: string) => {
-    const outcome = pressKey(current.current, key, decimal, showAllButton);
+    const outcome = pressOn(current.current, key, decimal, showAllButton);
     if (outcome.save) {
       // Stamped when "=" is pressed, also when it is stored later.
       const history = { date: getCurrentTimeInString(), ...outcome.save };
@@ -106,19 +123,14 @@ export function CalculatorPage({ navigation, showAllButton, inView }: Calculator
       // A refused save keeps the calculation on the display, to be tried again.
       else if (!save(realm, history)) return;
       announce(spoken(autofillUnit(outcome.save.res)));
-    } else if (outcome.display.result.trim() !== '') {
-      announceWhenQuiet(spoken(autofillUnit(outcome.display.result)));
+    } else if (outcome.shown.result.text.trim() !== '') {
+      announceWhenQuiet(spoken(autofillTokens(outcome.shown.result).text));
     }
-    show(outcome.display);
-    if (outcome.convert) runConvert(outcome.display);
+    show(outcome.shown);
+    if (outcome.convert) runConvert(outcome.shown);
   };
 
   useEffect(() => hush, []);
-
-  const pick = (conversion: string) => {
-    setCurrentText(conversion);
-    announce(spoken(conversion));
-  };
 
   const onKey = useEffectEvent((physical: string) => {
     const key = keyForPhysicalKey(physical);
@@ -133,7 +145,6 @@ export function CalculatorPage({ navigation, showAllButton, inView }: Calculator
     return onPhysicalKey(onKey);
   }, [inView]);
 
-  const blank = display.result.trim() === '';
   return (
     <View testID="calculator-page" style={styles.page}>
       <View style={styles.display}>
@@ -167,22 +178,24 @@ export function CalculatorPage({ navigation, showAllButton, inView }: Calculator
         </View>
       </View>
       <Keypad showAllButton={showAllButton} decimal={decimal} onPress={press} />
-      <ConvertSheet
-        source={blank ? display.expression : display.result}
-        conversions={conversions}
-        open={sheetOpen}
-        setOpen={setSheetOpen}
-        onPick={pick}
-      />
+      {sheet && (
+        <ConvertSheet
+          source={sheet.source}
+          conversions={sheet.conversions}
+          open={sheetOpen}
+          setOpen={setSheetOpen}
+          onPick={pickConversion}
+        />
+      )}
     </View>
   );
 }
 
 /** The expression, growing upwards, and its value under it. */
-function Lines({ display }: { display: Display }) {
+function Lines({ display }: { display: Shown }) {
   const { strings, colors, dimens } = useApp();
   const vertical = useRef<ScrollView>(null);
-  const blank = display.result.trim() === '';
+  const blank = display.result.text.trim() === '';
   const side = { paddingHorizontal: dimens.marginHorizontal };
   return (
     <>
@@ -197,7 +210,7 @@ function Lines({ display }: { display: Display }) {
           selectable
           style={[styles.right, { fontSize: dimens.number, color: colors.textP }]}
         >
-          {formatTextInResult(strings, colors, dimens, display.expression)}
+          {formatTokensInResult(strings, colors, dimens, display.expression)}
         </Text>
       </ScrollView>
       <SideScroll
@@ -216,9 +229,8 @@ function Lines({ display }: { display: Display }) {
           ]}
         >
           {'= '}
-          {blank
-            ? '0'
-            : formatTextInResult(strings, colors, dimens, autofillUnit(display.result), false)}
+          {/* the engine writes its result with every unit filled in */}
+          {blank ? '0' : formatTokensInResult(strings, colors, dimens, display.result, false)}
         </Text>
       </SideScroll>
     </>

@@ -1,17 +1,17 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useApp } from '@/kernel/context';
-import { autofillUnit } from '@/time/engine';
-import { formatTextInResult } from '@/time/format';
+import { formatTokensInResult } from '@/time/format';
+import type { Tokens } from '@/time/tokens';
 import { BottomSheet, MiddleText, Touchable } from '@/ui';
 
 type Props = {
-  /** The text that was converted. */
-  source: string;
-  conversions: string[];
+  /** The text that was converted, every unit filled in. */
+  source: Tokens;
+  conversions: readonly Tokens[];
   open: boolean;
   setOpen: (open: boolean) => void;
-  onPick: (conversion: string) => void;
+  onPick: (conversion: Tokens) => void;
 };
 
 /** The value in other units; a row picked becomes the expression. */
@@ -28,12 +28,12 @@ export function ConvertSheet({ source, conversions, open, setOpen, onPick }: Pro
   return (
     <BottomSheet title={strings.CONVERT} isVisible={open} setVisible={setOpen}>
       <MiddleText testID="convert-source" style={[line, styles.center, pad]}>
-        {formatTextInResult(strings, colors, atUnitSize, autofillUnit(source))}
+        {formatTokensInResult(strings, colors, atUnitSize, source)}
       </MiddleText>
       <ScrollView>
         {conversions.map((conversion, i) => (
           <Touchable
-            key={conversion}
+            key={conversion.text}
             testID={`conversion-${i}`}
             onPress={() => {
               setOpen(false);
@@ -43,7 +43,7 @@ export function ConvertSheet({ source, conversions, open, setOpen, onPick }: Pro
           >
             <MiddleText allowFontScaling={false} style={line}>
               {'=  '}
-              {formatTextInResult(strings, colors, atUnitSize, conversion)}
+              {formatTokensInResult(strings, colors, atUnitSize, conversion)}
             </MiddleText>
           </Touchable>
         ))}

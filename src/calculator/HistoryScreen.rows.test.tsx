@@ -2,12 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '@/app/testing/renderApp';
-import type { ScreenProps } from '@/kernel/routes';
 import { NAME_HISTORY } from '@/store/schema';
 import { openTestRealm } from '@/store/testing/sqliteDriver';
 import { formatStamp, formatTextInResult } from '@/time/format';
-
-import { HistoryScreen } from './HistoryScreen';
 
 // Each drawing of a row formats its two lines, so the calls count the rows drawn.
 jest.mock('@/time/format', () => {
@@ -26,11 +23,7 @@ it('a new page leaves the rows already shown as they were drawn', async () => {
       db.realm.create(NAME_HISTORY, { date, exp: `${n}min`, res: `${n}min` });
     }
   });
-  const props = {
-    navigation: { goBack: jest.fn() },
-    route: { key: 'History-1', name: 'History', params: {} },
-  } as unknown as ScreenProps<'History'>;
-  const view = renderApp(<HistoryScreen {...props} />, { realm: db.realm });
+  const view = renderApp(null, { realm: db.realm, stack: [{ name: 'History', params: {} }] });
   // The takeover check first, then the list's first load.
   await act(() => jest.advanceTimersByTimeAsync(0));
   await act(() => jest.advanceTimersByTimeAsync(250));

@@ -4,14 +4,11 @@ import { Alert, type AlertButton, FlatList } from 'react-native';
 
 import { freshStoreEachTest, type TestDatabase } from '@/app/testing/freshStore';
 import { renderApp } from '@/app/testing/renderApp';
-import type { ScreenProps } from '@/kernel/routes';
 import { en } from '@/res/strings/en';
 import { KEY } from '@/store/keys';
 import type { Realm } from '@/store/realm';
 import { type HistoryRecord, NAME_HISTORY } from '@/store/schema';
 import { formatStamp, formatTextUnit, formatTimeWithString } from '@/time/format';
-
-import { HistoryScreen } from './HistoryScreen';
 
 type Db = TestDatabase;
 
@@ -30,17 +27,15 @@ function stored(): HistoryRecord[] {
   return db.realm.objects(NAME_HISTORY).sorted('date', true).toArray();
 }
 
-/** Opens the screen as the calculator page does, with a way back and a hand-back operation. */
+/** Opens the screen as the calculator page does, above Home and with a hand-back operation. */
 function openScreen() {
-  const navigation = { goBack: jest.fn() };
   const setCurrentText = jest.fn();
-  const props = {
-    navigation,
-    route: { key: 'History-1', name: 'History', params: { setCurrentText } },
-  } as unknown as ScreenProps<'History'>;
-  const view = renderApp(<HistoryScreen {...props} />, { realm: db.realm });
+  const view = renderApp(null, {
+    realm: db.realm,
+    stack: [{ name: 'History', params: { setCurrentText } }],
+  });
   views.push(view);
-  return { ...view, navigation, setCurrentText };
+  return { ...view, setCurrentText };
 }
 
 /** Day headers and divider lines of the list, top to bottom. */
@@ -175,11 +170,12 @@ describe('the list', () => {
 
   it('picking an entry hands its expression back and goes back', async () => {
     store(db.realm, [{ date: at(23, 9), exp: '5hr+3hr', res: '8hr' }]);
-    const { setCurrentText, navigation } = openScreen();
+    const { setCurrentText, route } = openScreen();
     await screen.findByText(header(at(23, 9)));
     fireEvent.press(screen.getByText(/^= /));
     expect(setCurrentText).toHaveBeenCalledWith('5hr+3hr');
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(route()).toBe('Home');
+    expect(screen.queryByTestId('history-screen')).toBeNull();
   });
 
   it('the clear-all button is absent on an empty history', async () => {

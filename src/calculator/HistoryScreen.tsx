@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useApp, useRealm } from '@/kernel/context';
@@ -111,24 +111,17 @@ function History({ navigation, route }: ScreenProps<'History'>) {
     };
   }, [history, loaded]);
 
-  // Stable for the memoised rows; the test renderer runs without the compiler.
   const setCurrentText = route.params?.setCurrentText;
-  const pick = useCallback(
-    (item: HistoryRecord) => {
-      setCurrentText?.(item.exp);
-      navigation.goBack();
-    },
-    [setCurrentText, navigation],
-  );
+  function pick(item: HistoryRecord) {
+    setCurrentText?.(item.exp);
+    navigation.goBack();
+  }
 
   // A delete that fails, or changes nothing, is not shown as done: the store reads the list
   // again, so it shows what is stored.
-  const remove = useCallback(
-    (date: string) => {
-      if (!history.remove(date)) showToast(strings.ERROR_BACK_LATER);
-    },
-    [history, showToast, strings],
-  );
+  function remove(date: string) {
+    if (!history.remove(date)) showToast(strings.ERROR_BACK_LATER);
+  }
 
   function clearAll() {
     if (!history.clearAll()) showToast(strings.ERROR_BACK_LATER);

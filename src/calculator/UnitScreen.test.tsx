@@ -2,31 +2,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderApp } from '@/app/testing/renderApp';
-import type { ScreenProps } from '@/kernel/routes';
 import * as locale from '@/platform/locale';
 import * as yearMonth from '@/store/yearMonth';
 import { toNum } from '@/time/engine';
-
-import { UnitScreen } from './UnitScreen';
-
-type Props = ScreenProps<'Unit'>;
 
 /** Lets pending store reads and writes finish. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function open() {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  const view = renderApp(
-    <UnitScreen
-      navigation={navigation as unknown as Props['navigation']}
-      route={{ key: 'Unit', name: 'Unit' } as Props['route']}
-    />,
-  );
+  const view = renderApp(null, { stack: [{ name: 'Unit' }] });
   await screen.findByTestId('day-of-year');
   await settle();
   // the start-up load hands the counts to the engine once; only the screen's calls count here
   setYearMonth.mockClear();
-  return { ...view, navigation };
+  return view;
 }
 
 const shown = () => [
@@ -78,7 +67,7 @@ describe('save', () => {
       if (month !== undefined) fireEvent.changeText(screen.getByLabelText('month'), month);
       fireEvent.press(screen.getByText('SAVE'));
 
-      await waitFor(() => expect(view.navigation.goBack).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect(view.route()).toBe('Home'));
       expect(written()).toEqual([
         ['day_of_year', expectedStored[0]],
         ['day_of_month', expectedStored[1]],
@@ -100,7 +89,7 @@ describe('save', () => {
     fireEvent.changeText(screen.getByLabelText('year'), '365,25');
     fireEvent.changeText(screen.getByLabelText('month'), '30,5');
     fireEvent.press(screen.getByText('SAVE'));
-    await waitFor(() => expect(view.navigation.goBack).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(view.route()).toBe('Home'));
     await settle();
     expect(await stored()).toEqual(['365.25', '30.5']);
     expect(toNum('1yr')).toBe(365.25 * 86_400_000);
@@ -122,7 +111,7 @@ describe('save', () => {
     const view = await open();
     fireEvent.changeText(screen.getByLabelText('year'), '360');
     fireEvent.press(screen.getByText('SAVE'));
-    await waitFor(() => expect(view.navigation.goBack).toHaveBeenCalled());
+    await waitFor(() => expect(view.route()).toBe('Home'));
     await settle();
     expect(seen).toEqual(['360', '30']);
     view.close();
@@ -136,7 +125,7 @@ describe('save', () => {
     fireEvent.press(screen.getByText('SAVE'));
     expect(await screen.findByText('Something went wrong, try again later')).toBeTruthy();
     expect(warn).toHaveBeenCalled();
-    expect(view.navigation.goBack).not.toHaveBeenCalled();
+    expect(view.route()).toBe('Unit');
     expect(setYearMonth).not.toHaveBeenCalled();
     expect(shown()).toEqual(['360', '30']);
     expect(await stored()).toEqual([null, null]);
@@ -170,7 +159,7 @@ it('reset stores 365 and 30 whatever the fields show, and returns', async () => 
   expect(shown()).toEqual(['360', '31']);
   fireEvent.changeText(screen.getByLabelText('month'), '28');
   fireEvent.press(screen.getByText('Reset to default'));
-  await waitFor(() => expect(view.navigation.goBack).toHaveBeenCalledTimes(1));
+  await waitFor(() => expect(view.route()).toBe('Home'));
   expect(written()).toEqual([
     ['day_of_year', '365'],
     ['day_of_month', '30'],
@@ -191,7 +180,7 @@ it('back discards the edits: nothing is stored and the engine is not told', asyn
   fireEvent.changeText(screen.getByLabelText('year'), '100');
   fireEvent.press(screen.getByLabelText('Back'));
   await settle();
-  expect(view.navigation.goBack).toHaveBeenCalledTimes(1);
+  expect(view.route()).toBe('Home');
   expect(AsyncStorage.multiSet).not.toHaveBeenCalled();
   expect(await stored()).toEqual(['360', '-4']);
   expect(setYearMonth).not.toHaveBeenCalled();

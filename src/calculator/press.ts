@@ -1,9 +1,10 @@
 import { isTextEmpty } from '@/store/helpers';
-import { canConvert, convert, isTooLarge, letsGo } from '@/time/engine';
+import { canConvertTokens, convertTokens, evaluate, isTooLargeTokens } from '@/time/engine';
+import { NO_TOKENS, tokenize, type Tokens } from '@/time/tokens';
 
 import {
   CLEAR,
-  CLICK_BUTTON,
+  clickOn,
   DEL,
   DOT,
   EQUAL,
@@ -29,6 +30,23 @@ export type Display = { expression: string; result: string };
 export const EMPTY_DISPLAY: Display = { expression: '', result: '' };
 
 /**
+ * The display as read once: the tokens of each line, its text among them. A key press reads
+ * the text it makes once, and the keypad's next step, the value and both lines work on that.
+ */
+export type Shown = { expression: Tokens; result: Tokens };
+
+export const EMPTY_SHOWN: Shown = { expression: NO_TOKENS, result: NO_TOKENS };
+
+/** An expression set from outside the keypad (a calculation picked from the history). */
+export function shownOf(expression: string): Shown {
+  return { expression: tokenize(expression), result: NO_TOKENS };
+}
+
+function displayOf(shown: Shown): Display {
+  return { expression: shown.expression.text, result: shown.result.text };
+}
+
+/**
  * One key press. `save` is the calculation to store before `display` may be shown; `convert`
  * asks for the convert action on the display as it stands.
  */
@@ -38,19 +56,40 @@ export type PressOutcome = {
   convert?: boolean;
 };
 
+export type PressedShown = {
+  shown: Shown;
+  save?: { exp: string; res: string };
+  convert?: boolean;
+};
+
+/** One key press on the display as read: the text it makes is read once, here. */
+export function press(
+  before: Shown,
+  pressed: string,
+  decimal: string,
+  showAll: boolean,
+): PressedShown {
+  const key = pressed === decimal ? DOT : pressed;
+  const typed = clickOn(before.expression, key);
+  const expression = typed === before.expression.text ? before.expression : tokenize(typed);
+  const value = evaluate(expression, showAll);
+  const result = value.text.trim() !== expression.text.trim() ? value : NO_TOKENS;
+  if (key !== EQUAL) return { shown: { expression, result } };
+  if (isTextEmpty(result.text)) return { shown: { expression, result }, convert: true };
+  return {
+    shown: { expression: value, result: NO_TOKENS },
+    save: { exp: expression.text, res: result.text },
+  };
+}
+
 export function pressKey(
   before: Display,
   pressed: string,
   decimal: string,
   showAll: boolean,
 ): PressOutcome {
-  const key = pressed === decimal ? DOT : pressed;
-  const expression = CLICK_BUTTON(before.expression, key);
-  const value = letsGo(expression, showAll);
-  const result = value.trim() !== expression.trim() ? value : '';
-  if (key !== EQUAL) return { display: { expression, result } };
-  if (isTextEmpty(result)) return { display: { expression, result }, convert: true };
-  return { display: { expression: value, result: '' }, save: { exp: expression, res: result } };
+  const { shown, ...rest } = press(shownOf(before.expression), pressed, decimal, showAll);
+  return { display: displayOf(shown), ...rest };
 }
 
 export type ConvertOutcome =
@@ -59,21 +98,41 @@ export type ConvertOutcome =
   | { kind: 'cannot' }
   | { kind: 'tooLarge' };
 
+export type ConvertShown =
+  | { kind: 'nothing' }
+  | { kind: 'sheet'; conversions: Tokens[] }
+  | { kind: 'cannot' }
+  | { kind: 'tooLarge' };
+
 /**
  * The result when one shows, else the expression, in every unit the engine offers. A result is
  * converted from the exact value of its expression, not from its rounded text.
  */
-export function convertDisplay(display: Display, showAll: boolean): ConvertOutcome {
-  const text = display.result !== '' ? display.result : display.expression;
-  if (isTextEmpty(text)) return { kind: 'nothing' };
-  if (canConvert(text)) {
-    const exact = display.result !== '' ? display.expression : text;
-    const conversions = convert(exact, showAll).filter((c) => c !== text.replace(/\s+/g, ''));
+export function convertShown(shown: Shown, showAll: boolean): ConvertShown {
+  const hasResult = shown.result.text !== '';
+  const source = hasResult ? shown.result : shown.expression;
+  if (isTextEmpty(source.text)) return { kind: 'nothing' };
+  // A text the engine wrote is read here, once, if its value is wanted.
+  const read = source.valued ? source : tokenize(source.text);
+  if (canConvertTokens(read)) {
+    const exact = hasResult ? shown.expression : read;
+    const typed = source.text.replace(/\s+/g, '');
+    const conversions = convertTokens(exact, showAll).filter((c) => c.text !== typed);
     if (conversions.length > 1) return { kind: 'sheet', conversions };
-  } else if (isTooLarge(text)) {
+  } else if (isTooLargeTokens(read)) {
     return { kind: 'tooLarge' };
   }
   return { kind: 'cannot' };
+}
+
+export function convertDisplay(display: Display, showAll: boolean): ConvertOutcome {
+  const outcome = convertShown(
+    { expression: tokenize(display.expression), result: tokenize(display.result) },
+    showAll,
+  );
+  return outcome.kind === 'sheet'
+    ? { kind: 'sheet', conversions: outcome.conversions.map((c) => c.text) }
+    : outcome;
 }
 
 // Both separators type the point: a desktop keyboard's numpad sends the locale's one.

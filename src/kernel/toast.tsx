@@ -7,8 +7,7 @@ import { announce } from '@/platform/announce';
 import { outOfReach } from '@/platform/reach';
 import type { Colors } from '@/res/colors';
 
-export const TOAST_SHORT = 2000;
-export const TOAST_LONG = 3500;
+const TOAST_LONG = 3500;
 
 /** Gap between the toast and the edges of the top bar it lies over. */
 const INSET = 4;

@@ -21,7 +21,7 @@ export type { SwipeableProps, SwipeSide } from './swipeable.shared';
  */
 
 /** Pixels sideways before a drag is the row's, as gesture-handler's `activeOffsetX`. */
-export const SWIPE_SLOP = 10;
+const SWIPE_SLOP = 10;
 /** Seconds of the release's speed that count on top of the drag, as gesture-handler's. */
 const DRAG_TOSS = 0.05;
 
@@ -42,7 +42,7 @@ function tossed(dx: number, vx: number): number {
 }
 
 /** The side a drag from `state` is about: the open one, else the one it heads to. */
-export function dragSide(state: RowState, dx: number, vx: number): SwipeSide {
+function dragSide(state: RowState, dx: number, vx: number): SwipeSide {
   if (state !== 0) return state === 1 ? 'left' : 'right';
   return tossed(dx, vx) > 0 ? 'left' : 'right';
 }

@@ -29,8 +29,6 @@ export const LANGUAGES = [
   { code: 'zh', name: '中文', strings: zh },
 ] as const satisfies readonly { code: string; name: string; strings: Strings }[];
 
-export type LanguageCode = (typeof LANGUAGES)[number]['code'];
-
 export function stringsFor(code: string): Strings | undefined {
   return LANGUAGES.find((l) => l.code === code)?.strings;
 }

@@ -2,25 +2,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderApp } from '@/app/testing/renderApp';
-import type { HomeNavigation } from '@/kernel/routes';
 import * as mail from '@/platform/mail';
 import * as share from '@/platform/share';
 import * as store from '@/platform/store';
 
 import { DrawerMenu } from './DrawerMenu';
 
-function navigationStub() {
-  return { navigate: jest.fn() } as unknown as HomeNavigation & { navigate: jest.Mock };
-}
-
+/** The drawer on Home, in the app's stack. */
 async function openMenu(index: number) {
-  const navigation = navigationStub();
   const onPressIndex = jest.fn();
-  const view = renderApp(
-    <DrawerMenu navigation={navigation} index={index} onPressIndex={onPressIndex} />,
-  );
+  const view = renderApp((navigation) => (
+    <DrawerMenu navigation={navigation} index={index} onPressIndex={onPressIndex} />
+  ));
   await screen.findByText('v3.2.2');
-  return { ...view, navigation, onPressIndex };
+  return { ...view, onPressIndex };
 }
 
 const selectedRows = () =>
@@ -44,11 +39,11 @@ describe('drawer menu', () => {
   });
 
   it('page rows hand their page to the host; settings opens its screen', async () => {
-    const { onPressIndex, navigation } = await openMenu(0);
+    const { onPressIndex, route } = await openMenu(0);
     fireEvent.press(screen.getByText('Add or Sub Time'));
     expect(onPressIndex).toHaveBeenCalledWith(2);
     fireEvent.press(screen.getByText('Settings'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Settings');
+    expect(route()).toBe('Settings');
   });
 
   it('feedback mails the shown address with the subject in the current language', async () => {

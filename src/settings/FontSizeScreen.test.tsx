@@ -2,27 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderApp } from '@/app/testing/renderApp';
-import type { ScreenProps } from '@/kernel/routes';
 import { normal } from '@/res/dimens';
-
-import { FontSizeScreen } from './FontSizeScreen';
-
-type Props = ScreenProps<'FontSize'>;
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function open(stored: Record<string, string> = {}) {
   await AsyncStorage.multiSet(Object.entries(stored));
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  const view = renderApp(
-    <FontSizeScreen
-      navigation={navigation as unknown as Props['navigation']}
-      route={{ key: 'FontSize', name: 'FontSize' } as Props['route']}
-    />,
-  );
-  await waitFor(() => expect(view.app.current).not.toBeNull());
+  const view = renderApp(null, { stack: [{ name: 'FontSize' }] });
+  await screen.findByText('PREVIEW');
   jest.mocked(AsyncStorage.setItem).mockClear();
-  return { ...view, navigation };
+  return view;
 }
 
 const piece = (testID: string, text: string) => within(screen.getByTestId(testID)).getByText(text);
@@ -54,7 +43,8 @@ it('pressing large applies it at once: the samples grow and the style is stored'
   await waitFor(async () => expect(await AsyncStorage.getItem('styleDimensCustom')).toBe('large'));
 
   fireEvent.press(screen.getByLabelText('Back'));
-  expect(view.navigation.goBack).toHaveBeenCalledTimes(1);
+  expect(view.route()).toBe('Home');
+  expect(screen.queryByText('PREVIEW')).toBeNull();
   view.close();
 });
 

@@ -2,31 +2,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderApp } from '@/app/testing/renderApp';
-import type { ScreenProps } from '@/kernel/routes';
 import { dark, highContrast, light } from '@/res/colors';
 import { LANGUAGES } from '@/res/languages';
 import { de } from '@/res/strings/de';
 import { en } from '@/res/strings/en';
 import { caps } from '@/ui';
 
-import { SettingsScreen } from './SettingsScreen';
-
-type Props = ScreenProps<'Settings'>;
-
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function open(stored: Record<string, string> = {}) {
   await AsyncStorage.multiSet(Object.entries(stored));
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  const view = renderApp(
-    <SettingsScreen
-      navigation={navigation as unknown as Props['navigation']}
-      route={{ key: 'Settings', name: 'Settings' } as Props['route']}
-    />,
-  );
+  const view = renderApp(null, { stack: [{ name: 'Settings' }] });
   await waitFor(() => expect(view.app.current).not.toBeNull());
   jest.mocked(AsyncStorage.setItem).mockClear();
-  return { ...view, navigation };
+  return view;
 }
 
 /** The subtitle of a settings row, read from the row that holds the title. */
@@ -148,10 +137,16 @@ describe('language sheet', () => {
 it('the unit and font size rows open their screens', async () => {
   const view = await open();
   fireEvent.press(screen.getByText(en.UNIT));
-  expect(view.navigation.navigate).toHaveBeenLastCalledWith('Unit');
+  expect(view.route()).toBe('Unit');
+  expect(await screen.findByTestId('day-of-year')).toBeTruthy();
+  // The system's back button.
+  act(() => view.navigation.goBack());
   fireEvent.press(screen.getByText(en.FONT_SIZE_SUB));
-  expect(view.navigation.navigate).toHaveBeenLastCalledWith('FontSize');
+  expect(view.route()).toBe('FontSize');
+  expect(await screen.findByText('PREVIEW')).toBeTruthy();
+  act(() => view.navigation.goBack());
+  expect(screen.queryByText('PREVIEW')).toBeNull();
   fireEvent.press(screen.getByLabelText(en.A11Y_BACK));
-  expect(view.navigation.goBack).toHaveBeenCalledTimes(1);
+  expect(view.route()).toBe('Home');
   view.close();
 });

@@ -3,11 +3,8 @@ import { printToFileAsync } from 'expo-print';
 import { shareAsync } from 'expo-sharing';
 
 import { renderApp } from '@/app/testing/renderApp';
-import type { ScreenProps } from '@/kernel/routes';
 import { NAME_BW_PARENT } from '@/store/schema';
 import { openTestRealm } from '@/store/testing/sqliteDriver';
-
-import { CreatePdfScreen } from './CreatePdfScreen';
 
 // The converter, the file module and the share sheet are native; these stand-ins keep what
 // the screen asks of them.
@@ -32,7 +29,6 @@ jest.mock('expo-file-system', () => {
   return { File, Paths: { document: { uri: 'file:///data/app/Documents' } } };
 });
 
-type Props = ScreenProps<'CreatePdf'>;
 const HTML = '<!DOCTYPE html><html><body>sheet</body></html>';
 
 function deferred<T>() {
@@ -49,7 +45,6 @@ const closers: (() => void)[] = [];
 afterEach(() => closers.splice(0).forEach((close) => close()));
 
 async function open(sheetName?: string) {
-  const navigation = { goBack: jest.fn() };
   const test = openTestRealm();
   closers.push(test.close);
   if (sheetName !== undefined) {
@@ -57,15 +52,12 @@ async function open(sheetName?: string) {
       test.realm.create(NAME_BW_PARENT, { id: 1, code: 'TimeBetween_Sheet_1', name: sheetName }),
     );
   }
-  const view = renderApp(
-    <CreatePdfScreen
-      navigation={navigation as unknown as Props['navigation']}
-      route={{ key: 'CreatePdf', name: 'CreatePdf', params: { data: HTML } } as Props['route']}
-    />,
-    { realm: test.realm },
-  );
+  const view = renderApp(null, {
+    realm: test.realm,
+    stack: [{ name: 'CreatePdf', params: { data: HTML } }],
+  });
   await waitFor(() => expect(view.app.current).not.toBeNull());
-  return { ...view, navigation };
+  return view;
 }
 
 let errors: jest.SpyInstance;
@@ -86,7 +78,7 @@ afterEach(() => {
 it('shows Exporting... until the file exists, then its path, the preview and the share button', async () => {
   const printed = deferred<{ uri: string; numberOfPages: number }>();
   jest.mocked(printToFileAsync).mockReturnValue(printed.promise);
-  const { navigation } = await open('Work');
+  const { route } = await open('Work');
 
   expect(screen.getByText('Exporting...')).toBeTruthy();
   expect(screen.queryByLabelText('Share')).toBeNull();
@@ -116,7 +108,7 @@ it('shows Exporting... until the file exists, then its path, the preview and the
     UTI: 'com.adobe.pdf',
   });
   fireEvent.press(screen.getByLabelText('Back'));
-  expect(navigation.goBack).toHaveBeenCalled();
+  expect(route()).toBe('Home');
 });
 
 it.each([
@@ -140,13 +132,13 @@ it.each([
   ],
 ])('when %s fails the screen says so, logs it and back still works', async (_case, fail) => {
   fail();
-  const { navigation } = await open('Work');
+  const { route } = await open('Work');
   expect(await screen.findByText('Could not create the PDF file.')).toBeTruthy();
   expect(screen.queryByText('Exporting...')).toBeNull();
   expect(screen.queryByLabelText('Share')).toBeNull();
   expect(errors).toHaveBeenCalledWith('Making the PDF failed', expect.any(Error));
   fireEvent.press(screen.getByLabelText('Back'));
-  expect(navigation.goBack).toHaveBeenCalled();
+  expect(route()).toBe('Home');
 });
 
 it('a file the viewer cannot open gives a toast and keeps the path shown', async () => {

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showApp } from '@/app/testing/showApp';
-import type { ScreenProps } from '@/kernel/routes';
 import { en } from '@/res/strings/en';
 import { openRealm, type Realm } from '@/store/realm';
 import { NAME_BW_CHILD, type SheetChild } from '@/store/schema';
@@ -12,7 +11,6 @@ import * as formatDate from '@/time/formatDate';
 import { at } from '@/ui/testing/fieldHarness';
 
 import { ItemEditor } from './ItemEditor';
-import { TimeBwEdit, TimeBwNew } from './ItemScreens';
 
 beforeEach(() => AsyncStorage.clear());
 afterEach(() => jest.restoreAllMocks());
@@ -93,17 +91,13 @@ it('a note longer than 40 characters cannot be typed', async () => {
   expect(noteField()!.props.maxLength).toBe(40);
 });
 
-type Nav = { goBack: jest.Mock };
-const navigation = (): Nav => ({ goBack: jest.fn() });
-
+/** The new-item screen above Home, as the sheet page opens it. */
 async function showNew(cb = jest.fn(), realm?: Realm) {
-  const nav = navigation();
-  const props = {
-    navigation: nav,
-    route: { key: 'n', name: 'TimeBwNew', params: { cbToAddOrUpdate: cb } },
-  } as unknown as ScreenProps<'TimeBwNew'>;
-  const view = await showApp(<TimeBwNew {...props} />, { realm });
-  return { ...view, nav, cb };
+  const view = await showApp(null, {
+    realm,
+    stack: [{ name: 'TimeBwNew', params: { cbToAddOrUpdate: cb } }],
+  });
+  return { ...view, cb };
 }
 
 const stored = (realm: { objects: (n: typeof NAME_BW_CHILD) => Iterable<SheetChild> }) => [
@@ -145,7 +139,7 @@ describe('the new-item screen', () => {
     ]);
     expect(formatDate.parseStamp(row.date)).toBeDefined();
     expect(view.cb).toHaveBeenCalledWith(row);
-    expect(view.nav.goBack).toHaveBeenCalledTimes(1);
+    expect(view.route()).toBe('Home');
   });
 
   it('a note never typed is stored absent', async () => {
@@ -177,7 +171,7 @@ describe('the new-item screen', () => {
     expect(log).toHaveBeenCalled();
     expect(stored(view.realm)).toEqual([taken]);
     expect(view.cb).not.toHaveBeenCalled();
-    expect(view.nav.goBack).not.toHaveBeenCalled();
+    expect(view.route()).toBe('TimeBwNew');
     expect(saveButton()).toBeEnabled();
     expect(saveButton()).toHaveTextContent('SAVE');
 
@@ -185,7 +179,7 @@ describe('the new-item screen', () => {
     jest.mocked(formatDate.getCurrentTimeInString).mockRestore();
     fireEvent.press(saveButton()!);
     expect(stored(view.realm)).toHaveLength(2);
-    expect(view.nav.goBack).toHaveBeenCalledTimes(1);
+    expect(view.route()).toBe('Home');
   });
 
   it('a save whose commit answer was lost but whose row is stored counts as saved, once', async () => {
@@ -211,7 +205,7 @@ describe('the new-item screen', () => {
       expect(stored(realm)).toHaveLength(1);
       expect(screen.queryByText(en.ERROR_BACK_LATER)).toBeNull();
       expect(view.cb).toHaveBeenCalledWith(stored(realm)[0]);
-      expect(view.nav.goBack).toHaveBeenCalledTimes(1);
+      expect(view.route()).toBe('Home');
     } finally {
       real.close();
     }
@@ -248,15 +242,12 @@ describe('the edit screen', () => {
   };
 
   async function showEdit(given: SheetChild = item) {
-    const nav = navigation();
     const cb = jest.fn();
-    const props = {
-      navigation: nav,
-      route: { key: 'e', name: 'TimeBwEdit', params: { cbToAddOrUpdate: cb, item: given } },
-    } as unknown as ScreenProps<'TimeBwEdit'>;
-    const view = await showApp(<TimeBwEdit {...props} />);
+    const view = await showApp(null, {
+      stack: [{ name: 'TimeBwEdit', params: { cbToAddOrUpdate: cb, item: given } }],
+    });
     view.realm.write(() => view.realm.create(NAME_BW_CHILD, item));
-    return { ...view, nav, cb };
+    return { ...view, cb };
   }
 
   it('shows the item without a menu and replaces the same record on save', async () => {
@@ -276,14 +267,14 @@ describe('the edit screen', () => {
     };
     expect(stored(view.realm)).toEqual([saved]);
     expect(view.cb).toHaveBeenCalledWith(saved);
-    expect(view.nav.goBack).toHaveBeenCalledTimes(1);
+    expect(view.route()).toBe('Home');
   });
 
   it('back stores nothing', async () => {
     const view = await showEdit();
     pickTime('To', at(2026, 5, 1, 11, 30));
     fireEvent.press(screen.getByLabelText('Back'));
-    expect(view.nav.goBack).toHaveBeenCalledTimes(1);
+    expect(view.route()).toBe('Home');
     expect(stored(view.realm)).toEqual([item]);
     expect(view.cb).not.toHaveBeenCalled();
   });

@@ -52,15 +52,13 @@ describe('on Android up to 12 the export first asks for storage', () => {
       buttonPositive: en.OK,
     });
     expect(screen.getByTestId('summary-list')).toBeTruthy();
-    expect(page.navigation.navigate).not.toHaveBeenCalled();
+    expect(page.route()).toBe('Home');
   });
 
   it('granted: the summary sheet closes and the export opens', async () => {
     jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(PermissionsAndroid.RESULTS.GRANTED);
     const page = await pressPdf();
-    await waitFor(() =>
-      expect(page.navigation.navigate).toHaveBeenCalledWith('CreatePdf', expect.anything()),
-    );
+    await waitFor(() => expect(page.route()).toBe('CreatePdf'));
     expect(screen.queryByTestId('summary-list')).toBeNull();
   });
 });
@@ -69,8 +67,6 @@ it('from Android 13, where no app can hold the permission, the export opens with
   jest.spyOn(Platform, 'Version', 'get').mockReturnValue(34);
   const request = jest.spyOn(PermissionsAndroid, 'request');
   const page = await pressPdf();
-  await waitFor(() =>
-    expect(page.navigation.navigate).toHaveBeenCalledWith('CreatePdf', expect.anything()),
-  );
+  await waitFor(() => expect(page.route()).toBe('CreatePdf'));
   expect(request).not.toHaveBeenCalled();
 });

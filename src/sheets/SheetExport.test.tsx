@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { RootStackParamList } from '@/kernel/routes';
 import { en } from '@/res/strings/en';
 
 import { getSheetSummary } from './summary';
@@ -22,9 +23,9 @@ it('the PDF button closes the summary sheet and opens the export with rows 2 and
   // The permission step answers later, so the press settles its promise too.
   await act(async () => fireEvent.press(screen.getByLabelText(en.EXPORT)));
 
-  await waitFor(() => expect(page.navigation.navigate).toHaveBeenCalledTimes(1));
-  const [route, params] = page.navigation.navigate.mock.calls[0];
-  expect(route).toBe('CreatePdf');
+  await waitFor(() => expect(page.route()).toBe('CreatePdf'));
+  expect(page.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Home', 'CreatePdf']);
+  const params = page.params() as RootStackParamList['CreatePdf'];
   const marked = records.map((r, i) => (i === 1 || i === 4 ? { ...r, isSelected: true } : r));
   expect(params.data).toBe(getSheetSummary(marked, true, -1, en).textForExport);
   expect(params.data).toContain('<td style="text-align:center">2</td>');

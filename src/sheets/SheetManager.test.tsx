@@ -5,7 +5,7 @@ import { Alert, type AlertButton, Text } from 'react-native';
 
 import { freshStoreEachTest, type TestDatabase } from '@/app/testing/freshStore';
 import { renderApp } from '@/app/testing/renderApp';
-import type { HomeNavigation } from '@/kernel/routes';
+import type { HomeNavigation, RootStackParamList } from '@/kernel/routes';
 import { en } from '@/res/strings/en';
 import { NAME_BW_CHILD, NAME_BW_PARENT, type SheetChild } from '@/store/schema';
 import { formatStamp } from '@/time/format';
@@ -32,10 +32,7 @@ beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 
-const push = jest.fn();
-const navigation = { push } as unknown as HomeNavigation;
-
-function Harness() {
+function Harness({ navigation }: { navigation: HomeNavigation }) {
   const [showSheets, setShowSheets] = useState(0);
   return (
     <>
@@ -60,7 +57,9 @@ async function openManager(
     for (const record of items) db.realm.create(NAME_BW_CHILD, record);
   });
   if (current !== undefined) await AsyncStorage.setItem('idCategory', String(current));
-  const view = renderApp(<Harness />, { realm: db.realm });
+  const view = renderApp((navigation) => <Harness navigation={navigation} />, {
+    realm: db.realm,
+  });
   views.push(view);
   await screen.findByTestId('sheet-list');
   fireEvent.press(screen.getByText('open sheets'));
@@ -189,7 +188,7 @@ describe('renaming and switching', () => {
 
 describe('counts', () => {
   it('an item added to the current sheet counts there, also after switching to another', async () => {
-    await openManager(
+    const view = await openManager(
       [
         [1, 'Work'],
         [2, 'Home'],
@@ -201,7 +200,10 @@ describe('counts', () => {
     fireEvent.press(screen.getByTestId('sheet-add'));
     const added = item(1, 0);
     db.realm.write(() => db.realm.create(NAME_BW_CHILD, added));
-    act(() => push.mock.calls.at(-1)![1].cbToAddOrUpdate(added));
+    // Handed back as the editor does after writing it, which then goes back.
+    const { cbToAddOrUpdate } = view.params() as RootStackParamList['TimeBwNew'];
+    act(() => cbToAddOrUpdate(added));
+    act(() => view.navigation.goBack());
 
     fireEvent.press(screen.getByText('open sheets'));
     expect(rows()).toEqual([

@@ -9,25 +9,20 @@ import { Touchable } from '@/ui';
 
 import { SheetPage } from './SheetPage';
 
-function Harness() {
+function Harness({ navigation }: { navigation: HomeNavigation }) {
   const [showUnit, setShowUnit] = useState(0);
   return (
     <>
       <Touchable onPress={() => setShowUnit((n) => n + 1)}>
         <Text>raise showUnit</Text>
       </Touchable>
-      <SheetPage
-        navigation={{ push: jest.fn() } as unknown as HomeNavigation}
-        showUnit={showUnit}
-        showDelete={0}
-        showSheets={0}
-      />
+      <SheetPage navigation={navigation} showUnit={showUnit} showDelete={0} showSheets={0} />
     </>
   );
 }
 
 test('on Android the unit-type sheet opens as soon as the menu asks, with no wait', async () => {
-  const view = renderApp(<Harness />);
+  const view = renderApp((navigation) => <Harness navigation={navigation} />);
   try {
     await screen.findByTestId('sheet-list');
     jest.useFakeTimers();

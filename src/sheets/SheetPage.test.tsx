@@ -6,7 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { freshStoreEachTest, type TestDatabase } from '@/app/testing/freshStore';
 import { renderApp } from '@/app/testing/renderApp';
-import type { HomeNavigation } from '@/kernel/routes';
+import type { HomeNavigation, RootStackParamList } from '@/kernel/routes';
 import * as share from '@/platform/share';
 import { en } from '@/res/strings/en';
 import type { Realm } from '@/store/realm';
@@ -68,14 +68,12 @@ function Harness({ navigation }: { navigation: HomeNavigation }) {
 
 async function openPage(records: SheetChild[] = []) {
   store(records);
-  const push = jest.fn();
-  const navigation = { push } as unknown as HomeNavigation;
-  const view = renderApp(<Harness navigation={navigation} />, { realm: db.realm });
+  const view = renderApp((navigation) => <Harness navigation={navigation} />, { realm: db.realm });
   views.push(view);
   await screen.findByTestId('sheet-list');
   if (records.length > 0) await screen.findAllByTestId('sheet-item');
   else await screen.findByText(en.NOTHING);
-  return { ...view, push };
+  return view;
 }
 
 /** A screen reader's "Delete" on a row: the same removal as a swipe and its trash button. */
@@ -97,11 +95,14 @@ function lastAlert(): { title: string; message: string; buttons: AlertButton[] }
 }
 const pressIn = (buttons: AlertButton[], text: string) =>
   act(() => buttons.find((b) => b.text === text)!.onPress?.());
-/** Hands a record back as the editor does after writing it. */
-function handBack(push: jest.Mock, record: SheetChild) {
-  const { cbToAddOrUpdate } = push.mock.calls.at(-1)![1];
+type Page = Awaited<ReturnType<typeof openPage>>;
+/** Hands a record back as the editor in view does after writing it. */
+function handBack(page: Page, record: SheetChild) {
+  const { cbToAddOrUpdate } = page.params() as RootStackParamList['TimeBwNew'];
   act(() => cbToAddOrUpdate(record));
 }
+/** The editor goes back to the page, as its Save does. */
+const closeEditor = (page: Page) => act(() => page.navigation.goBack());
 const rowTexts = () =>
   screen.getAllByTestId('sheet-item-result').map((t) =>
     [t.props.children]
@@ -145,17 +146,19 @@ describe('the list', () => {
 
   it('an added item and then a deleted row leave paging through every item exactly once', async () => {
     const records = Array.from({ length: 22 }, (_, i) => item((i + 1) * 1000));
-    const { push } = await openPage(records);
+    const page = await openPage(records);
     const inStoreOrder = () => {
       const dates = stored().map((r) => r.date);
       expect(shownDates()).toEqual(dates.slice(0, shownDates().length));
     };
 
     fireEvent.press(screen.getByTestId('sheet-add'));
-    expect(push).toHaveBeenCalledWith('TimeBwNew', { cbToAddOrUpdate: expect.any(Function) });
+    expect(page.route()).toBe('TimeBwNew');
+    expect(page.params()).toEqual({ cbToAddOrUpdate: expect.any(Function) });
     const added = item(0);
     store([added]);
-    handBack(push, added);
+    handBack(page, added);
+    closeEditor(page);
     expect(shownDates()).toHaveLength(11);
     reachEnd();
     expect(shownDates()).toHaveLength(21);
@@ -183,16 +186,18 @@ describe('the list', () => {
 
   it('an edited item takes its place and flashes again; a new one goes on top', async () => {
     const records = [item(1000), item(2000)];
-    const { push } = await openPage(records);
+    const page = await openPage(records);
     fireEvent.press(screen.getAllByTestId('sheet-item')[1]);
-    expect(push).toHaveBeenLastCalledWith('TimeBwEdit', {
+    expect(page.route()).toBe('TimeBwEdit');
+    expect(page.params()).toEqual({
       cbToAddOrUpdate: expect.any(Function),
       item: expect.objectContaining({ date: records[1].date }),
     });
     const edited = { ...records[1], timeTo: records[1].timeFrom + 3 * HOUR };
     db.realm.write(() => db.realm.create(NAME_BW_CHILD, edited, 'modified'));
-    handBack(push, edited);
-    handBack(push, edited);
+    handBack(page, edited);
+    handBack(page, edited);
+    closeEditor(page);
     const data = list().props.data as (SheetChild & { changed?: number })[];
     expect(data.map((e) => [e.date, e.changed])).toEqual([
       [records[0].date, undefined],

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useApp, useRealm } from '@/kernel/context';
@@ -97,30 +97,24 @@ function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged 
   useEffect(() => {
     latest.current = { selectionMode, deleteSet, handBack };
   });
-  const cbToAdd = useCallback((record: SheetChild) => latest.current.handBack(record, true), []);
-  const cbToUpdate = useCallback(
-    (record: SheetChild) => latest.current.handBack(record, false),
-    [],
-  );
-  const onPressRow = useCallback(
-    (item: SheetEntry) => {
-      if (!latest.current.selectionMode) {
-        navigation.push('TimeBwEdit', { cbToAddOrUpdate: cbToUpdate, item });
-        return;
-      }
-      store.update((list) =>
-        list.map((entry) =>
-          entry.date === item.date ? { ...entry, isSelected: !entry.isSelected } : entry,
-        ),
-      );
-    },
-    [navigation, cbToUpdate, store],
-  );
-  const onLongPressRow = useCallback(() => {
+  const cbToAdd = (record: SheetChild) => latest.current.handBack(record, true);
+  const cbToUpdate = (record: SheetChild) => latest.current.handBack(record, false);
+  const onPressRow = (item: SheetEntry) => {
+    if (!latest.current.selectionMode) {
+      navigation.push('TimeBwEdit', { cbToAddOrUpdate: cbToUpdate, item });
+      return;
+    }
+    store.update((list) =>
+      list.map((entry) =>
+        entry.date === item.date ? { ...entry, isSelected: !entry.isSelected } : entry,
+      ),
+    );
+  };
+  const onLongPressRow = () => {
     store.readDays();
     setSelectionMode(true);
-  }, [store]);
-  const onRemoveRow = useCallback((item: SheetEntry) => latest.current.deleteSet([item]), []);
+  };
+  const onRemoveRow = (item: SheetEntry) => latest.current.deleteSet([item]);
 
   const chips: DayChip[] =
     selectionMode && days

@@ -21,9 +21,6 @@ export function isTextEmpty(text: string | null | undefined): boolean {
   return text === null || text === undefined || text.trim() === '';
 }
 
-// Part of the engine's formatting; kept importable here with the other value helpers.
-export { formatNumber } from '@/time/formatNumber';
-
 /**
  * Plain, detached copies of database objects, safe to keep after they are deleted. Stored
  * records hold only plain values, so each is copied one level deep.

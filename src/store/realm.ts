@@ -16,7 +16,7 @@ import { prepareSchema } from './schemaCheck';
 import { makeTable, type Table } from './table';
 import { type HeldTransaction, isTakenOver, takeOver, type TakeOverOptions } from './takeOver';
 
-export type { FilterOf, Results, SortField } from './results';
+export type { Results } from './results';
 export { DatabaseVersionError } from './schemaCheck';
 
 const SCHEMA_BY_NAME = {

@@ -19,7 +19,7 @@ const COLUMN_TYPE: Record<PropertyType, string> = {
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 /** Quotes a name taken from the schema constants; input never reaches here. */
-export function quote(name: string): string {
+function quote(name: string): string {
   if (!IDENTIFIER.test(name)) throw new Error(`Not a schema identifier: ${name}`);
   return `"${name}"`;
 }

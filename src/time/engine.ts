@@ -1,4 +1,4 @@
-import { scan, type Value, withinBounds } from './parse';
+import { scan, scanTokens, type Value, withinBounds } from './parse';
 import {
   decimalText,
   div,
@@ -10,7 +10,16 @@ import {
   roundScaled,
   roundScaledSmall,
 } from './rational';
-import { arrayU, O_ADD, O_SUB } from './symbols';
+import { arrayU, O_ADD, O_SUB, U_SEC } from './symbols';
+import {
+  NUMBER,
+  type Token,
+  tokenize,
+  type Tokens,
+  tokenText,
+  UNIT,
+  writtenTokens,
+} from './tokens';
 import { unitLength, unitMicros, unitMicrosSmall } from './units';
 
 /**
@@ -34,7 +43,7 @@ const UNIT_OF_TYPE: Record<number, number> = {
 const YR = 0;
 const HR = arrayU.indexOf('hr');
 const MS = arrayU.length - 1;
-const ZERO_TEXT = '0sec';
+const ZERO_PARTS: readonly string[] = Object.freeze(['0', U_SEC]);
 
 function largestUnit(showAll: boolean): number {
   return showAll ? YR : HR;
@@ -43,12 +52,13 @@ function largestUnit(showAll: boolean): number {
 /**
  * Normalised: largest unit first, no zero parts, the milliseconds to at most 3 decimals. A value
  * that rounds to nothing there but is not zero keeps its milliseconds, in exponent form if need be.
+ * In parts: the sign, then numbers and unit symbols in turn.
  */
-function durationText(q: Q, from: number): string {
+function durationParts(q: Q, from: number): readonly string[] {
   const micro = unitMicrosSmall();
   const rest = isSmall(q) && micro ? roundScaledSmall(q, 1000) : undefined;
-  if (rest === undefined || micro === undefined) return bigDurationText(q, from);
-  if (rest === 0) return isZero(q) ? ZERO_TEXT : decimalText(q, 10, true) + arrayU[MS];
+  if (rest === undefined || micro === undefined) return bigDurationParts(q, from);
+  if (rest === 0) return isZero(q) ? ZERO_PARTS : [decimalText(q, 10, true), arrayU[MS]];
   const parts: string[] = rest < 0 ? [O_SUB] : [];
   let left = rest < 0 ? -rest : rest;
   for (let u = from; u < MS; u++) {
@@ -61,13 +71,13 @@ function durationText(q: Q, from: number): string {
     }
   }
   if (left > 0) parts.push(decimalText({ n: left, d: 1000 }, 3, false), arrayU[MS]);
-  return parts.join('');
+  return parts;
 }
 
 // The same steps on BigInt, for values beyond the safe integers.
-function bigDurationText(q: Q, from: number): string {
+function bigDurationParts(q: Q, from: number): readonly string[] {
   let rest = roundScaled(q, 1000n);
-  if (rest === 0n) return isZero(q) ? ZERO_TEXT : decimalText(q, 10, true) + arrayU[MS];
+  if (rest === 0n) return isZero(q) ? ZERO_PARTS : [decimalText(q, 10, true), arrayU[MS]];
   const parts: string[] = rest < 0n ? [O_SUB] : [];
   if (rest < 0n) rest = -rest;
   const micro = unitMicros();
@@ -79,11 +89,11 @@ function bigDurationText(q: Q, from: number): string {
     }
   }
   if (rest > 0n) parts.push(decimalText({ n: rest, d: 1000n }, 3, false), arrayU[MS]);
-  return parts.join('');
+  return parts;
 }
 
-function numberText(q: Q): string {
-  return decimalText(q, 10, true);
+function durationText(q: Q, from: number): string {
+  return durationParts(q, from).join('');
 }
 
 function inUnit(q: Q, unit: number, fractionDigits: number, tiny: boolean): string {
@@ -91,14 +101,20 @@ function inUnit(q: Q, unit: number, fractionDigits: number, tiny: boolean): stri
 }
 
 // One millisecond in the unit: a conversion too large for plain digits keeps digits down to it.
-function conversionIn(q: Q, unit: number): string {
+function conversionParts(q: Q, unit: number): string[] {
   const length = unitLength(unit);
-  return decimalText(div(q, length), 10, true, div(ONE, length)) + arrayU[unit];
+  return [decimalText(div(q, length), 10, true, div(ONE, length)), arrayU[unit]];
+}
+
+function valueParts(value: Value, showAll: boolean): readonly string[] {
+  return value.kind === 'number'
+    ? [decimalText(value.q, 10, true)]
+    : durationParts(value.q, largestUnit(showAll));
 }
 
 function valueText(value: Value, showAll: boolean): string {
   return value.kind === 'number'
-    ? numberText(value.q)
+    ? decimalText(value.q, 10, true)
     : durationText(value.q, largestUnit(showAll));
 }
 
@@ -120,11 +136,38 @@ export function letsGo(exp: string, showAll = false): string {
   return s.lone || s.value === undefined ? exp : valueText(s.value, showAll);
 }
 
+/** `letsGo` on tokens: the value written as tokens, or the tokens themselves. */
+export function evaluate(tokens: Tokens, showAll = false): Tokens {
+  const s = scanTokens(tokens);
+  return s.lone || s.value === undefined ? tokens : writtenTokens(valueParts(s.value, showAll));
+}
+
 /** A lone duration converts; a number or an expression with operators does not. */
 export function canConvert(text: string): boolean {
-  if (typeof text !== 'string') return false;
-  const s = scan(text);
+  return typeof text === 'string' && canConvertTokens(tokenize(text));
+}
+
+export function canConvertTokens(tokens: Tokens): boolean {
+  const s = scanTokens(tokens);
   return s.lone && s.value?.kind === 'duration';
+}
+
+// Each conversion's text with its parts, in the order offered.
+function conversions(tokens: Tokens, showAll: boolean): Map<string, readonly string[]> | undefined {
+  const s = scanTokens(tokens);
+  if (s.value?.kind !== 'duration') return undefined;
+  const q = s.value.q;
+  const from = largestUnit(showAll);
+  const normalised = durationParts(q, from);
+  const normalText = normalised.join('');
+  const out = new Map<string, readonly string[]>([[normalText, normalised]]);
+  for (let u = from; u <= MS; u++) {
+    const parts = conversionParts(q, u);
+    const text = parts.join('');
+    if (!out.has(text)) out.set(text, parts);
+  }
+  out.delete(s.lone ? tokens.text.replace(/\s+/g, '') : normalText);
+  return out;
 }
 
 /**
@@ -134,32 +177,45 @@ export function canConvert(text: string): boolean {
  */
 export function convert(text: string, showAll = false): string[] {
   if (typeof text !== 'string') return [];
-  const s = scan(text);
-  if (s.value?.kind !== 'duration') return [];
-  const q = s.value.q;
-  const from = largestUnit(showAll);
-  const normalised = durationText(q, from);
-  const out = new Set<string>([normalised]);
-  for (let u = from; u <= MS; u++) out.add(conversionIn(q, u));
-  out.delete(s.lone ? text.replace(/\s+/g, '') : normalised);
-  return [...out];
+  const out = conversions(tokenize(text), showAll);
+  return out ? [...out.keys()] : [];
 }
 
-const PAIR = /(\d*\.?\d*(?:[eE][+\-\u2212]?\d+)?)\s*(yr|mo|wk|day|hr|min|sec|ms)/g;
+/** `convert` on tokens, each conversion as the tokens the engine writes. */
+export function convertTokens(tokens: Tokens, showAll = false): Tokens[] {
+  const out = conversions(tokens, showAll);
+  return out ? [...out.values()].map(writtenTokens) : [];
+}
 
 /**
  * A lone duration whose value lies beyond the engine's bounds ("999999999999999wk"): it has no
  * value to convert, and saying why beats calling it a number or an expression.
  */
 export function isTooLarge(text: string): boolean {
-  if (typeof text !== 'string') return false;
-  const s = scan(text);
+  return typeof text === 'string' && isTooLargeTokens(tokenize(text));
+}
+
+export function isTooLargeTokens(tokens: Tokens): boolean {
+  const read = tokens.valued ? tokens : tokenize(tokens.text);
+  const s = scanTokens(read, true);
   if (!s.ok || !s.lone || s.value !== undefined) return false;
   const micro = unitMicros();
+  const list = read.list;
   let ms = 0;
-  for (const [, number, unit] of autofillUnit(text).matchAll(PAIR))
-    ms +=
-      (Number(number.replace('\u2212', '-')) * Number(micro[arrayU.indexOf(unit as never)])) / 1000;
+  // A lone duration's numbers each have a unit after them, but a bare last one its filled unit.
+  for (let k = 0; k < list.length; k++) {
+    const t = list[k];
+    if (t.kind !== NUMBER) continue;
+    const after = list[k + 1];
+    const unit =
+      after?.kind === UNIT
+        ? after.code
+        : s.fills.length > 0
+          ? arrayU.indexOf(s.fills[0].unit as never)
+          : -1;
+    if (unit < 0) continue;
+    ms += (Number(tokenText(read, t).replace('\u2212', '-')) * Number(micro[unit])) / 1000;
+  }
   // Without a value, a lone duration is either far beyond the bound or far below a millisecond.
   return Math.abs(ms) >= 1;
 }
@@ -177,6 +233,45 @@ export function autofillUnit(text: string): string {
   }
   parts.push(text.slice(from));
   return parts.join('');
+}
+
+/** `autofillUnit` on tokens: the filled text's tokens, the numbers keeping their values. */
+export function autofillTokens(tokens: Tokens): Tokens {
+  // the engine writes no bare numbers
+  if (!tokens.valued) return tokens;
+  const s = scanTokens(tokens, true);
+  if (!s.ok || s.fills.length === 0) return tokens;
+  const parts: string[] = [];
+  const list: Token[] = [];
+  const text = tokens.text;
+  let from = 0;
+  let shift = 0;
+  let f = 0;
+  for (const t of tokens.list) {
+    const fill = s.fills[f];
+    const moved = shift === 0 ? t : { ...t, start: t.start + shift, end: t.end + shift };
+    if (fill === undefined || t.kind !== NUMBER || fill.at + fill.skip !== t.end) {
+      list.push(moved);
+      continue;
+    }
+    f++;
+    const at = fill.at + shift;
+    list.push({ ...moved, end: at, flags: 0 });
+    list.push({
+      ...moved,
+      kind: UNIT,
+      start: at,
+      end: at + fill.unit.length,
+      code: arrayU.indexOf(fill.unit as never),
+      flags: 0,
+      q: undefined,
+    });
+    parts.push(text.slice(from, fill.at), fill.unit);
+    from = fill.at + fill.skip;
+    shift += fill.unit.length - fill.skip;
+  }
+  parts.push(text.slice(from));
+  return { text: parts.join(''), list, valued: true };
 }
 
 /** A number of milliseconds as a normalised duration with every unit; empty when unusable. */

@@ -7,8 +7,17 @@ import type { Dimens } from '@/res/dimens';
 import type { Strings } from '@/res/strings/en';
 
 import { formatNumber } from './formatNumber';
-import { arrayO, arrayU, U_DAY, U_HR, U_MIN, U_MO, U_MSEC, U_SEC, U_WK, U_YR } from './symbols';
-import { unitAt } from './units';
+import { arrayU, U_DAY, U_HR, U_MIN, U_MO, U_MSEC, U_SEC, U_WK, U_YR } from './symbols';
+import {
+  NUMBER,
+  OPERATOR,
+  POINT_ONLY,
+  type Token,
+  tokenize,
+  type Tokens,
+  tokenText,
+  UNIT,
+} from './tokens';
 
 type UnitWord = 'YEAR' | 'MON' | 'WEEK' | 'DAY' | 'HOUR' | 'MIN' | 'SEC' | 'MSEC';
 
@@ -29,77 +38,12 @@ export function getUnitTitle(strings: Strings, symbol: string): string {
   return key ? strings[key] : symbol;
 }
 
-type Kind = 'num' | 'unit' | 'op' | 'other';
-type Token = { kind: Kind; text: string; gap: boolean };
-
-const OPERATORS: readonly string[] = [...arrayO, '-'];
-const isDigit = (c: string) => c >= '0' && c <= '9';
-const isBlank = (c: string) => c === ' ' || c === '\t' || c === '\n' || c === '\u00a0';
-
-/** The end of the number that starts at i: digits with one point, then any exponent. */
-function numberEnd(text: string, i: number): number {
-  let j = i;
-  while (j < text.length && isDigit(text[j])) j++;
-  if (text[j] === '.') {
-    j++;
-    while (j < text.length && isDigit(text[j])) j++;
-  }
-  if (j > i && (text[j] === 'e' || text[j] === 'E') && !(j - i === 1 && text[i] === '.')) {
-    j++;
-    if (text[j] === '+' || text[j] === '-') j++;
-    while (j < text.length && isDigit(text[j])) j++;
-  }
-  return j;
-}
-
-/** Cuts an engine text into numbers, unit symbols, operators and anything else, in one pass. */
-function tokenize(text: string): Token[] {
-  const tokens: Token[] = [];
-  let gap = false;
-  let i = 0;
-  while (i < text.length) {
-    const c = text[i];
-    if (isBlank(c)) {
-      gap = true;
-      i++;
-      continue;
-    }
-    let kind: Kind;
-    let end: number;
-    const number = isDigit(c) || c === '.';
-    const unit = number ? -1 : unitAt(text, i);
-    if (number) {
-      kind = 'num';
-      end = numberEnd(text, i);
-    } else if (unit >= 0) {
-      kind = 'unit';
-      end = i + arrayU[unit].length;
-    } else if (OPERATORS.includes(c)) {
-      kind = 'op';
-      end = i + 1;
-    } else {
-      kind = 'other';
-      end = i + 1;
-      while (end < text.length && !isBlank(text[end]) && !isDigit(text[end])) {
-        if (unitAt(text, end) >= 0 || OPERATORS.includes(text[end]) || text[end] === '.') break;
-        end++;
-      }
-    }
-    const previous = tokens[tokens.length - 1];
-    if (kind === 'other' && previous?.kind === 'other' && !gap) previous.text += text.slice(i, end);
-    else tokens.push({ kind, text: text.slice(i, end), gap });
-    gap = false;
-    i = end;
-  }
-  return tokens;
-}
-
 /** A number in the device's format; the exponent of "1.5e+21" stays as the engine wrote it. */
-function showNumber(text: string): string {
-  if (text === '.') return numberFormat().decimal;
-  const e = text.search(/[eE]/);
-  if (e < 0) return formatNumber(text);
-  return formatNumber(text.slice(0, e)) + text.slice(e);
+function showNumber(tokens: Tokens, t: Token): string {
+  const text = tokenText(tokens, t);
+  if ((t.flags & POINT_ONLY) !== 0) return numberFormat().decimal;
+  if (t.code < 0) return formatNumber(text);
+  return formatNumber(text.slice(0, t.code)) + text.slice(t.code);
 }
 
 /** A blank that no line breaks at. */
@@ -117,10 +61,11 @@ function separator(
   glue: string,
 ): string {
   if (!previous || previousIsSign) return '';
-  if (token.kind === 'unit') return previous.kind === 'num' ? glue : ' ';
-  if (token.kind === 'op') return ' ';
-  if (previous.kind === 'unit' || previous.kind === 'op') return ' ';
-  return token.gap ? ' ' : '';
+  if (token.kind === UNIT) return previous.kind === NUMBER ? glue : ' ';
+  if (token.kind === OPERATOR) return ' ';
+  if (previous.kind === UNIT || previous.kind === OPERATOR) return ' ';
+  // blanks in between
+  return token.start > previous.end ? ' ' : '';
 }
 
 type Piece = { unit: boolean; text: string };
@@ -129,23 +74,23 @@ type Piece = { unit: boolean; text: string };
  * The text as it reads in the current language, in runs of number and unit-word pieces. With
  * `glue` a no-break blank, a number and its unit word (of one or more words) keep together.
  */
-function pieces(strings: Strings, text: string, glue = ' '): Piece[] {
-  const tokens = tokenize(String(text ?? ''));
+function pieces(strings: Strings, tokens: Tokens, glue = ' '): Piece[] {
+  const list = tokens.list;
   const out: Piece[] = [];
   let previousIsSign = false;
-  for (let k = 0; k < tokens.length; k++) {
-    const token = tokens[k];
-    const previous = tokens[k - 1];
+  for (let k = 0; k < list.length; k++) {
+    const token = list[k];
+    const previous = k > 0 ? list[k - 1] : undefined;
     // An operator at the start or straight after another one is a sign.
-    const isSign = token.kind === 'op' && (!previous || previous.kind === 'op');
+    const isSign = token.kind === OPERATOR && (!previous || previous.kind === OPERATOR);
     const blank = separator(previous, token, previousIsSign, glue);
-    const unit = token.kind === 'unit';
+    const unit = token.kind === UNIT;
     const shown =
-      token.kind === 'num'
-        ? showNumber(token.text)
+      token.kind === NUMBER
+        ? showNumber(tokens, token)
         : unit
-          ? getUnitTitle(strings, token.text).replaceAll(' ', glue)
-          : token.text;
+          ? getUnitTitle(strings, arrayU[token.code]).replaceAll(' ', glue)
+          : tokenText(tokens, token);
     const last = out[out.length - 1];
     if (last && last.unit === unit) last.text += blank + shown;
     else {
@@ -159,7 +104,7 @@ function pieces(strings: Strings, text: string, glue = ' '): Piece[] {
 
 /** The plain reading of a duration text, such as "5 hour 3 min", for share text and HTML. */
 export function formatTextUnit(strings: Strings, text: string): string {
-  return pieces(strings, text)
+  return pieces(strings, tokenize(String(text ?? '')))
     .map((p) => p.text)
     .join('');
 }
@@ -176,8 +121,19 @@ export function formatTextInResult(
   text: string,
   flag?: boolean,
 ): ReactNode {
+  return formatTokensInResult(strings, colors, dimens, tokenize(String(text ?? '')), flag);
+}
+
+/** `formatTextInResult` of a text already read. */
+export function formatTokensInResult(
+  strings: Strings,
+  colors: Colors,
+  dimens: Dimens,
+  tokens: Tokens,
+  flag?: boolean,
+): ReactNode {
   // On screen a line may break between terms, never between a number and its unit.
-  const parts = pieces(strings, text, NO_BREAK);
+  const parts = pieces(strings, tokens, NO_BREAK);
   if (parts.length === 0) return '';
   const numberStyle: TextStyle = {
     color: colors.textP,

@@ -35,5 +35,3 @@ export const EQUAL = '=';
 export const DEL = 'DEL';
 export const CLEAR = 'C';
 export const CONVERT = 'CONVERT';
-/** Stands in for "+" and "−" while the unit rule cuts an expression into terms. */
-export const REP = 'REP';

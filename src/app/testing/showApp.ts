@@ -1,13 +1,12 @@
 import { waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 
-import { renderApp } from './renderApp';
+import { type HomeContent, renderApp } from './renderApp';
 
 const opened: (() => void)[] = [];
 afterEach(() => opened.splice(0).forEach((close) => close()));
 
 /** Renders under the real Provider, waits for its start-up load and the database, and closes the database after the test. */
-export async function showApp(ui: ReactElement, options?: Parameters<typeof renderApp>[1]) {
+export async function showApp(ui: HomeContent, options?: Parameters<typeof renderApp>[1]) {
   const view = renderApp(ui, options);
   opened.push(view.close);
   // The app is drawn before the database is in; tests start once both are.

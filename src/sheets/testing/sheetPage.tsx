@@ -1,7 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
 import { renderApp } from '@/app/testing/renderApp';
-import type { HomeNavigation } from '@/kernel/routes';
 import { NAME_BW_CHILD, type SheetChild } from '@/store/schema';
 import { openTestRealm } from '@/store/testing/sqliteDriver';
 import { formatStamp } from '@/time/format';
@@ -24,24 +23,19 @@ export function sheetItem(n: number, hours: number): SheetChild {
   };
 }
 
-/** The sheet page on a real test database holding `records`, with a stack that records calls. */
+/** The sheet page on Home, in the app's stack, on a real test database holding `records`. */
 export async function showSheetPage(records: SheetChild[]) {
   const db = openTestRealm();
   db.realm.write(() => records.forEach((r) => db.realm.create(NAME_BW_CHILD, r)));
-  const navigation = { push: jest.fn(), navigate: jest.fn() };
   const view = renderApp(
-    <SheetPage
-      navigation={navigation as unknown as HomeNavigation}
-      showUnit={0}
-      showDelete={0}
-      showSheets={0}
-    />,
+    (navigation) => (
+      <SheetPage navigation={navigation} showUnit={0} showDelete={0} showSheets={0} />
+    ),
     { realm: db.realm },
   );
   await screen.findAllByTestId('sheet-item');
   return {
     ...view,
-    navigation,
     close: () => {
       view.unmount();
       db.close();

@@ -6,7 +6,7 @@ function onDevice(separators: Separators): (text: string) => string {
   jest.isolateModules(() => {
     jest.doMock('expo-localization', () => ({ getLocales: () => [separators] }));
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per device
-    format = require('./helpers').formatNumber;
+    format = require('./formatNumber').formatNumber;
   });
   return format;
 }

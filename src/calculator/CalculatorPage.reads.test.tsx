@@ -1,0 +1,56 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderApp } from '@/app/testing/renderApp';
+import type { RootStackParamList } from '@/kernel/routes';
+import { en } from '@/res/strings/en';
+import * as tokens from '@/time/tokens';
+
+import { CalculatorPage } from './CalculatorPage';
+
+let close: () => void = () => {};
+afterEach(() => {
+  close();
+  jest.restoreAllMocks();
+});
+
+function tap(...names: string[]) {
+  for (const name of names) fireEvent.press(screen.getByRole('button', { name }));
+}
+
+// A key press reads the text it makes once: the keypad's next step, the value and both lines
+// work on those tokens, and the result is written as tokens rather than read back.
+it('one key press on a 20-term expression runs the tokenizer once', async () => {
+  const navigation = { isFocused: () => true, getState: () => ({ routes: [] }) };
+  const view = renderApp(
+    <CalculatorPage
+      navigation={navigation as unknown as NativeStackNavigationProp<RootStackParamList>}
+      showAllButton={false}
+      inView
+    />,
+  );
+  close = view.close;
+  await screen.findByTestId('calculator-page');
+  for (let i = 1; i <= 20; i++) {
+    if (i > 1) tap(en.A11Y_PLUS);
+    tap(...String(i), en.HOUR);
+  }
+  const terms = Array.from({ length: 20 }, (_, i) => `${i + 1} hour`).join(' + ');
+  expect(screen.getByTestId('expression')).toHaveTextContent(terms);
+  expect(screen.getByTestId('result')).toHaveTextContent('= 210 hour');
+
+  const runs = jest.spyOn(tokens, 'tokenize');
+  const presses: [string, string, string][] = [
+    [en.A11Y_PLUS, `${terms} +`, '= 210 hour'],
+    ['7', `${terms} + 7`, '= 0'],
+    [en.HOUR, `${terms} + 7 hour`, '= 217 hour'],
+    [en.A11Y_BACKSPACE, `${terms} + 7`, '= 0'],
+  ];
+  for (const [key, expression, result] of presses) {
+    runs.mockClear();
+    tap(key);
+    expect(screen.getByTestId('expression')).toHaveTextContent(expression);
+    expect(screen.getByTestId('result')).toHaveTextContent(result);
+    expect({ key, runs: runs.mock.calls.length }).toEqual({ key, runs: 1 });
+  }
+});
