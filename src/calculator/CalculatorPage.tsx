@@ -124,7 +124,9 @@ export function CalculatorPage({ navigation, showAllButton, inView }: Calculator
       else if (!save(realm, history)) return;
       announce(spoken(autofillUnit(outcome.save.res)));
     } else if (outcome.shown.result.text.trim() !== '') {
-      announceWhenQuiet(spoken(autofillTokens(outcome.shown.result).text));
+      const { result } = outcome.shown;
+      // Read out only once typing pauses, so no key press pays for it.
+      announceWhenQuiet(() => spoken(autofillTokens(result).text));
     }
     show(outcome.shown);
     if (outcome.convert) runConvert(outcome.shown);

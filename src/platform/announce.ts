@@ -1,8 +1,8 @@
 import { AccessibilityInfo } from 'react-native';
 
-import { type Announce, QUIET_MS } from './announce.shared';
+import { type Announce, type AnnounceLater, QUIET_MS } from './announce.shared';
 
-export type { Announce } from './announce.shared';
+export type { Announce, AnnounceLater } from './announce.shared';
 
 let quiet: ReturnType<typeof setTimeout> | undefined;
 
@@ -12,11 +12,10 @@ export const announce = ((text) => {
   AccessibilityInfo.announceForAccessibility(text);
 }) satisfies Announce;
 
-/** Says `text` once no newer text has come for `QUIET_MS`: for what changes on every key. */
 export const announceWhenQuiet = ((text) => {
   clearTimeout(quiet);
-  quiet = setTimeout(() => AccessibilityInfo.announceForAccessibility(text), QUIET_MS);
-}) satisfies Announce;
+  quiet = setTimeout(() => AccessibilityInfo.announceForAccessibility(text()), QUIET_MS);
+}) satisfies AnnounceLater;
 
 /** Drops a text still waiting for a pause: what said it has gone. */
 export const hush = (() => clearTimeout(quiet)) satisfies () => void;

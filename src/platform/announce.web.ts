@@ -1,6 +1,6 @@
-import { type Announce, QUIET_MS } from './announce.shared';
+import { type Announce, type AnnounceLater, QUIET_MS } from './announce.shared';
 
-export type { Announce } from './announce.shared';
+export type { Announce, AnnounceLater } from './announce.shared';
 
 let region: HTMLElement | null = null;
 let quiet: ReturnType<typeof setTimeout> | undefined;
@@ -42,8 +42,8 @@ export const announce = ((text) => {
 
 export const announceWhenQuiet = ((text) => {
   clearTimeout(quiet);
-  quiet = setTimeout(() => say(text), QUIET_MS);
-}) satisfies Announce;
+  quiet = setTimeout(() => say(text()), QUIET_MS);
+}) satisfies AnnounceLater;
 
 /** Drops a text still waiting for a pause: what said it has gone. */
 export const hush = (() => clearTimeout(quiet)) satisfies () => void;
