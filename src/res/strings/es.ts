@@ -193,6 +193,9 @@ export const es: Strings = {
   COL_HOURS: 'Horas',
   DELETED: 'Eliminado',
   UNDO: 'Deshacer',
+  THEME_HIGH_CONTRAST: 'Alto contraste',
+  A11Y_RESULT: 'Resultado',
+  DATA_SLOW: 'Abrir los datos guardados está tardando más de lo habitual.',
   CALENDAR_MODE: 'Meses y días del calendario',
   CALENDAR_WHOLE: 'Los años y meses del calendario solo admiten números enteros',
   CALENDAR_MONTH_END:

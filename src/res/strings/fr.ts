@@ -193,6 +193,9 @@ export const fr: Strings = {
   COL_HOURS: 'Heures',
   DELETED: 'Supprimé',
   UNDO: 'Annuler',
+  THEME_HIGH_CONTRAST: 'Contraste élevé',
+  A11Y_RESULT: 'Résultat',
+  DATA_SLOW: 'L’ouverture des données enregistrées prend plus de temps que d’habitude.',
   CALENDAR_MODE: 'Mois et jours du calendrier',
   CALENDAR_WHOLE: "Les années et les mois du calendrier n'acceptent que des nombres entiers",
   CALENDAR_MONTH_END:

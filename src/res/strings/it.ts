@@ -179,6 +179,9 @@ export const it: Strings = {
   COL_HOURS: 'Ore',
   DELETED: 'Eliminato',
   UNDO: 'Annulla',
+  THEME_HIGH_CONTRAST: 'Contrasto elevato',
+  A11Y_RESULT: 'Risultato',
+  DATA_SLOW: 'L’apertura dei dati salvati richiede più tempo del solito.',
   CALENDAR_MODE: 'Mesi e giorni di calendario',
   CALENDAR_WHOLE: 'Anni e mesi di calendario accettano solo numeri interi',
   CALENDAR_MONTH_END:

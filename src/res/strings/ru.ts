@@ -178,6 +178,9 @@ export const ru: Strings = {
   COL_HOURS: 'Часы',
   DELETED: 'Удалено',
   UNDO: 'Отменить',
+  THEME_HIGH_CONTRAST: 'Высокая контрастность',
+  A11Y_RESULT: 'Результат',
+  DATA_SLOW: 'Открытие сохранённых данных занимает больше времени, чем обычно.',
   CALENDAR_MODE: 'Календарные месяцы и дни',
   CALENDAR_WHOLE: 'Календарные годы и месяцы — только целые числа',
   CALENDAR_MONTH_END:

@@ -179,6 +179,9 @@ export const tr: Strings = {
   COL_HOURS: 'Saat',
   DELETED: 'Silindi',
   UNDO: 'Geri al',
+  THEME_HIGH_CONTRAST: 'Yüksek karşıtlık',
+  A11Y_RESULT: 'Sonuç',
+  DATA_SLOW: 'Kayıtlı verilerin açılması her zamankinden uzun sürüyor.',
   CALENDAR_MODE: 'Takvim ayları ve günleri',
   CALENDAR_WHOLE: 'Takvim yılları ve ayları yalnızca tam sayı alır',
   CALENDAR_MONTH_END:
