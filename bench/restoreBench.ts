@@ -121,7 +121,10 @@ export async function restoreBench(
       await startGaps(page);
       started = Date.now();
       await page.getByTestId('restore-replace').click();
-      await page.getByText('Restored', { exact: true }).waitFor({ timeout: 120_000 });
+      await page
+        .getByTestId('toastAnimatedContainer')
+        .getByText('Restored', { exact: true })
+        .waitFor({ timeout: 120_000 });
       writing.push(Date.now() - started);
       gaps.push(await stopGaps(page));
       await context.close();

@@ -84,7 +84,7 @@ test('axe-core finds nothing on any screen, sheet or dialog in the high contrast
   await expect(page.getByRole('alertdialog', { name: en.CLEAR_ALL })).toBeVisible();
   await scan(page, 'clear-all dialog', findings);
   await page.getByRole('button', { name: en.CANCEL }).click();
-  await page.getByRole('button', { name: en.A11Y_BACK }).click();
+  await page.getByRole('button', { name: en.A11Y_BACK, exact: true }).click();
 
   await page.getByRole('button', { name: en.A11Y_OPEN_MENU }).click();
   await expect(page.getByTestId('drawer-menu')).toBeInViewport();
@@ -107,12 +107,12 @@ test('axe-core finds nothing on any screen, sheet or dialog in the high contrast
   await page.getByRole('button', { name: new RegExp(`^${en.UNIT}`) }).click();
   await expect(page.getByRole('heading', { name: en.UNIT })).toBeVisible();
   await scan(page, 'Unit', findings);
-  await page.getByRole('button', { name: en.A11Y_BACK }).click();
+  await page.getByRole('button', { name: en.A11Y_BACK, exact: true }).click();
   await page.getByRole('button', { name: new RegExp(`^${en.FONT_SIZE}`) }).click();
   await expect(page.getByRole('heading', { name: en.FONT_SIZE })).toBeVisible();
   await scan(page, 'Font size', findings);
-  await page.getByRole('button', { name: en.A11Y_BACK }).click();
-  await page.getByRole('button', { name: en.A11Y_BACK }).click();
+  await page.getByRole('button', { name: en.A11Y_BACK, exact: true }).click();
+  await page.getByRole('button', { name: en.A11Y_BACK, exact: true }).click();
 
   await toPage(page, 1);
   const sheets = page.getByTestId('page-1');
@@ -159,14 +159,14 @@ test('axe-core finds nothing on any screen, sheet or dialog in the high contrast
   await scan(page, 'delete-sheet dialog over the manager', findings);
   await page.getByRole('button', { name: en.CANCEL }).click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await manager.getByRole('button', { name: en.A11Y_BACK }).click();
+  await manager.getByRole('button', { name: en.A11Y_BACK, exact: true }).click();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await sheets.getByTestId('sheet-add').click();
   await expect(page.getByRole('heading', { name: en.NEW })).toBeVisible();
   await scan(page, 'new item', findings);
-  await page.getByRole('button', { name: en.A11Y_BACK }).click();
+  await page.getByRole('button', { name: en.A11Y_BACK, exact: true }).click();
 
   await toPage(page, 2);
   await expect(page.getByTestId('addsub-page')).toBeVisible();
@@ -234,7 +234,7 @@ test('a pushed screen focuses its title; Back gives the focus to what opened it'
   const history = page.getByRole('button', { name: en.HISTORY, exact: true });
   await history.click();
   await expect(page.getByRole('heading', { name: en.HISTORY })).toBeFocused();
-  await page.getByRole('button', { name: en.A11Y_BACK }).click();
+  await page.getByRole('button', { name: en.A11Y_BACK, exact: true }).click();
   await expect(history).toBeFocused();
 
   // A sheet keeps the focus inside while open and gives it back when it closes.
@@ -283,7 +283,7 @@ test('a reload onto the history with a slow database shows its bar and "Loading.
   await page.reload();
   const screen = page.getByTestId('history-screen');
   await expect(screen.getByRole('heading', { name: en.HISTORY })).toBeVisible();
-  await expect(screen.getByRole('button', { name: en.A11Y_BACK })).toBeVisible();
+  await expect(screen.getByRole('button', { name: en.A11Y_BACK, exact: true })).toBeVisible();
   await expect(screen.getByText('Loading..')).toBeVisible();
   await expect(screen.getByText('5 hour + 3 hour', { exact: true })).toBeVisible({
     timeout: 15_000,

@@ -146,7 +146,7 @@ test('a backup brings back every sheet, total and calculation after all were del
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/records-preview.png' });
   await page.getByTestId('restore-replace').click();
-  await expect(page.getByText(en.RESTORED)).toBeVisible();
+  await expect(page.getByTestId('toastAnimatedContainer').getByText(en.RESTORED)).toBeVisible();
   await expect(preview).toHaveCount(0);
 
   // Without a reload: the sheet page, its manager and the history show the file's records.
