@@ -122,6 +122,32 @@ describe('the list', () => {
     expect(marks).toEqual([header(records[0]), '---', header(records[2])]);
   });
 
+  it("a day header shows the whole day's total, also when its items run onto the next page", async () => {
+    const noon = (day: number, s: number) =>
+      formatStamp(new Date(2026, 4, day, 12, 0, s).getTime());
+    const records = [
+      ...[0, 1, 2].map((s) => item(0, 30 * 60_000, { date: noon(6, 59 - s) })),
+      ...Array.from({ length: 9 }, (_, s) => item(0, HOUR, { date: noon(5, 59 - s) })),
+    ];
+    await openPage(records);
+    const dayTotals = () =>
+      screen.getAllByTestId('sheet-day-total').map((t) =>
+        [t.props.children]
+          .flat()
+          .map((part: { props: { children: string } }) => part.props.children)
+          .join('')
+          .replace(/\u00a0/g, ' '),
+      );
+    // The first page holds 3 items of 6 May and 7 of the 9 of 5 May.
+    expect(shownDates()).toHaveLength(10);
+    expect(dayTotals()).toEqual(['1 hour 30 min', '9 hour']);
+    swipeAway(screen.getAllByTestId('sheet-item')[5]);
+    await waitFor(() => expect(dayTotals()).toEqual(['1 hour 30 min', '8 hour']));
+    reachEnd();
+    await waitFor(() => expect(shownDates()).toHaveLength(11));
+    expect(dayTotals()).toEqual(['1 hour 30 min', '8 hour']);
+  });
+
   it('shows each length in the unit type, and the total follows a change of it', async () => {
     const { app } = await openPage([item(0, DAY + 2 * HOUR), item(1000, 30 * 60_000)]);
     expect(rowTexts()).toEqual(['1 day 2 hour', '30 min']);
@@ -204,6 +230,7 @@ describe('the list', () => {
     expect(rowTexts()).toEqual(['1 hour', '3 hour']);
     expect(totalText()[0]).toBe('2 period');
     expect(totalValue()).toHaveTextContent('4 hour');
+    expect(screen.getByTestId('sheet-day-total')).toHaveTextContent('4 hour');
   });
 
   it('a stored sheet id of 1.5 shows the items of sheet 1', async () => {

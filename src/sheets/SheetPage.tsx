@@ -17,7 +17,7 @@ import { type DayChip, SelectionBar } from './SelectionBar';
 import { SheetFooter } from './SheetFooter';
 import { SheetManager } from './SheetManager';
 import { SheetRow } from './SheetRow';
-import { sheetIdOf, sheetItemsStore, sheetsStore, totalsOf } from './store';
+import { dayKeyOf, sheetIdOf, sheetItemsStore, sheetsStore, totalsOf } from './store';
 import { getSheetSummary, type SheetEntry, type SheetSummary, totalText } from './summary';
 import { SummarySheet } from './SummarySheet';
 import { UnitTypeSheet } from './UnitTypeSheet';
@@ -70,6 +70,12 @@ function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged 
   const res = totalText(counted, totals.ms, enumUnit);
   if (summaryShown && counted === 0) setSummaryShown(false);
   const wholeCount = held?.count ?? data.length;
+
+  /** The whole day's total as the store holds it, loaded or not; empty while it cannot be read. */
+  function dayTotalOf(date: string): string {
+    const day = held?.byDay?.get(dayKeyOf(date));
+    return day ? totalText(day.counted, day.ms, enumUnit) : '';
+  }
 
   /** The stored items as they are now, for a command that must take all of them. */
   function readStored(): SheetChild[] {
@@ -219,6 +225,7 @@ function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged 
             headerBefore={
               index > 0 ? formatTimeWithString(strings, data[index - 1].date) : undefined
             }
+            dayTotal={dayTotalOf(item.date)}
             enumUnit={enumUnit}
             selectionMode={selectionMode}
             onPress={onPressRow}
