@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { AddSubPage } from '@/addsub/AddSubPage';
-import { CalculatorPage } from '@/calculator/CalculatorPage';
+import { CalculatorPage, type CalculatorRequest } from '@/calculator/CalculatorPage';
 import { type AppContextValue, useApp } from '@/kernel/context';
 import type { HomeNavigation, ScreenProps } from '@/kernel/routes';
 import { onPhysicalKey } from '@/platform/keyboard';
@@ -62,6 +62,8 @@ export function Home(_props: ScreenProps<'Home'>) {
   // The subtitle is read from the store; the sheet page counts its changes of the sheets here.
   const [sheetsChanged, setSheetsChanged] = useState(0);
   const pager = useRef<PagerHandle>(null);
+  // What another page asked the calculator to show.
+  const [calcRequest, setCalcRequest] = useState<CalculatorRequest>();
 
   useEffect(() => {
     if (early) {
@@ -167,12 +169,17 @@ export function Home(_props: ScreenProps<'Home'>) {
       navigation={navigation}
       showAllButton={showAllButton}
       inView={page === 0 && !drawerOpen}
+      request={calcRequest}
     />,
     <SheetPage
       key={1}
       navigation={navigation}
       {...signals}
       onSheetsChanged={() => setSheetsChanged((n) => n + 1)}
+      onCalculate={(expression) => {
+        setCalcRequest((last) => ({ expression, n: (last?.n ?? 0) + 1 }));
+        pager.current?.setPageWithoutAnimation(0);
+      }}
     />,
     <AddSubPage key={2} />,
   ];

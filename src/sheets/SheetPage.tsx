@@ -9,6 +9,7 @@ import { MENU_CLOSE_DELAY } from '@/platform/menuDelay';
 import { shareText } from '@/platform/share';
 import type { SheetChild } from '@/store/schema';
 import { formatTimeWithString } from '@/time/format';
+import { keypadExpression } from '@/time/milliseconds';
 import { ListWithRealm, useSnapshot } from '@/ui';
 
 import { startPdfExport } from './exportPdf';
@@ -30,9 +31,18 @@ export type SheetPageProps = {
   showSheets: number;
   /** The current sheet's name may have changed: the home screen draws its subtitle again. */
   onSheetsChanged?: () => void;
+  /** Puts this keypad expression on the calculator page and shows that page. */
+  onCalculate?: (expression: string) => void;
 };
 
-function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged }: SheetPageProps) {
+function Sheets({
+  navigation,
+  showUnit,
+  showDelete,
+  showSheets,
+  onSheetsChanged,
+  onCalculate,
+}: SheetPageProps) {
   const { strings, dimens, idCategory, enumUnit, showToast } = useApp();
   const realm = useRealm();
   const sheetId = sheetIdOf(idCategory);
@@ -196,6 +206,13 @@ function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged 
     });
   }
 
+  function calculate() {
+    const expression = keypadExpression((summary ?? summaryNow()).ms, enumUnit);
+    if (expression === '' || !onCalculate) return;
+    setSummaryShown(false);
+    onCalculate(expression);
+  }
+
   function storeChanged(itemsChanged: boolean) {
     if (itemsChanged) store.reload();
     onSheetsChanged?.();
@@ -246,6 +263,7 @@ function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged 
           summary={summary}
           onShare={share}
           onExport={exportPdf}
+          onCalculate={onCalculate && calculate}
         />
       )}
       <UnitTypeSheet visible={unitShown} onClose={() => setUnitShown(false)} />

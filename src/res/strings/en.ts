@@ -147,6 +147,7 @@ const table = {
   CALENDAR_MONTH_END: '{month} {year} has {days} days, so day {from} became day {to}',
   CALENDAR_CLOCK_CHANGE: 'Clocks change on {date}: that day has {hours} hours',
   TIME_SKIPPED: '{asked} does not exist on this day: {held}',
+  CALCULATE: 'Calculate',
 } as const;
 
 type S = string;

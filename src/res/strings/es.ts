@@ -152,4 +152,5 @@ export const es: Strings = {
     '{month} {year} tiene {days} días, así que el día {from} pasó a ser el día {to}',
   CALENDAR_CLOCK_CHANGE: 'Cambio de hora el {date}: ese día tiene {hours} horas',
   TIME_SKIPPED: '{asked} no existe en este día: {held}',
+  CALCULATE: 'Calcular',
 };

@@ -137,4 +137,5 @@ export const tr: Strings = {
     '{month} {year} ayı {days} gün çeker, bu yüzden ayın {from}. günü {to}. gün oldu',
   CALENDAR_CLOCK_CHANGE: '{date} tarihinde saatler değişir: o gün {hours} saattir',
   TIME_SKIPPED: 'Bu günde {asked} saati yok: {held}',
+  CALCULATE: 'Hesapla',
 };
