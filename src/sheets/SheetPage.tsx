@@ -124,7 +124,7 @@ function Sheets({
   const cbToUpdate = (record: SheetChild) => latest.current.handBack(record, false);
   const onPressRow = (item: SheetEntry) => {
     if (!latest.current.selectionMode) {
-      navigation.push('TimeBwEdit', { cbToAddOrUpdate: cbToUpdate, item });
+      navigation.push('TimeBwEdit', { cbToAddOrUpdate: cbToUpdate, item, cbToAdd });
       return;
     }
     store.update((list) =>

@@ -33,6 +33,17 @@ export function sheetItems(realm: Realm, id: number) {
   return realm.objects(NAME_BW_CHILD).filtered({ idCategory: id }).sorted('date', true);
 }
 
+/** The intervals of every item of the sheet but the one with `except` as its date. */
+export function otherIntervals(
+  realm: Realm,
+  id: number,
+  except?: string,
+): Pick<SheetChild, 'timeFrom' | 'timeTo'>[] {
+  return sheetItems(realm, id)
+    .pick(['date', 'timeFrom', 'timeTo'])
+    .filter((item) => item.date !== except);
+}
+
 export function readSheetItems(realm: Realm, id: number): SheetChild[] {
   return objectsRealmToArray(sheetItems(realm, id));
 }

@@ -152,4 +152,6 @@ export const de: Strings = {
   CALENDAR_CLOCK_CHANGE: 'Zeitumstellung am {date}: Dieser Tag hat {hours} Stunden',
   TIME_SKIPPED: '{asked} gibt es an diesem Tag nicht: {held}',
   CALCULATE: 'Berechnen',
+  DUPLICATE: 'Duplizieren',
+  OVERLAPS_WITH: 'Überschneidet sich mit {range}',
 };

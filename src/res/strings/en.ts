@@ -148,6 +148,8 @@ const table = {
   CALENDAR_CLOCK_CHANGE: 'Clocks change on {date}: that day has {hours} hours',
   TIME_SKIPPED: '{asked} does not exist on this day: {held}',
   CALCULATE: 'Calculate',
+  DUPLICATE: 'Duplicate',
+  OVERLAPS_WITH: 'Overlaps with {range}',
 } as const;
 
 type S = string;

@@ -153,4 +153,6 @@ export const es: Strings = {
   CALENDAR_CLOCK_CHANGE: 'Cambio de hora el {date}: ese día tiene {hours} horas',
   TIME_SKIPPED: '{asked} no existe en este día: {held}',
   CALCULATE: 'Calcular',
+  DUPLICATE: 'Duplicar',
+  OVERLAPS_WITH: 'Se solapa con {range}',
 };

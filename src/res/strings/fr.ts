@@ -153,4 +153,6 @@ export const fr: Strings = {
   CALENDAR_CLOCK_CHANGE: "Changement d'heure le {date} : ce jour-là compte {hours} heures",
   TIME_SKIPPED: "{asked} n'existe pas ce jour-là : {held}",
   CALCULATE: 'Calculer',
+  DUPLICATE: 'Dupliquer',
+  OVERLAPS_WITH: 'Chevauche {range}',
 };

@@ -139,4 +139,6 @@ export const it: Strings = {
   CALENDAR_CLOCK_CHANGE: "Cambio dell'ora il {date}: quel giorno dura {hours} ore",
   TIME_SKIPPED: '{asked} non esiste in questo giorno: {held}',
   CALCULATE: 'Calcola',
+  DUPLICATE: 'Duplica',
+  OVERLAPS_WITH: 'Si sovrappone a {range}',
 };

@@ -150,4 +150,6 @@ export const ja: Strings = {
   CALENDAR_CLOCK_CHANGE: '{date}は時刻が切り替わる日です：この日は{hours}時間です',
   TIME_SKIPPED: 'この日に{asked}は存在しません：{held}',
   CALCULATE: '計算する',
+  DUPLICATE: '複製',
+  OVERLAPS_WITH: '{range} と重なっています',
 };

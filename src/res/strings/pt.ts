@@ -137,4 +137,6 @@ export const pt: Strings = {
   CALENDAR_CLOCK_CHANGE: 'Mudança de horário em {date}: esse dia tem {hours} horas',
   TIME_SKIPPED: '{asked} não existe neste dia: {held}',
   CALCULATE: 'Calcular',
+  DUPLICATE: 'Duplicar',
+  OVERLAPS_WITH: 'Sobrepõe-se a {range}',
 };

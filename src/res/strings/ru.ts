@@ -138,4 +138,6 @@ export const ru: Strings = {
   CALENDAR_CLOCK_CHANGE: 'Перевод часов {date}: в этот день {hours} ч',
   TIME_SKIPPED: 'В этот день нет времени {asked}: {held}',
   CALCULATE: 'Вычислить',
+  DUPLICATE: 'Дублировать',
+  OVERLAPS_WITH: 'Пересекается с {range}',
 };

@@ -147,4 +147,6 @@ export const th: Strings = {
   CALENDAR_CLOCK_CHANGE: 'เปลี่ยนเวลาในวัน {date}: วันนั้นมี {hours} ชั่วโมง',
   TIME_SKIPPED: 'วันนี้ไม่มีเวลา {asked}: {held}',
   CALCULATE: 'คำนวณ',
+  DUPLICATE: 'ทำสำเนา',
+  OVERLAPS_WITH: 'ทับซ้อนกับ {range}',
 };

@@ -138,4 +138,6 @@ export const tr: Strings = {
   CALENDAR_CLOCK_CHANGE: '{date} tarihinde saatler değişir: o gün {hours} saattir',
   TIME_SKIPPED: 'Bu günde {asked} saati yok: {held}',
   CALCULATE: 'Hesapla',
+  DUPLICATE: 'Çoğalt',
+  OVERLAPS_WITH: '{range} ile çakışıyor',
 };

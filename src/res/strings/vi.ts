@@ -150,4 +150,6 @@ export const vi: Strings = {
   CALENDAR_CLOCK_CHANGE: 'Đổi giờ vào {date}: ngày đó có {hours} giờ',
   TIME_SKIPPED: 'Ngày này không có {asked}: {held}',
   CALCULATE: 'Tính toán',
+  DUPLICATE: 'Nhân bản',
+  OVERLAPS_WITH: 'Trùng với {range}',
 };

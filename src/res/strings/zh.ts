@@ -147,4 +147,6 @@ export const zh: Strings = {
   CALENDAR_CLOCK_CHANGE: '{date}调整时钟：当天有{hours}小时',
   TIME_SKIPPED: '这一天没有{asked}：{held}',
   CALCULATE: '计算',
+  DUPLICATE: '复制',
+  OVERLAPS_WITH: '与 {range} 重叠',
 };
