@@ -216,6 +216,8 @@ describe('the list', () => {
     expect(page.params()).toEqual({
       cbToAddOrUpdate: expect.any(Function),
       item: expect.objectContaining({ date: records[1].date }),
+      // For a duplicate, which is new.
+      cbToAdd: expect.any(Function),
     });
     const edited = { ...records[1], timeTo: records[1].timeFrom + 3 * HOUR };
     db.realm.write(() => db.realm.create(NAME_BW_CHILD, edited, 'modified'));
@@ -295,6 +297,42 @@ describe('selection', () => {
     fireEvent.press(screen.getByLabelText(en.CANCEL));
     expect(screen.queryByTestId('sheet-selection-bar')).toBeNull();
     expect(totalText()[0]).toBe('15 period');
+  });
+  it('"Days..." marks the items whose From falls on the chosen days, loading the ones below', async () => {
+    const from = (month: number, day: number, h = 9) =>
+      new Date(2026, month - 1, day, h, 0).getTime();
+    const froms = [
+      from(12, 16, 0),
+      from(12, 1, 0),
+      from(11, 30, 23),
+      ...Array.from({ length: 10 }, () => from(11, 5)),
+      from(12, 15, 23),
+    ];
+    const records = froms.map((timeFrom, i) =>
+      item(i * 1000, 0, { timeFrom, timeTo: timeFrom + HOUR }),
+    );
+    await openPage(records);
+    fireEvent(screen.getAllByTestId('sheet-item')[0], 'onLongPress');
+    fireEvent.press(await screen.findByLabelText(en.DAYS_PICK));
+    const pick = (side: 'From' | 'To', testID: string, at: Date) => {
+      fireEvent.press(screen.getByLabelText(`${side}, Date`));
+      fireEvent(screen.getByTestId(`${testID}-picker`), 'change', {
+        nativeEvent: { timestamp: at.getTime() },
+      });
+      fireEvent.press(screen.getByText('Done'));
+    };
+    pick('To', 'range-last', new Date(2026, 11, 15, 12));
+    pick('From', 'range-first', new Date(2026, 11, 1, 12));
+    fireEvent.press(screen.getByRole('button', { name: /^select$/i }));
+
+    expect(screen.queryByTestId('sheet-day-range')).toBeNull();
+    const data = list().props.data as (SheetChild & { isSelected?: boolean })[];
+    expect(data).toHaveLength(14);
+    expect(data.filter((e) => e.isSelected).map((e) => e.timeFrom)).toEqual([froms[1], froms[13]]);
+    expect(totalText()[0]).toBe('2 period');
+    expect(screen.getByLabelText('1 Dec – 15 Dec')).toHaveProp('accessibilityState', {
+      selected: true,
+    });
   });
 });
 

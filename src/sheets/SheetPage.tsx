@@ -12,8 +12,16 @@ import { formatTimeWithString } from '@/time/format';
 import { keypadExpression } from '@/time/milliseconds';
 import { ListWithRealm, useSnapshot } from '@/ui';
 
+import { DayRangeBar } from './DayRangeBar';
 import { startPdfExport } from './exportPdf';
-import { allMarked, dayGroups, toggleAll, toggleGroup } from './selection';
+import {
+  allMarked,
+  dayGroups,
+  type DayRange,
+  rangeGroup,
+  toggleAll,
+  toggleGroup,
+} from './selection';
 import { type DayChip, SelectionBar } from './SelectionBar';
 import { SheetFooter } from './SheetFooter';
 import { SheetManager } from './SheetManager';
@@ -56,6 +64,9 @@ function Sheets({
   const [unitShown, setUnitShown] = useState(false);
   const [managerShown, setManagerShown] = useState(false);
   const [seenSheets, setSeenSheets] = useState(showSheets);
+  // The range of days chosen last, and whether its choice is open.
+  const [range, setRange] = useState<DayRange | null>(null);
+  const [rangeOpen, setRangeOpen] = useState(false);
 
   if (seenSheets !== showSheets) {
     setSeenSheets(showSheets);
@@ -150,6 +161,25 @@ function Sheets({
           },
         }))
       : [];
+  if (selectionMode && days) {
+    chips.push({
+      text: range ? rangeGroup(strings, data, days, range).text : strings.DAYS_PICK,
+      full: range !== null && rangeGroup(strings, data, days, range).full,
+      onPress: () => setRangeOpen(true),
+    });
+  }
+
+  /** Marks the items whose From falls on the chosen days, or clears them when all are marked. */
+  function markRange(next: DayRange) {
+    setRange(next);
+    setRangeOpen(false);
+    const held = store.days.getSnapshot();
+    if (!held) return;
+    const group = rangeGroup(strings, store.getSnapshot().items, held, next);
+    if (group.upTo === 0) return;
+    if (!group.full) store.loadUpTo(group.upTo);
+    store.update((list) => toggleGroup(group, list));
+  }
 
   function pressAll() {
     if (!allMarked(data, wholeCount)) store.loadUpTo(wholeCount);
@@ -225,7 +255,17 @@ function Sheets({
           allMarked={allMarked(data, wholeCount)}
           onPressAll={pressAll}
           chips={chips}
-          onCancel={() => setSelectionMode(false)}
+          onCancel={() => {
+            setSelectionMode(false);
+            setRangeOpen(false);
+          }}
+        />
+      )}
+      {selectionMode && rangeOpen && (
+        <DayRangeBar
+          initial={range ?? { first: new Date(), last: new Date() }}
+          onDone={markRange}
+          onCancel={() => setRangeOpen(false)}
         />
       )}
       <ListWithRealm

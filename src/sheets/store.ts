@@ -303,11 +303,11 @@ function makeItemsStore(realm: Realm): SheetItemsStore {
     readDays() {
       if (days || sheetId === undefined) return;
       try {
+        const picked = sheetItems(realm, sheetId).pick(['date', 'timeFrom']);
         setDays(
           dayStamps(
-            sheetItems(realm, sheetId)
-              .pick(['date'])
-              .map((item) => item.date),
+            picked.map((item) => item.date),
+            picked.map((item) => item.timeFrom),
           ),
         );
       } catch (error) {
@@ -321,7 +321,12 @@ function makeItemsStore(realm: Realm): SheetItemsStore {
   store.put = (record, isNew) => {
     const known = list.getSnapshot().items.some((entry) => entry.date === record.date);
     put(record, isNew);
-    if (days && !known) setDays(isNew ? [...dayStamps([record.date]), ...days] : null);
+    if (days && !known)
+      setDays(isNew ? [...dayStamps([record.date], [record.timeFrom]), ...days] : null);
+    // An edited From may move the item into or out of a range of days.
+    else if (days && known) {
+      setDays(days.map((d) => (d.date === record.date ? { ...d, from: record.timeFrom } : d)));
+    }
   };
   const reload = list.reload;
   store.reload = () => {

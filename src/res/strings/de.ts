@@ -154,4 +154,5 @@ export const de: Strings = {
   CALCULATE: 'Berechnen',
   DUPLICATE: 'Duplizieren',
   OVERLAPS_WITH: 'Überschneidet sich mit {range}',
+  DAYS_PICK: 'Tage...',
 };

@@ -150,6 +150,7 @@ const table = {
   CALCULATE: 'Calculate',
   DUPLICATE: 'Duplicate',
   OVERLAPS_WITH: 'Overlaps with {range}',
+  DAYS_PICK: 'Days...',
 } as const;
 
 type S = string;

@@ -155,4 +155,5 @@ export const es: Strings = {
   CALCULATE: 'Calcular',
   DUPLICATE: 'Duplicar',
   OVERLAPS_WITH: 'Se solapa con {range}',
+  DAYS_PICK: 'Días...',
 };

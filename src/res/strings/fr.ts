@@ -155,4 +155,5 @@ export const fr: Strings = {
   CALCULATE: 'Calculer',
   DUPLICATE: 'Dupliquer',
   OVERLAPS_WITH: 'Chevauche {range}',
+  DAYS_PICK: 'Jours...',
 };

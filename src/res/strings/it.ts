@@ -141,4 +141,5 @@ export const it: Strings = {
   CALCULATE: 'Calcola',
   DUPLICATE: 'Duplica',
   OVERLAPS_WITH: 'Si sovrappone a {range}',
+  DAYS_PICK: 'Giorni...',
 };

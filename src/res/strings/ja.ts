@@ -152,4 +152,5 @@ export const ja: Strings = {
   CALCULATE: '計算する',
   DUPLICATE: '複製',
   OVERLAPS_WITH: '{range} と重なっています',
+  DAYS_PICK: '日付を選択...',
 };

@@ -152,4 +152,5 @@ export const ko: Strings = {
   CALCULATE: '계산하기',
   DUPLICATE: '복제',
   OVERLAPS_WITH: '{range}와(과) 겹칩니다',
+  DAYS_PICK: '날짜 선택...',
 };

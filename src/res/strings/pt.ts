@@ -139,4 +139,5 @@ export const pt: Strings = {
   CALCULATE: 'Calcular',
   DUPLICATE: 'Duplicar',
   OVERLAPS_WITH: 'Sobrepõe-se a {range}',
+  DAYS_PICK: 'Dias...',
 };

@@ -140,4 +140,5 @@ export const ru: Strings = {
   CALCULATE: 'Вычислить',
   DUPLICATE: 'Дублировать',
   OVERLAPS_WITH: 'Пересекается с {range}',
+  DAYS_PICK: 'Дни...',
 };

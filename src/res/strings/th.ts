@@ -149,4 +149,5 @@ export const th: Strings = {
   CALCULATE: 'คำนวณ',
   DUPLICATE: 'ทำสำเนา',
   OVERLAPS_WITH: 'ทับซ้อนกับ {range}',
+  DAYS_PICK: 'เลือกวัน...',
 };

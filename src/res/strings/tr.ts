@@ -140,4 +140,5 @@ export const tr: Strings = {
   CALCULATE: 'Hesapla',
   DUPLICATE: 'Çoğalt',
   OVERLAPS_WITH: '{range} ile çakışıyor',
+  DAYS_PICK: 'Günler...',
 };

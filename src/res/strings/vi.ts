@@ -152,4 +152,5 @@ export const vi: Strings = {
   CALCULATE: 'Tính toán',
   DUPLICATE: 'Nhân bản',
   OVERLAPS_WITH: 'Trùng với {range}',
+  DAYS_PICK: 'Chọn ngày...',
 };

@@ -149,4 +149,5 @@ export const zh: Strings = {
   CALCULATE: '计算',
   DUPLICATE: '复制',
   OVERLAPS_WITH: '与 {range} 重叠',
+  DAYS_PICK: '选择日期...',
 };
