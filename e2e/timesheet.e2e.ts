@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { dateInput } from './pickers';
 import { seedSheets } from './seed';
 import { en } from '../src/res/strings/en';
 import type { SheetChild } from '../src/store/schema';
@@ -75,4 +76,35 @@ test('Calculate puts the total on the keypad, and "÷ 2 =" gives half', async ({
   // The calculator is the page the app opens on again.
   await page.reload();
   await expect(page.getByTestId('calculator-page')).toBeInViewport();
+});
+
+test('"Days..." marks the items whose From falls on the chosen days', async ({ page }, info) => {
+  await openSheets(page);
+  // Made on 6 May, on 5 May at noon, on 4 May: From at 09:00 of their days.
+  await seedSheets(page, [item(6, 1, 1), item(5, 1, 2), item(4, 1, 3)]);
+  const sheet = await openSheets(page);
+  await sheet.getByTestId('sheet-item').first().click({ delay: 800 });
+  const bar = page.getByTestId('sheet-selection-bar');
+  await bar.getByRole('button', { name: en.DAYS_PICK }).click();
+  const range = page.getByTestId('sheet-day-range');
+  for (const [title, value] of [
+    [en.FROM, '2026-05-04'],
+    [en.TO, '2026-05-05'],
+  ]) {
+    const input = dateInput(range, title);
+    await input.focus();
+    await input.fill(value);
+    await input.blur();
+  }
+  await page.screenshot({ path: info.outputPath('days-choice.png') });
+  await range.getByRole('button', { name: en.SELECT }).click();
+  await expect(range).toHaveCount(0);
+  const rows = sheet.getByTestId('sheet-item');
+  await expect(rows.nth(0)).toHaveAttribute('aria-checked', 'false');
+  await expect(rows.nth(1)).toHaveAttribute('aria-checked', 'true');
+  await expect(rows.nth(2)).toHaveAttribute('aria-checked', 'true');
+  await expect(sheet.getByTestId('sheet-total')).toContainText('2 period');
+  await expect(sheet.getByTestId('sheet-total')).toContainText('5 hour');
+  await expect(bar.getByRole('button', { name: '4 May – 5 May' })).toBeVisible();
+  await page.screenshot({ path: info.outputPath('days-marked.png') });
 });
