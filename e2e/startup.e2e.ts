@@ -99,16 +99,18 @@ test.describe('without the service worker', () => {
   });
 });
 
-test('the script the page loads first asks the browser to compile its functions as it loads', async ({
+test('every script the page loads at start asks the browser to compile its functions as it loads', async ({
   page,
   request,
 }) => {
   await page.goto('/');
-  const main = await page
+  const scripts = await page
     .locator('script[src*="/_expo/static/js/web/"]')
-    .first()
-    .getAttribute('src');
-  const code = await (await request.get(main!)).text();
-  expect(code.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+    .evaluateAll((tags) => tags.map((tag) => tag.getAttribute('src')!));
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const src of scripts) {
+    const code = await (await request.get(src)).text();
+    expect(code.split('\n', 1)[0], src).toBe('//# allFunctionsCalledOnLoad');
+  }
   await expect(page.getByTestId('calculator-page')).toBeVisible();
 });

@@ -3,20 +3,24 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { AddSubPage } from '@/addsub/AddSubPage';
 import { CalculatorPage, type CalculatorRequest } from '@/calculator/CalculatorPage';
 import { type AppContextValue, useApp } from '@/kernel/context';
 import type { HomeNavigation, ScreenProps } from '@/kernel/routes';
 import { onPhysicalKey } from '@/platform/keyboard';
 import { Pager, type PagerHandle } from '@/platform/pager';
 import { outOfReach } from '@/platform/reach';
-import { DrawerMenu } from '@/settings/DrawerMenu';
-import { SheetPage } from '@/sheets/SheetPage';
 import { CHOICES, HOME_PAGES, writeChoice } from '@/store/choices';
 import { ActionBar, ButtonBar, Screen } from '@/ui';
 import { type MenuEntry, PageMenu } from '@/ui/PageMenu';
 
 import { earlyHomeStart, forgetHomeStart, readHomeStart } from './early';
+import { lazyScreen } from './lazyScreen';
+
+// The pages that the first draw may not show, and the drawer, are chunks of their own in the
+// browser, loaded as the page in view asks for them.
+const SheetPage = lazyScreen(async () => (await import('@/sheets/SheetPage')).SheetPage);
+const AddSubPage = lazyScreen(async () => (await import('@/addsub/AddSubPage')).AddSubPage);
+const DrawerMenu = lazyScreen(async () => (await import('@/settings/DrawerMenu')).DrawerMenu);
 
 type Signals = { showUnit: number; showDelete: number; showSheets: number };
 
@@ -64,6 +68,14 @@ export function Home(_props: ScreenProps<'Home'>) {
   const pager = useRef<PagerHandle>(null);
   // What another page asked the calculator to show.
   const [calcRequest, setCalcRequest] = useState<CalculatorRequest>();
+
+  // The other pages' code comes in once Home is drawn, so that a press meant for them (the
+  // title's sheet list) finds them in place.
+  useEffect(() => {
+    SheetPage.preload();
+    AddSubPage.preload();
+    DrawerMenu.preload();
+  }, []);
 
   useEffect(() => {
     if (early) {

@@ -214,16 +214,43 @@ describe('write-back', () => {
     expect(await storeContents()).toEqual({ darkTheme: 'true', theme: 'light' });
   });
 
-  it('switching the language to German writes it at once and the next start is German', async () => {
+  it('switching the language to German writes it once its texts are in and the next start is German', async () => {
     const first = await start();
     act(() => first.app.current!.setLanguage('de'));
-    expect(first.app.current?.strings).toBe(de);
+    await waitFor(() => expect(first.app.current?.strings).toBe(de));
     await settle();
     expect(await AsyncStorage.getItem('Language ')).toBe('de');
     first.unmount();
 
     const next = await start();
     expect(next.app.current?.strings.SETTINGS).toBe(de.SETTINGS);
+  });
+
+  it("the clock follows the language's own until the user ticks it; a stored tick stays as stored", async () => {
+    const { app } = await start({ 'Language ': 'ru' });
+    expect(app.current?.using24hFormat).toBe(true);
+    act(() => app.current!.setLanguage('en'));
+    expect(app.current?.using24hFormat).toBe(false);
+    act(() => app.current!.setLanguage('de'));
+    expect(app.current?.using24hFormat).toBe(true);
+    // The first tick turns the shown clock over and is stored; the language no longer decides.
+    act(() => app.current!.setUsing24hFormat());
+    expect(app.current?.using24hFormat).toBe(false);
+    act(() => app.current!.setLanguage('ru'));
+    expect(app.current?.using24hFormat).toBe(false);
+    await settle();
+    expect(await AsyncStorage.getItem('using24hFormat')).toBe('false');
+
+    for (const [stored, shown] of [
+      ['false', false],
+      ['true', true],
+    ] as const) {
+      const next = await start({ 'Language ': 'de', using24hFormat: stored });
+      expect(next.app.current?.using24hFormat).toBe(shown);
+      next.unmount();
+    }
+    const english = await start({ 'Language ': 'en', using24hFormat: 'true' });
+    expect(english.app.current?.using24hFormat).toBe(true);
   });
 
   it('each flip writes; two flips restore the first value', async () => {

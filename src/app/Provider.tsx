@@ -7,12 +7,19 @@ import { buildStyles, colorsFor, dimensFor } from '@/kernel/derive';
 import { showToast, toastConfig } from '@/kernel/toast';
 import { ConfirmHost } from '@/platform/confirm';
 import type { DatabaseTabs } from '@/platform/database.shared';
-import { isTablet } from '@/platform/device';
+import { deviceKnown, isTablet } from '@/platform/device';
 import { HostFrame } from '@/platform/hostFrame';
 import { setPageLanguage } from '@/platform/pageLanguage';
 import { light, type Colors } from '@/res/colors';
 import type { Dimens } from '@/res/dimens';
-import { en, LANGUAGES, stringsFor, type Strings } from '@/res/languages';
+import {
+  en,
+  languageOf,
+  loadStrings,
+  stringsFor,
+  type Strings,
+  usesClock24,
+} from '@/res/languages';
 import { sheetsStore, type SheetsSnapshot } from '@/sheets/store';
 import { writeChoice } from '@/store/choices';
 import type { Realm } from '@/store/realm';
@@ -43,6 +50,14 @@ function derive(prev: State, choices: Choices): State {
           : look.dimens,
     },
   };
+}
+
+/** The choices once their language's table is in; a table that cannot load leaves English. */
+async function withStrings(choices: Choices): Promise<Choices> {
+  await loadStrings(choices.language).catch((error: unknown) => {
+    console.error('The language table did not load', error);
+  });
+  return choices;
 }
 
 function initialState(): State {
@@ -77,6 +92,7 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
   // The setters compare against the latest values, also between renders.
   const current = useRef(state);
   const loaded = useRef(false);
+  const askedLanguage = useRef<string | null>(null);
   // One opening per process: a retry after a failed settings read, or an effect run twice,
   // reuses it. Only a failed opening is tried again.
   const opening = useRef<Promise<Realm> | null>(null);
@@ -103,9 +119,17 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
           // is handed to the screens that need it when it is in.
           const opened = open();
           opened.catch(() => undefined);
-          const choices = await loadChoices();
+          const known = deviceKnown();
+          const choices = await withStrings(await loadChoices());
+          await known;
           if (!shows()) return;
-          const next = derive(current.current, choices);
+          // The first sizes were chosen before a touch screen's user agent was read.
+          const { choices: was, look } = current.current;
+          const sized = {
+            choices: was,
+            look: { ...look, dimens: dimensFor(was.styleDimens, isTablet()) },
+          };
+          const next = derive(sized, choices);
           current.current = next;
           loaded.current = true;
           setState(next);
@@ -117,7 +141,7 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
           return;
         }
         // The message speaks the user's language and theme; nothing is written from here.
-        const choices = await readChoices().catch(() => current.current.choices);
+        const choices = await withStrings(await readChoices().catch(() => current.current.choices));
         if (!shows()) return;
         current.current = derive(current.current, choices);
         setState(current.current);
@@ -129,7 +153,9 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
         // The choices were not read when the settings store failed: the message still wears
         // the stored theme and language as far as they can be read.
         if (!loaded.current) {
-          const choices = await readChoices().catch(() => current.current.choices);
+          const choices = await withStrings(
+            await readChoices().catch(() => current.current.choices),
+          );
           if (!shows()) return;
           current.current = derive(current.current, choices);
           setState(current.current);
@@ -155,7 +181,7 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
   }, [phase, tabs]);
 
   // The language of the texts shown, which an unknown stored code leaves as it was.
-  const shownLanguage = LANGUAGES.find((l) => l.strings === state.look.strings)?.code ?? 'en';
+  const shownLanguage = languageOf(state.look.strings) ?? 'en';
   useEffect(() => setPageLanguage(shownLanguage), [shownLanguage]);
 
   function apply<K extends keyof Choices>(key: K, value: Choices[K]): void {
@@ -165,7 +191,7 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
     setState(next);
   }
 
-  function change<K extends keyof Choices>(key: K, value: Choices[K]): void {
+  function change<K extends keyof Choices>(key: K, value: NonNullable<Choices[K]>): void {
     const before = current.current.choices[key];
     if (before === value) return;
     apply(key, value);
@@ -237,7 +263,23 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
     styleDimens: choices.styleDimens,
     setStyleDimens: (style) => change('styleDimens', style),
     language: choices.language,
-    setLanguage: (code) => change('language', code),
+    setLanguage: (code) => {
+      // The texts change once the language's table is in, unless another was chosen meanwhile.
+      askedLanguage.current = code;
+      if (stringsFor(code)) {
+        change('language', code);
+        return;
+      }
+      loadStrings(code).then(
+        () => {
+          if (askedLanguage.current === code) change('language', code);
+        },
+        (error: unknown) => {
+          console.error('The language table did not load', error);
+          showToast(current.current.look.strings.ERROR_BACK_LATER);
+        },
+      );
+    },
     strings: look.strings,
     styles: buildStyles(look.dimens, look.colors),
     getTitleInHome,
@@ -245,8 +287,13 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
     whenRealm: () => realmReady.promise,
     onlyUseHour: choices.onlyUseHour,
     setOnlyUseHour: () => change('onlyUseHour', !current.current.choices.onlyUseHour),
-    using24hFormat: choices.using24hFormat,
-    setUsing24hFormat: () => change('using24hFormat', !current.current.choices.using24hFormat),
+    using24hFormat: choices.using24hFormat ?? usesClock24(shownLanguage),
+    // A first tick turns the clock shown over and is stored; from then on the language does not
+    // choose it.
+    setUsing24hFormat: () => {
+      const { choices: now } = current.current;
+      change('using24hFormat', !(now.using24hFormat ?? usesClock24(shownLanguage)));
+    },
     calendarMode: choices.calendarMode,
     setCalendarMode: () => change('calendarMode', !current.current.choices.calendarMode),
     idCategory: choices.idCategory,

@@ -3,6 +3,7 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
+import type { PdfTable } from '@/platform/pdf.shared';
 import type { SheetChild } from '@/store/schema';
 
 /** Every route with its parameters; editors hand results back through callbacks. */
@@ -19,7 +20,7 @@ export type RootStackParamList = {
     item: SheetChild;
     cbToAdd?: (item: SheetChild) => void;
   };
-  CreatePdf: { data: string };
+  CreatePdf: { table: PdfTable };
   Unit: undefined;
 };
 

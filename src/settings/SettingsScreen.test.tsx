@@ -6,6 +6,7 @@ import { dark, light } from '@/res/colors';
 import { LANGUAGES } from '@/res/languages';
 import { de } from '@/res/strings/de';
 import { en } from '@/res/strings/en';
+import { ja } from '@/res/strings/ja';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -72,12 +73,12 @@ describe('language sheet', () => {
     view.close();
   });
 
-  it('choosing Deutsche turns the whole screen German at once and keeps the sheet open', async () => {
+  it('choosing Deutsche turns the whole screen German once its texts are in and keeps the sheet open', async () => {
     const view = await open();
     fireEvent.press(screen.getByText(en.LANGUAGE));
     fireEvent.press(list().getByText('Deutsche'));
 
-    expect(screen.getByRole('header', { name: de.LANGUAGE })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: de.LANGUAGE })).toBeTruthy();
     for (const title of [de.SETTINGS, de.THEME, de.UNIT, de.FONT_SIZE]) {
       expect(screen.getByText(title)).toBeTruthy();
     }
@@ -96,7 +97,7 @@ describe('language sheet', () => {
 
   it('pressing the current language again changes nothing and leaves the sheet open', async () => {
     const view = await open({ 'Language ': 'ja' });
-    fireEvent.press(screen.getByText(LANGUAGES[6].strings.LANGUAGE));
+    fireEvent.press(screen.getByText(ja.LANGUAGE));
     fireEvent.press(list().getByText('日本語'));
     await settle();
     expect(view.app.current!.language).toBe('ja');

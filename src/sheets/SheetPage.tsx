@@ -232,7 +232,7 @@ function Sheets({
   function exportPdf() {
     startPdfExport({ strings, showToast }, () => {
       setSummaryShown(false);
-      navigation.navigate('CreatePdf', { data: (summary ?? summaryNow()).textForExport });
+      navigation.navigate('CreatePdf', { table: (summary ?? summaryNow()).forExport });
     });
   }
 
