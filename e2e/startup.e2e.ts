@@ -76,8 +76,11 @@ test('a first start cut short while it made its files does not keep the app from
   await page.keyboard.type('7+1');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('expression')).toHaveText('8');
-  await page.reload();
+  // The display shows the result at once; the save waits for the database, which is listed
+  // once it has opened.
   await page.getByTestId('key-history').click();
+  await expect(page.getByTestId('history-screen').getByText(/7 \+ 1/)).toBeVisible();
+  await page.reload();
   await expect(page.getByTestId('history-screen').getByText(/7 \+ 1/)).toBeVisible();
 });
 

@@ -6,7 +6,9 @@ import { Drawer } from 'react-native-drawer-layout';
 import { CalculatorPage, type CalculatorRequest } from '@/calculator/CalculatorPage';
 import { type AppContextValue, useApp } from '@/kernel/context';
 import type { HomeNavigation, ScreenProps } from '@/kernel/routes';
+import { focusOn } from '@/platform/focus';
 import { onPhysicalKey } from '@/platform/keyboard';
+import { useReducedMotion } from '@/platform/motion';
 import { Pager, type PagerHandle } from '@/platform/pager';
 import { outOfReach } from '@/platform/reach';
 import { CHOICES, HOME_PAGES, writeChoice } from '@/store/choices';
@@ -25,6 +27,9 @@ const DrawerMenu = lazyScreen(async () => (await import('@/settings/DrawerMenu')
 type Signals = { showUnit: number; showDelete: number; showSheets: number };
 
 const PAGES = HOME_PAGES;
+
+// Web only: the style's transitions are how the browser's drawer slides and fades.
+const NO_TRANSITION = { transition: 'none' } as object;
 
 /** The pages drawn so far, and the one in view. */
 function withPage(drawn: readonly number[], page: number): readonly number[] {
@@ -68,6 +73,9 @@ export function Home(_props: ScreenProps<'Home'>) {
   const pager = useRef<PagerHandle>(null);
   // What another page asked the calculator to show.
   const [calcRequest, setCalcRequest] = useState<CalculatorRequest>();
+  const menuButton = useRef<View>(null);
+  const firstRow = useRef<View>(null);
+  const still = useReducedMotion();
 
   // The other pages' code comes in once Home is drawn, so that a press meant for them (the
   // title's sheet list) finds them in place.
@@ -113,6 +121,14 @@ export function Home(_props: ScreenProps<'Home'>) {
     };
   }, [loaded, drawn, page]);
 
+  // The open drawer takes the focus on its first row and gives it back to the menu button.
+  useEffect(() => {
+    if (!drawerOpen) return;
+    const opener = menuButton.current;
+    focusOn(firstRow.current);
+    return () => focusOn(opener);
+  }, [drawerOpen]);
+
   useEffect(() => {
     if (!drawerOpen) return;
     return onPhysicalKey((key) => {
@@ -124,8 +140,9 @@ export function Home(_props: ScreenProps<'Home'>) {
 
   if (!loaded) return <Screen testID="home" />;
 
+  // Each request raises its signal above every signal so far, so the page can tell their order.
   const raise = (signal: keyof Signals) =>
-    setSignals((current) => ({ ...current, [signal]: current[signal] + 1 }));
+    setSignals((current) => ({ ...current, [signal]: Math.max(...Object.values(current)) + 1 }));
 
   const onPageSelected = (position: number) => {
     setPage(position);
@@ -180,7 +197,7 @@ export function Home(_props: ScreenProps<'Home'>) {
       key={0}
       navigation={navigation}
       showAllButton={showAllButton}
-      inView={page === 0 && !drawerOpen}
+      inView={page === 0 && !drawerOpen && !menuOpen}
       request={calcRequest}
     />,
     <SheetPage
@@ -201,7 +218,9 @@ export function Home(_props: ScreenProps<'Home'>) {
       open={drawerOpen}
       onOpen={openDrawer}
       onClose={() => setDrawerOpen(false)}
-      drawerStyle={{ width: dimens.drawer }}
+      // The browser's drawer slides by a style transition, which reduced motion turns off.
+      drawerStyle={[{ width: dimens.drawer }, still && NO_TRANSITION]}
+      overlayStyle={still ? NO_TRANSITION : undefined}
       overlayAccessibilityLabel={strings.A11Y_CLOSE}
       // The closed drawer's content waits with the other pages.
       renderDrawerContent={() =>
@@ -211,6 +230,7 @@ export function Home(_props: ScreenProps<'Home'>) {
             index={page}
             onPressIndex={onPressIndex}
             hidden={!drawerOpen}
+            firstRowRef={firstRow}
           />
         ) : null
       }
@@ -223,7 +243,7 @@ export function Home(_props: ScreenProps<'Home'>) {
           titleAlign="left"
           onPressTitle={page === 1 ? () => raise('showSheets') : undefined}
           titleHint={strings.A11Y_CHOOSE_SHEET}
-          leftButtons={<ButtonBar name="menu" onPress={openDrawer} />}
+          leftButtons={<ButtonBar ref={menuButton} name="menu" onPress={openDrawer} />}
           rightButtons={<ButtonBar name="more-vertical" onPress={() => setMenuOpen(true)} />}
         />
         <Pager ref={pager} initialPage={page} onPageSelected={onPageSelected} style={{ flex: 1 }}>

@@ -4,9 +4,10 @@ import { StrictMode, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { WithRealm } from '@/kernel/WithRealm';
+import { useMoreContrast } from '@/platform/contrast';
 import type { DatabaseTabs } from '@/platform/database.shared';
 import { setPageLanguage } from '@/platform/pageLanguage';
-import { dark, light } from '@/res/colors';
+import { dark, highContrast, light } from '@/res/colors';
 import { de } from '@/res/strings/de';
 import { en } from '@/res/strings/en';
 import { sheetsStore } from '@/sheets/store';
@@ -16,6 +17,7 @@ import { Provider } from './Provider';
 import { renderApp } from './testing/renderApp';
 
 jest.mock('@/platform/pageLanguage', () => ({ setPageLanguage: jest.fn() }));
+jest.mock('@/platform/contrast', () => ({ useMoreContrast: jest.fn(() => false) }));
 
 /** Lets the settings store's pending writes finish. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -25,6 +27,9 @@ async function start(stored: Record<string, string> = {}) {
   jest.clearAllMocks();
   const view = renderApp(<Text>shown</Text>);
   await screen.findByText('shown');
+  // The context reaches the test in an effect after the draw, and the start's last step is the
+  // database: wait for the context that holds it, not for the first one drawn.
+  await waitFor(() => expect(view.app.current?.realm).toBe(view.realm));
   return view;
 }
 
@@ -124,13 +129,13 @@ describe('start-up load', () => {
       { openRealm },
     );
     expect(await screen.findByText('shown')).toBeTruthy();
-    expect(app.current?.colors).toBe(dark);
+    await waitFor(() => expect(app.current?.colors).toBe(dark));
     expect(app.current?.realm).toBeNull();
     expect(screen.queryByText('stored')).toBeNull();
     const whenRealm = app.current!.whenRealm();
     await act(async () => open(test.realm));
     expect(await screen.findByText('stored')).toBeTruthy();
-    expect(app.current?.realm).toBe(test.realm);
+    await waitFor(() => expect(app.current?.realm).toBe(test.realm));
     await expect(whenRealm).resolves.toBe(test.realm);
     test.close();
   });
@@ -307,7 +312,7 @@ describe('a choice that the store does not keep', () => {
     act(() => app.current!.setTheme('dark'));
     expect(app.current?.colors).toBe(dark);
     expect(await screen.findByText(en.ERROR_BACK_LATER)).toBeTruthy();
-    expect(app.current?.theme).toBe('light');
+    await waitFor(() => expect(app.current?.theme).toBe('light'));
     expect(app.current?.colors).toBe(light);
     expect(await AsyncStorage.getItem('theme')).toBe('light');
 
@@ -479,5 +484,34 @@ describe('page language', () => {
   ])('stored %s labels the page %s, the language of the texts shown', async (stored, label) => {
     await start({ 'Language ': stored });
     expect(jest.mocked(setPageLanguage)).toHaveBeenLastCalledWith(label);
+  });
+});
+
+describe('a system that asks for more contrast', () => {
+  beforeEach(() => jest.mocked(useMoreContrast).mockReturnValue(true));
+  afterEach(() => jest.mocked(useMoreContrast).mockReturnValue(false));
+
+  it.each([
+    [{}, 'high contrast', highContrast],
+    [{ theme: 'light' }, 'light', light],
+    [{ theme: 'dark' }, 'dark', dark],
+    [{ darkTheme: 'true' }, 'dark', dark],
+  ])('with %j stored shows %s', async (stored, theme, colors) => {
+    const { app } = await start(stored);
+    expect(app.current?.theme).toBe(theme);
+    expect(app.current?.colors).toBe(colors);
+    expect(app.current?.styles.textBody).toMatchObject({ color: colors.textP });
+  });
+
+  it('Light picked over it is shown and kept for the next start', async () => {
+    const first = await start();
+    act(() => first.app.current!.setTheme('light'));
+    expect(first.app.current?.colors).toBe(light);
+    await settle();
+    expect(await AsyncStorage.getItem('theme')).toBe('light');
+    first.unmount();
+
+    const next = await start();
+    expect(next.app.current?.colors).toBe(light);
   });
 });

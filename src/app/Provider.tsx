@@ -1,16 +1,16 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { AppContext, type AppContextValue, type HomeTitle } from '@/kernel/context';
 import { buildStyles, colorsFor, dimensFor } from '@/kernel/derive';
-import { showToast, toastConfig } from '@/kernel/toast';
+import { AppToast, showToast } from '@/kernel/toast';
 import { ConfirmHost } from '@/platform/confirm';
+import { useMoreContrast } from '@/platform/contrast';
 import type { DatabaseTabs } from '@/platform/database.shared';
 import { deviceKnown, isTablet } from '@/platform/device';
 import { HostFrame } from '@/platform/hostFrame';
 import { setPageLanguage } from '@/platform/pageLanguage';
-import { light, type Colors } from '@/res/colors';
+import { type Colors, highContrast, light } from '@/res/colors';
 import type { Dimens } from '@/res/dimens';
 import {
   en,
@@ -30,12 +30,14 @@ import { openStartRealm, startTabs } from './early';
 import { type Choices, INITIAL_CHOICES, loadChoices, readChoices } from './load';
 
 type Presentation = { colors: Colors; strings: Strings; dimens: Dimens };
-type State = { choices: Choices; look: Presentation };
+/** `themeChosen`: a theme was picked, now or before; until then the system's request counts. */
+type State = { choices: Choices; look: Presentation; themeChosen: boolean };
 
 /** Re-derives only what a changed choice names; unknown values keep what is in use. */
 function derive(prev: State, choices: Choices): State {
   const { look } = prev;
   return {
+    ...prev,
     choices,
     look: {
       colors:
@@ -64,6 +66,7 @@ function initialState(): State {
   return {
     choices: INITIAL_CHOICES,
     look: { colors: light, strings: en, dimens: dimensFor('normal', isTablet()) },
+    themeChosen: false,
   };
 }
 
@@ -120,16 +123,17 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
           const opened = open();
           opened.catch(() => undefined);
           const known = deviceKnown();
-          const choices = await withStrings(await loadChoices());
+          const { choices: read, themeChosen } = await loadChoices();
+          const choices = await withStrings(read);
           await known;
           if (!shows()) return;
           // The first sizes were chosen before a touch screen's user agent was read.
-          const { choices: was, look } = current.current;
+          const { look } = current.current;
           const sized = {
-            choices: was,
-            look: { ...look, dimens: dimensFor(was.styleDimens, isTablet()) },
+            ...current.current,
+            look: { ...look, dimens: dimensFor(current.current.choices.styleDimens, isTablet()) },
           };
-          const next = derive(sized, choices);
+          const next = { ...derive(sized, choices), themeChosen };
           current.current = next;
           loaded.current = true;
           setState(next);
@@ -141,7 +145,12 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
           return;
         }
         // The message speaks the user's language and theme; nothing is written from here.
-        const choices = await withStrings(await readChoices().catch(() => current.current.choices));
+        const choices = await withStrings(
+          await readChoices().then(
+            (read) => read.choices,
+            () => current.current.choices,
+          ),
+        );
         if (!shows()) return;
         current.current = derive(current.current, choices);
         setState(current.current);
@@ -154,7 +163,10 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
         // the stored theme and language as far as they can be read.
         if (!loaded.current) {
           const choices = await withStrings(
-            await readChoices().catch(() => current.current.choices),
+            await readChoices().then(
+              (read) => read.choices,
+              () => current.current.choices,
+            ),
           );
           if (!shows()) return;
           current.current = derive(current.current, choices);
@@ -202,6 +214,33 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
       if (current.current.choices[key] === value) apply(key, before);
       showToast(current.current.look.strings.ERROR_BACK_LATER);
     });
+  }
+
+  // A system that asks for more contrast gets it until the user picks a theme.
+  const moreContrast = useMoreContrast();
+  const followsSystem = moreContrast && !state.themeChosen;
+
+  function chooseTheme(theme: string): void {
+    const wasFollowing = followsSystem;
+    if (!current.current.themeChosen) {
+      current.current = { ...current.current, themeChosen: true };
+      setState(current.current);
+    }
+    // Light picked over the system's high contrast is a change on screen, and is kept.
+    if (wasFollowing && loaded.current && current.current.choices.theme === theme) {
+      writeChoice('theme', theme, (error) => {
+        if (error) showToast(current.current.look.strings.ERROR_BACK_LATER);
+      });
+    }
+    change('theme', theme);
+  }
+
+  // An opening that hangs is given up for a fresh one; the app stays drawn meanwhile.
+  function reopenRealm(): void {
+    if (realm || phase !== 'ready') return;
+    opening.current = null;
+    if (!tabs.startAgain()) return;
+    setAttempt((n) => n + 1);
   }
 
   function getTitleInHome(page: number): HomeTitle {
@@ -254,11 +293,12 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
   if (phase === 'loading') return null;
 
   const { choices, look } = state;
+  const colors = followsSystem ? highContrast : look.colors;
   const value: AppContextValue = {
     showToast,
-    theme: choices.theme,
-    setTheme: (theme) => change('theme', theme),
-    colors: look.colors,
+    theme: followsSystem ? 'high contrast' : choices.theme,
+    setTheme: chooseTheme,
+    colors,
     dimens: look.dimens,
     styleDimens: choices.styleDimens,
     setStyleDimens: (style) => change('styleDimens', style),
@@ -281,10 +321,11 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
       );
     },
     strings: look.strings,
-    styles: buildStyles(look.dimens, look.colors),
+    styles: buildStyles(look.dimens, colors),
     getTitleInHome,
     realm,
     whenRealm: () => realmReady.promise,
+    reopenRealm,
     onlyUseHour: choices.onlyUseHour,
     setOnlyUseHour: () => change('onlyUseHour', !current.current.choices.onlyUseHour),
     using24hFormat: choices.using24hFormat ?? usesClock24(shownLanguage),
@@ -304,10 +345,10 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
 
   return (
     <AppContext.Provider value={value}>
-      <HostFrame background={look.colors.bgP}>
+      <HostFrame background={colors.bgP}>
         {children}
         <ConfirmHost dialog={ConfirmDialog} />
-        <Toast config={toastConfig(look.colors)} />
+        <AppToast colors={colors} barHeight={look.dimens.actionBar} />
       </HostFrame>
     </AppContext.Provider>
   );

@@ -3,14 +3,14 @@ import { View } from 'react-native';
 
 import { useApp, useRealm } from '@/kernel/context';
 import type { HomeNavigation } from '@/kernel/routes';
-import { afterRealm } from '@/kernel/WithRealm';
+import { afterRealm, type Waiting as WaitingState } from '@/kernel/WithRealm';
 import { confirm } from '@/platform/confirm';
 import { MENU_CLOSE_DELAY } from '@/platform/menuDelay';
 import { shareText } from '@/platform/share';
 import type { SheetChild } from '@/store/schema';
 import { formatTimeWithString } from '@/time/format';
 import { keypadExpression } from '@/time/milliseconds';
-import { ListWithRealm, useSnapshot } from '@/ui';
+import { ListWithRealm, useSnapshot, Waiting } from '@/ui';
 
 import { DayRangeBar } from './DayRangeBar';
 import { startPdfExport } from './exportPdf';
@@ -31,12 +31,11 @@ import { getSheetSummary, type SheetEntry, type SheetSummary, totalText } from '
 import { SummarySheet } from './SummarySheet';
 import { UnitTypeSheet } from './UnitTypeSheet';
 
-export type SheetPageProps = {
+type Signals = { showUnit: number; showDelete: number; showSheets: number };
+const SIGNALS = ['showUnit', 'showDelete', 'showSheets'] as const;
+
+export type SheetPageProps = Signals & {
   navigation: HomeNavigation;
-  /** Signal counters: each new value above 0 is one request. */
-  showUnit: number;
-  showDelete: number;
-  showSheets: number;
   /** The current sheet's name may have changed: the home screen draws its subtitle again. */
   onSheetsChanged?: () => void;
   /** Puts this keypad expression on the calculator page and shows that page. */
@@ -63,15 +62,9 @@ function Sheets({
   const [summary, setSummary] = useState<SheetSummary | null>(null);
   const [unitShown, setUnitShown] = useState(false);
   const [managerShown, setManagerShown] = useState(false);
-  const [seenSheets, setSeenSheets] = useState(showSheets);
   // The range of days chosen last, and whether its choice is open.
   const [range, setRange] = useState<DayRange | null>(null);
   const [rangeOpen, setRangeOpen] = useState(false);
-
-  if (seenSheets !== showSheets) {
-    setSeenSheets(showSheets);
-    if (showSheets > 0) setManagerShown(true);
-  }
 
   // The list shows the current sheet: its first page, count and total, read at each switch.
   useEffect(() => store.show(sheetId), [store, sheetId]);
@@ -212,14 +205,26 @@ function Sheets({
       ],
     });
   });
+  // Each new value of a signal is one request, also one made before this page was drawn (while
+  // the database opened); the values tell the order in which they were made.
+  const served = useRef<Signals>({ showUnit: 0, showDelete: 0, showSheets: 0 });
+  const unitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(unitTimer.current), []);
+  const serve = useEffectEvent((signal: keyof Signals) => {
+    if (signal === 'showDelete') askDelete();
+    else if (signal === 'showSheets') setManagerShown(true);
+    else unitTimer.current = setTimeout(() => setUnitShown(true), MENU_CLOSE_DELAY);
+  });
   useEffect(() => {
-    if (showDelete > 0) askDelete();
-  }, [showDelete]);
-  useEffect(() => {
-    if (showUnit <= 0) return;
-    const timer = setTimeout(() => setUnitShown(true), MENU_CLOSE_DELAY);
-    return () => clearTimeout(timer);
-  }, [showUnit]);
+    const signals: Signals = { showUnit, showDelete, showSheets };
+    const pending = SIGNALS.filter((signal) => signals[signal] > served.current[signal]).sort(
+      (a, b) => signals[a] - signals[b],
+    );
+    for (const signal of pending) {
+      served.current[signal] = signals[signal];
+      serve(signal);
+    }
+  }, [showUnit, showDelete, showSheets]);
 
   async function share() {
     const outcome = await shareText((summary ?? summaryNow()).textForShare);
@@ -317,4 +322,8 @@ function Sheets({
   );
 }
 
-export const SheetPage = afterRealm(Sheets);
+function SheetWaiting({ stalled, retry }: SheetPageProps & WaitingState) {
+  return <Waiting testID="sheet-waiting" stalled={stalled} retry={retry} />;
+}
+
+export const SheetPage = afterRealm(Sheets, SheetWaiting);

@@ -131,6 +131,9 @@ export const ru: Strings = {
   A11Y_TIME: 'Время',
   A11Y_UNREADABLE: 'Не читается, не входит в сумму',
   END_OUT_OF_RANGE: 'За пределами допустимых дат',
+  THEME_HIGH_CONTRAST: 'Высокая контрастность',
+  A11Y_RESULT: 'Результат',
+  DATA_SLOW: 'Открытие сохранённых данных занимает больше времени, чем обычно.',
   CALENDAR_MODE: 'Календарные месяцы и дни',
   CALENDAR_WHOLE: 'Календарные годы и месяцы — только целые числа',
   CALENDAR_MONTH_END:
