@@ -324,7 +324,7 @@ function makeItemsStore(realm: Realm): SheetItemsStore {
     if (days && !known)
       setDays(isNew ? [...dayStamps([record.date], [record.timeFrom]), ...days] : null);
     // An edited From may move the item into or out of a range of days.
-    else if (days && known) {
+    else if (days?.some((d) => d.date === record.date && d.from !== record.timeFrom)) {
       setDays(days.map((d) => (d.date === record.date ? { ...d, from: record.timeFrom } : d)));
     }
   };
