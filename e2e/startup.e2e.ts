@@ -106,11 +106,13 @@ test('every script the page loads at start asks the browser to compile its funct
   page,
   request,
 }) => {
-  await page.goto('/');
-  const scripts = await page
-    .locator('script[src*="/_expo/static/js/web/"]')
-    .evaluateAll((tags) => tags.map((tag) => tag.getAttribute('src')!));
+  // The scripts of the page as served: chunks the app fetches later add tags of their own.
+  const html = await (await request.get('/')).text();
+  const scripts = [
+    ...html.matchAll(/<script[^>]*\ssrc="([^"]*\/_expo\/static\/js\/web\/[^"]*)"/g),
+  ].map((match) => match[1]);
   expect(scripts.length).toBeGreaterThan(0);
+  await page.goto('/');
   for (const src of scripts) {
     const code = await (await request.get(src)).text();
     expect(code.split('\n', 1)[0], src).toBe('//# allFunctionsCalledOnLoad');
