@@ -17,6 +17,9 @@ config.resolver.assetExts.push('wasm');
 // empty module for "not installed"; nothing on the web uses it. Phones keep it for the drawer.
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // The database's developer-tools client is asked for only in development builds; a release
+  // carries no socket client to a developer's machine.
+  if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
   if (
     platform === 'web' &&
     (moduleName === 'react-native-reanimated' || moduleName.startsWith('react-native-reanimated/'))

@@ -1,6 +1,7 @@
-// The sheet page over a sheet of 1,000 items, in the exported web build: switching to it until
-// its first page of rows is painted, and the summary that the page recomputes on every draw,
-// run in the same Chromium on the app's own module.
+// The sheet page in the exported web build: switching between sheets of 100, 1,000 and 10,000
+// items until the first page of rows is painted, a PDF of the 10,000 (its time and the page's
+// longest frame gap meanwhile), the JS heap with that sheet shown, and the summary that the page
+// recomputes on every draw, run in the same Chromium on the app's own module.
 import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 
@@ -8,12 +9,17 @@ import { seedSheets } from '../e2e/seed';
 import type { SheetChild } from '../src/store/schema';
 import { formatStamp } from '../src/time/formatDate';
 
+type Unit = 'ms' | 'x' | 'KB' | 'MB';
 type Record = (measure: string, samples: number[], target?: number) => void;
+type RecordValue = (measure: string, value: number, unit: Unit, target?: number) => void;
 export type SheetBenchOptions = {
   base: string;
   webRoot: string;
   viewport: { width: number; height: number };
   record: Record;
+  recordValue: RecordValue;
+  /** The page's JS heap in MB after a full garbage collection. */
+  heap: (page: Page) => Promise<number>;
 };
 
 // The bundler that runs the bench wraps named functions in a helper of its own, also in the
@@ -21,20 +27,34 @@ export type SheetBenchOptions = {
 const KEEP_NAMES = 'globalThis.__name = (f) => f;';
 
 export const SHEET_SIZE = 1000;
+/** Each size has two sheets of its own, switched between by turns. */
+const SHEET_SIZES = [100, 1000, 10_000];
+const PDF_SIZE = 10_000;
+const PDF_EXPORTS = 3;
 const SWITCHES = 20;
 const SUMMARY_DRAWS = 200;
-export const SHEET_MEASURES: [string, number][] = [
-  [`sheet of ${SHEET_SIZE}: switch to it -> first page painted`, 200],
+const switchMeasure = (size: number) => `sheet of ${size}: switch to it -> first page painted`;
+const SWITCH_RATIO = `sheet switch at ${SHEET_SIZES.at(-1)} / at ${SHEET_SIZE}`;
+const PDF_MEASURE = `PDF of ${PDF_SIZE} items -> file made`;
+const PDF_GAP = `PDF of ${PDF_SIZE} items: longest frame gap`;
+export const SHEET_MEASURES: [string, number?][] = [
+  ...SHEET_SIZES.map((size): [string, number?] => [
+    switchMeasure(size),
+    size === SHEET_SIZE ? 200 : undefined,
+  ]),
+  [SWITCH_RATIO, 1.5],
+  [PDF_MEASURE, 2000],
+  [PDF_GAP, 100],
   [`sheet of ${SHEET_SIZE}: summary on a draw`, 5],
   [`sheet of ${SHEET_SIZE}: summary of intervals not seen before`, 5],
 ];
 
-/** Items of a sheet, newest first; sheet n's newest lasts n minutes, so each shows its own. */
-function sheetItems(id: number, now: number): SheetChild[] {
+/** Sheet `id` of `size` items, newest first; sheet n's newest lasts n minutes. */
+function sheetItems(id: number, size: number, now: number): SheetChild[] {
   const from = new Date(2026, 4, 6, 8, 0).getTime();
-  return Array.from({ length: SHEET_SIZE }, (_, i) => ({
+  return Array.from({ length: size }, (_, i) => ({
     idCategory: id,
-    date: formatStamp(now - (id * SHEET_SIZE + i) * 1000),
+    date: formatStamp(now - (id * 100_000 + i) * 1000),
     timeFrom: from,
     timeTo: from + (id + (i % 600)) * 60_000,
     timeRes: '',
@@ -81,8 +101,45 @@ async function timeSwitch(page: Page, name: string, firstResult: string): Promis
   return waiting;
 }
 
-async function switching(browser: Browser, { base, webRoot, viewport, record }: SheetBenchOptions) {
-  const context = await browser.newContext({ viewport });
+/** The two sheets of each size: ids 2k+1 and 2k+2 for the k-th size. */
+const sheetsOf = (k: number) => [2 * k + 1, 2 * k + 2];
+
+/** From the press of Export in the summary until the file is made, with the longest frame gap. */
+async function timePdf(page: Page): Promise<{ made: number; gap: number }> {
+  await page.getByTestId('sheet-total').click();
+  const exportButton = page.getByRole('button', { name: 'Export' });
+  await exportButton.waitFor();
+  await page.waitForTimeout(400);
+  await page.evaluate(() => {
+    const gaps = { longest: 0, stop: false };
+    Object.assign(window, { __pdfGaps: gaps });
+    let last = performance.now();
+    const frame = (at: number) => {
+      gaps.longest = Math.max(gaps.longest, at - last);
+      last = at;
+      if (!gaps.stop) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  const downloaded = page.waitForEvent('download', { timeout: 120_000 });
+  const started = Date.now();
+  await exportButton.click();
+  await downloaded;
+  const made = Date.now() - started;
+  const gap = await page.evaluate(() => {
+    const gaps = (window as unknown as { __pdfGaps: { longest: number; stop: boolean } }).__pdfGaps;
+    gaps.stop = true;
+    return gaps.longest;
+  });
+  await page.getByText('Created file at:').waitFor();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByTestId('sheet-add').waitFor();
+  return { made, gap };
+}
+
+async function switching(browser: Browser, options: SheetBenchOptions) {
+  const { base, webRoot, viewport, record, recordValue, heap } = options;
+  const context = await browser.newContext({ viewport, acceptDownloads: true });
   await context.addInitScript({ content: KEEP_NAMES });
   const page = await context.newPage();
   try {
@@ -91,25 +148,50 @@ async function switching(browser: Browser, { base, webRoot, viewport, record }: 
     // The sheet page is drawn once the database is open, and so has its tables.
     await page.getByTestId('sheet-page').waitFor({ state: 'attached' });
     const now = Date.now();
-    const sheets = [1, 2].map((id) => ({ id, code: `TimeBetween_Sheet_${id}`, name: `S${id}` }));
-    await seedSheets(page, [...sheetItems(1, now), ...sheetItems(2, now)], sheets, {
-      origin: base,
-      webRoot,
-    });
+    const ids = SHEET_SIZES.flatMap((_, k) => sheetsOf(k));
+    const sheets = ids.map((id) => ({ id, code: `TimeBetween_Sheet_${id}`, name: `S${id}` }));
+    const items = SHEET_SIZES.flatMap((size, k) =>
+      sheetsOf(k).flatMap((id) => sheetItems(id, size, now)),
+    );
+    await seedSheets(page, items, sheets, { origin: base, webRoot });
     await page.evaluate(() => {
       localStorage.setItem('index', '1');
       localStorage.setItem('idCategory', '1');
     });
     await page.goto(`${base}/`);
     await page.getByTestId('sheet-item').first().waitFor();
-    const samples: number[] = [];
-    // The first two switches warm up.
-    for (let i = 0; i < SWITCHES + 2; i++) {
-      const id = i % 2 === 0 ? 2 : 1;
-      const ms = await timeSwitch(page, `S${id}`, `${id} min`);
-      if (i >= 2) samples.push(ms);
+    const medians = new Map<number, number>();
+    for (const [k, size] of SHEET_SIZES.entries()) {
+      const [a, b] = sheetsOf(k);
+      const samples: number[] = [];
+      // The first two switches warm up.
+      for (let i = 0; i < SWITCHES + 2; i++) {
+        const id = i % 2 === 0 ? b : a;
+        const ms = await timeSwitch(page, `S${id}`, `${id} min`);
+        if (i >= 2) samples.push(ms);
+      }
+      record(switchMeasure(size), samples, size === SHEET_SIZE ? 200 : undefined);
+      medians.set(size, [...samples].sort((x, y) => x - y)[samples.length >> 1]);
     }
-    record(SHEET_MEASURES[0][0], samples, SHEET_MEASURES[0][1]);
+    recordValue(
+      SWITCH_RATIO,
+      medians.get(SHEET_SIZES.at(-1)!)! / medians.get(SHEET_SIZE)!,
+      'x',
+      1.5,
+    );
+    // The last switch left a sheet of the largest size shown.
+    recordValue(`JS heap, a sheet of ${SHEET_SIZES.at(-1)} items shown`, await heap(page), 'MB');
+
+    console.log(`PDF of a sheet of ${PDF_SIZE} items`);
+    const made: number[] = [];
+    const gaps: number[] = [];
+    for (let i = 0; i < PDF_EXPORTS; i++) {
+      const pdf = await timePdf(page);
+      made.push(pdf.made);
+      gaps.push(pdf.gap);
+    }
+    record(PDF_MEASURE, made, 2000);
+    record(PDF_GAP, gaps, 100);
   } finally {
     await context.close();
   }
@@ -168,7 +250,7 @@ async function summary(browser: Browser, { base, record }: SheetBenchOptions) {
   try {
     await page.goto(`${base}/manifest.webmanifest`);
     await page.addScriptTag({ content: await summaryScript() });
-    const items = sheetItems(1, Date.now());
+    const items = sheetItems(1, SHEET_SIZE, Date.now());
     const { draws, changes } = await page.evaluate(
       ({ entries, count }) => {
         const { getSheetSummary, en } = (
@@ -200,15 +282,15 @@ async function summary(browser: Browser, { base, record }: SheetBenchOptions) {
       },
       { entries: items, count: SUMMARY_DRAWS },
     );
-    record(SHEET_MEASURES[1][0], draws, SHEET_MEASURES[1][1]);
-    record(SHEET_MEASURES[2][0], changes, SHEET_MEASURES[2][1]);
+    record(`sheet of ${SHEET_SIZE}: summary on a draw`, draws, 5);
+    record(`sheet of ${SHEET_SIZE}: summary of intervals not seen before`, changes, 5);
   } finally {
     await context.close();
   }
 }
 
 export async function sheetBench(browser: Browser, options: SheetBenchOptions) {
-  console.log(`Sheet page over ${SHEET_SIZE} items`);
+  console.log(`Sheet page over sheets of ${SHEET_SIZES.join(', ')} items`);
   await switching(browser, options);
   await summary(browser, options);
 }

@@ -1,13 +1,16 @@
 // The exported web build in Chromium: the main chunk's size, a key press on a long expression,
 // a cold start against a floor (the smallest Expo web app, built and measured in the same run,
-// round by round), the history screen over 10,000 stored calculations, and the sheet page over
-// 1,000 items. Medians and 95th percentiles; targets are the medians'. Every part but the sheet
-// runs at each CPU slowdown: 1x and 4x, or the one `--throttle=N` names (Chromium's CPU
-// throttling, a stand-in for a slower phone); the sheet part runs unthrottled. `--no-export`
-// reuses the last build; `--only=size,keys,cold,history,migration,sheet` runs some parts;
-// `--history-size=N` stores N calculations instead; `--port=N` (or BENCH_PORT) serves the build
-// on N and the floor on N + 1, 8761 by default; WEB_DIST names another build folder than
-// dist-bench.
+// round by round), the history screen over 10,000 stored calculations, its next page at 1,000,
+// 10,000 and 100,000 and over many days on a phone-sized window, and the sheet page (switching
+// between sheets of 100 to 10,000 items, a PDF of 10,000). Calculations and items are stored
+// through SQL in the app's own database worker. Medians and 95th percentiles; targets are the
+// medians'. Every part but the sheet runs at each CPU slowdown: 1x and 4x, or the one
+// `--throttle=N` names (Chromium's CPU throttling, a stand-in for a slower phone); the sheet part
+// runs unthrottled. `--no-export` reuses the last build;
+// `--only=size,keys,cold,history,scale,days,migration,sheet` runs some parts; `--history-size=N`
+// stores N calculations instead of 10,000 for the history part; `--port=N` (or BENCH_PORT) serves
+// the build on N and the floor on N + 1, 8761 by default; WEB_DIST names another build folder
+// than dist-bench.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,8 +22,10 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { buildFloorApp, FLOOR_TEST_ID } from './floorApp';
 import { SHEET_MEASURES, sheetBench } from './sheetBench';
 import { type ColdTarget, probeScript, type Timing } from './webProbe';
+import { seedHistory as storeHistory } from '../e2e/seed';
 import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM } from '../scripts/chromium.mjs';
-import { exportWeb } from '../scripts/exportWeb.mjs';
+import { exportWeb, pageScripts } from '../scripts/exportWeb.mjs';
+import type { HistoryRecord } from '../src/store/schema';
 import { formatStamp } from '../src/time/formatDate';
 
 function option(name: string): string | undefined {
@@ -34,6 +39,7 @@ const FLOOR_PORT = PORT + 1;
 const FLOOR_BASE = `http://127.0.0.1:${FLOOR_PORT}`;
 const THROTTLES = option('throttle') ? [Number(option('throttle'))] : [1, 4];
 const VIEWPORT = { width: 1280, height: 720 };
+const PHONE = { width: 390, height: 844 };
 
 const KEY_SAMPLES = 50;
 const COLD_SAMPLES = 10;
@@ -46,10 +52,20 @@ const PAGES_PER_OPENING = 20;
 const PAGES_BY_NUMBER = [2, 10, 20];
 /** The list's wait before its first page. */
 const FIRST_LOAD_DELAY = 200;
-const MAIN_CHUNK_TARGET_KB = 400;
+const MAIN_CHUNK_TARGET_KB = 250;
 const HISTORY_SIZE = Number(option('history-size') ?? 10_000);
+/** History sizes whose next page is compared: it must not grow with the table. */
+const SCALE_SIZES = [1000, 10_000, 100_000];
+const SCALE_OPENINGS = 4;
+const SCALE_PAGES = 10;
+/** Pages turned before the heap is read. */
+const HEAP_PAGES = 20;
+/** Calculations an hour apart, so that a day header comes every 24 rows. */
+const DAYS_SIZE = 400;
+const DAYS_LAST_PAGE = 30;
+const DAYS_OPENINGS = 5;
 
-type Unit = 'ms' | 'x' | 'KB';
+type Unit = 'ms' | 'x' | 'KB' | 'MB';
 type Row = {
   /** The CPU slowdown it was measured at; none for what does not depend on it. */
   cpu?: number;
@@ -70,7 +86,7 @@ function median(sorted: number[]) {
 const p95 = (sorted: number[]) => sorted[Math.max(Math.ceil(sorted.length * 0.95) - 1, 0)];
 const ms = (n: number) => `${n.toFixed(n < 100 ? 1 : 0)} ms`;
 const show = (n: number, unit: Unit) =>
-  unit === 'ms' ? ms(n) : unit === 'x' ? `${n.toFixed(2)}x` : `${n.toFixed(1)} KB`;
+  unit === 'ms' ? ms(n) : unit === 'x' ? `${n.toFixed(2)}x` : `${n.toFixed(1)} ${unit}`;
 
 function record(
   measure: string,
@@ -91,6 +107,12 @@ function record(
 /** A row that is one figure, or a ratio between two of this run's own figures. */
 function recordValue(measure: string, value: number, unit: Unit, target?: number) {
   record(measure, Number.isFinite(value) ? [value] : [], target, undefined, unit);
+}
+
+/** A press must paint within a frame on a slow phone (4x) at its 95th percentile too. */
+function recordP95(measure: string, samples: number[]) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  recordValue(`${measure}, p95`, p95(sorted), 'ms', cpu === 4 ? 16 : undefined);
 }
 
 /** Times are targets to stay under; sizes and ratios are limits to stay within. */
@@ -147,6 +169,18 @@ async function newPage(context: BrowserContext, cold: ColdTarget | null = null):
   return page;
 }
 
+/** The page's JS heap after a full garbage collection, in MB. */
+async function heap(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await session.send('Runtime.getHeapUsage');
+    return usedSize / 1024 / 1024;
+  } finally {
+    await session.detach();
+  }
+}
+
 async function throttle(page: Page) {
   const session = await page.context().newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: cpu ?? 1 });
@@ -200,11 +234,13 @@ async function keyPresses(browser: Browser) {
     check(await page.evaluate((id) => window.__bench.timeKey(id), `key-${key}`), `key ${key}`),
   );
   record('key click -> painted (20 terms)', clicked.totals, 16);
+  recordP95('key click -> painted (20 terms)', clicked.totals);
   record('key click -> DOM updated', clicked.doms);
   const typed = await run(['+', '7', 'Backspace', 'Backspace'], KEY_SAMPLES, async (key) =>
     check(await page.evaluate((k) => window.__bench.timePhysicalKey(k), key), `key ${key}`),
   );
   record('physical key -> painted (20 terms)', typed.totals, 16);
+  recordP95('physical key -> painted (20 terms)', typed.totals);
   record('physical key -> DOM updated', typed.doms);
   const after = await page.getByTestId('expression').textContent();
   if (after !== expression) throw new Error(`the expression drifted to ${after}`);
@@ -271,7 +307,9 @@ function recordStarts(profile: string, starts: Starts) {
   record(`cold start, ${profile} profile, floor app -> text shown`, starts.floor);
   // Round by round, so that what slowed one round down weighs on both apps alike.
   const ratios = starts.shown.map((shown, i) => shown / starts.floor[i]);
-  record(`cold start, ${profile} profile, keypad shown / floor`, ratios, 2.5, undefined, 'x');
+  // A slow phone is the case that counts: at 4x the start may take half as long again as the floor's.
+  const limit = cpu === 4 ? 1.5 : 2.5;
+  record(`cold start, ${profile} profile, keypad shown / floor`, ratios, limit, undefined, 'x');
 }
 
 async function coldStarts(browser: Browser, executablePath: string) {
@@ -302,16 +340,26 @@ async function coldStarts(browser: Browser, executablePath: string) {
   }
 }
 
-/** The main chunk as the browser loads it: raw, and gzipped as a server would send it. */
+/**
+ * What the page loads at start, raw and gzipped as a server would send it: its entry (the main
+ * chunk, named last) and all its scripts together (with the runtime and the shared code that
+ * the bundler splits off once several chunks share it). The target is on all of them.
+ */
 function mainChunk() {
   console.log('Main chunk');
-  // The page names it; the lazily loaded chunks may carry the same name before their hash.
-  const page = readFileSync(join(WEB_ROOT, 'index.html'), 'utf8');
-  const src = /<script[^>]*\ssrc="\/?(_expo\/static\/js\/web\/[^"]+\.js)"/.exec(page)?.[1];
-  if (!src) throw new Error(`no main chunk named in ${WEB_ROOT}/index.html`);
-  const code = readFileSync(join(WEB_ROOT, src));
-  recordValue('main chunk, raw', code.length / 1024, 'KB');
-  recordValue('main chunk, gzip', gzipSync(code).length / 1024, 'KB', MAIN_CHUNK_TARGET_KB);
+  const scripts = pageScripts(WEB_ROOT);
+  if (scripts.length === 0) throw new Error(`no script named in ${WEB_ROOT}/index.html`);
+  const codes = scripts.map((src) => readFileSync(join(WEB_ROOT, src)));
+  const entry = codes.at(-1)!;
+  recordValue('main chunk, raw', entry.length / 1024, 'KB');
+  recordValue('main chunk, gzip', gzipSync(entry).length / 1024, 'KB');
+  const gzipped = codes.reduce((sum, code) => sum + gzipSync(code).length, 0);
+  recordValue(
+    `scripts the page loads (${codes.length}), gzip`,
+    gzipped / 1024,
+    'KB',
+    MAIN_CHUNK_TARGET_KB,
+  );
 }
 
 /**
@@ -334,8 +382,8 @@ async function goBack(page: Page) {
 }
 
 /** A page with the app's own storage and its errors kept; nothing stored yet. */
-async function historyPage(browser: Browser) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+async function historyPage(browser: Browser, viewport = VIEWPORT) {
+  const context = await browser.newContext({ viewport });
   const page = await newPage(context);
   const errors: string[] = [];
   let crashed: (error: Error) => void = () => {};
@@ -411,66 +459,47 @@ async function migration(browser: Browser) {
 }
 
 /**
- * Saves `count` calculations through the keypad, typed as physical keys: "1+1", then "2+1" on
- * the value, and so on, so the newest entry's result is count + 1 and each one below is 1 less.
+ * Saved calculations, newest first, as the keypad leaves "1+1", then "2+1" on the value and so
+ * on: the newest result is count + 1 and each one below is 1 less. `apartMs` between two.
  */
-async function calculate(
-  page: Page,
-  range: { from: number; to: number },
-  failure: (what: string) => Error,
-) {
-  // Each database call in the browser holds on to a fresh 1 MiB shared buffer until the page
-  // goes, and a few thousand of them fill the page's memory: a new page every few hundred saves.
-  const CHUNK = 500;
-  for (let done = range.from; done < range.to; done += CHUNK) {
-    await openCalculator(page);
-    const n = Math.min(CHUNK, range.to - done);
-    const shown = await page.evaluate(
-      async ({ n, from }) => {
-        const press = (key: string) =>
-          document.body.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
-        for (const key of String(from)) press(key);
-        for (let i = 0; i < n; i++) for (const key of ['+', '1', '=']) press(key);
-        await new Promise((resolve) => setTimeout(resolve, 50));
-        return document.querySelector('[data-testid="expression"]')?.textContent ?? '';
-      },
-      { n, from: done + 1 },
-    );
-    if (Number(shown.replace(/\D/g, '')) !== done + n + 1) {
-      throw failure(`saving calculations stopped before ${done + n + 1}: "${shown.slice(0, 40)}"`);
-    }
-  }
+function calculations(count: number, now: number, apartMs: number): HistoryRecord[] {
+  return Array.from({ length: count }, (_, i) => {
+    const result = count + 1 - i;
+    return { date: formatStamp(now - i * apartMs), exp: `${result - 1}+1`, res: String(result) };
+  });
 }
 
-type Seeded = Awaited<ReturnType<typeof historyPage>>;
+type Seeded = Awaited<ReturnType<typeof historyPage>> & { count: number };
 
-/** Stores the calculations once, at full speed; the page is kept for every timed part. */
-async function seedHistory(browser: Browser): Promise<Seeded> {
-  console.log(`Saving ${HISTORY_SIZE} calculations`);
-  const seeded = await historyPage(browser);
-  const { page, failure } = seeded;
+/** Stores the calculations once, through SQL; the page is kept for every timed part. */
+async function seedHistory(
+  browser: Browser,
+  count: number,
+  { apartMs = 1000, viewport = VIEWPORT } = {},
+): Promise<Seeded> {
+  const seeded = await historyPage(browser, viewport);
   const started = Date.now();
-  // A first page must show before it is worth saving the rest.
-  const first = Math.min(20, HISTORY_SIZE);
-  await calculate(page, { from: 0, to: first }, failure);
-  await page.getByTestId('key-history').click();
-  await page
-    .getByText(`= ${first + 1}`, { exact: true })
-    .waitFor({ timeout: 15_000 })
-    .catch((error: unknown) => {
-      throw failure('no rows on the history screen', { cause: error });
-    });
-  await calculate(page, { from: first, to: HISTORY_SIZE }, failure);
-  console.log(`  ${HISTORY_SIZE} calculations saved in ${Date.now() - started} ms`);
-  return seeded;
+  // The app makes its tables on its first start; the rows go in while it is closed.
+  await openCalculator(seeded.page);
+  await storeHistory(seeded.page, calculations(count, Date.now(), apartMs), {
+    origin: BASE,
+    webRoot: WEB_ROOT,
+  });
+  console.log(`  ${count} calculations stored in ${Date.now() - started} ms`);
+  return { ...seeded, count };
 }
 
-async function history({ page, failure }: Seeded) {
-  console.log(`History screen over ${HISTORY_SIZE} calculations`);
-  // The screens are timed on a page of their own, as after a new start of the app.
+/** The screens are timed on a page of their own, as after a new start of the app. */
+async function openSeeded({ page, count }: Seeded) {
   await throttle(page);
   await openCalculator(page);
-  await page.evaluate((count) => window.__bench.setOrder(count + 1, -1), HISTORY_SIZE);
+  await page.evaluate((n) => window.__bench.setOrder(n + 1, -1), count);
+}
+
+async function history(seeded: Seeded) {
+  const { page, failure } = seeded;
+  console.log(`History screen over ${HISTORY_SIZE} calculations`);
+  await openSeeded(seeded);
   const seen = <T>(value: T | null, what: string): T => {
     if (value === null) throw failure(`${what}: no change seen in time`);
     return value;
@@ -534,6 +563,114 @@ async function history({ page, failure }: Seeded) {
   );
 }
 
+/** Turns `pages` next pages of an opened history; each pauses first for `pause` ms of quiet. */
+async function turnPages(
+  { page, failure }: Seeded,
+  pages: number,
+  pause: number | null,
+  each: (pageNumber: number, painted: number) => void,
+) {
+  let last = 10;
+  for (let p = 0; p < pages; p++) {
+    if (pause !== null) await page.evaluate((quiet) => window.__bench.settle(quiet, 5000), pause);
+    const next = await page.evaluate(() => window.__bench.timeNextPage(10));
+    if (next === null) throw failure('next page: no change seen in time');
+    if (next.from < last) throw failure(`rows went missing: ${next.from} after ${last}`);
+    last = next.from + 10;
+    each(last / 10, next.total);
+  }
+}
+
+async function openHistory(seeded: Seeded) {
+  const { page, failure } = seeded;
+  await page.evaluate(() => window.__bench.settle(300, 5000));
+  const opening = await page.evaluate(() => window.__bench.timeHistoryOpening(10));
+  if (opening === null) throw failure('history opening: no change seen in time');
+}
+
+const scaleMeasure = (size: number) => `history next page at ${size} -> painted`;
+
+/** The next page at each size of the table: it must cost the same at 100,000 as at 1,000. */
+async function historyScale(pages: Map<number, Seeded>) {
+  const medians = new Map<number, number>();
+  for (const [size, seeded] of pages) {
+    console.log(`History next page over ${size} calculations`);
+    await openSeeded(seeded);
+    const samples: number[] = [];
+    // The first opening warms up.
+    for (let i = -1; i < SCALE_OPENINGS; i++) {
+      await openHistory(seeded);
+      await turnPages(seeded, SCALE_PAGES, 300, (_, painted) => {
+        if (i >= 0) samples.push(painted);
+      });
+      await goBack(seeded.page);
+    }
+    const largest = size === SCALE_SIZES.at(-1);
+    record(scaleMeasure(size), samples, largest && cpu === 1 ? 50 : undefined);
+    medians.set(size, medianOf(samples));
+    await openHistory(seeded);
+    await turnPages(seeded, HEAP_PAGES, 300, () => {});
+    recordValue(
+      `JS heap after ${HEAP_PAGES} history pages at ${size}`,
+      await heap(seeded.page),
+      'MB',
+    );
+    await goBack(seeded.page);
+  }
+  const [first, last] = [SCALE_SIZES[0], SCALE_SIZES.at(-1)!];
+  recordValue(
+    `history next page at ${last} / at ${first}`,
+    medians.get(last)! / medians.get(first)!,
+    'x',
+    1.5,
+  );
+}
+
+/**
+ * A phone-sized window over calculations an hour apart (a day header every 24 rows), paged to
+ * page 30, with a pause of 300 ms before each page and without: later pages must cost what the
+ * early ones did.
+ */
+async function historyDays(seeded: Seeded) {
+  console.log(
+    `History on ${PHONE.width}x${PHONE.height} over ${DAYS_SIZE} calculations an hour apart`,
+  );
+  await openSeeded(seeded);
+  for (const [how, pause] of [
+    ['a 300 ms pause', 300],
+    ['no pause', null],
+  ] as const) {
+    const byPage = new Map<number, number[]>();
+    for (let i = -1; i < DAYS_OPENINGS; i++) {
+      await openHistory(seeded);
+      await turnPages(seeded, DAYS_LAST_PAGE - 1, pause, (n, painted) => {
+        if (i < 0) return;
+        byPage.set(n, [...(byPage.get(n) ?? []), painted]);
+      });
+      await goBack(seeded.page);
+    }
+    const medianAt = (n: number) => medianOf(byPage.get(n) ?? []);
+    const line = [...byPage.keys()].map((n) => `${n}: ${ms(medianAt(n))}`).join(', ');
+    console.log(`  by page, ${how}: ${line}`);
+    const group = (from: number, to: number) =>
+      [...byPage].filter(([n]) => n >= from && n <= to).flatMap(([, samples]) => samples);
+    const early = group(2, 6);
+    const late = group(20, 24);
+    record(`history by days, ${how}: pages 2-6 -> painted`, early);
+    record(`history by days, ${how}: pages 20-24 -> painted`, late);
+    record(
+      `history by days, ${how}: page ${DAYS_LAST_PAGE} -> painted`,
+      byPage.get(DAYS_LAST_PAGE) ?? [],
+    );
+    recordValue(
+      `history by days, ${how}: pages 20-24 / pages 2-6`,
+      medianOf(late) / medianOf(early),
+      'x',
+      1.2,
+    );
+  }
+}
+
 function serve(port: number, webRoot: string): Promise<ChildProcess> {
   const server = spawn('node', ['scripts/serve.mjs'], {
     env: { ...process.env, PORT: String(port), WEB_ROOT: webRoot },
@@ -586,7 +723,29 @@ async function main() {
     const b = browser;
     let seeded: Seeded | undefined;
     if (only('history')) {
-      await part(async () => (seeded = await seedHistory(b)), [['saving calculations']]);
+      console.log(`Storing ${HISTORY_SIZE} calculations`);
+      await part(
+        async () => (seeded = await seedHistory(b, HISTORY_SIZE)),
+        [['storing calculations']],
+      );
+    }
+    const scaled = new Map<number, Seeded>();
+    if (only('scale')) {
+      await part(async () => {
+        for (const size of SCALE_SIZES) {
+          console.log(`Storing ${size} calculations`);
+          scaled.set(size, await seedHistory(b, size));
+        }
+      }, [['storing calculations by size']]);
+    }
+    let days: Seeded | undefined;
+    if (only('days')) {
+      console.log(`Storing ${DAYS_SIZE} calculations an hour apart`);
+      await part(
+        async () =>
+          (days = await seedHistory(b, DAYS_SIZE, { apartMs: 3_600_000, viewport: PHONE })),
+        [['storing calculations by days']],
+      );
     }
     for (const rate of THROTTLES) {
       cpu = rate;
@@ -603,6 +762,19 @@ async function main() {
           ],
         );
       }
+      if (scaled.size === SCALE_SIZES.length) {
+        await part(
+          () => historyScale(scaled),
+          [
+            [scaleMeasure(SCALE_SIZES.at(-1)!), 50],
+            [`history next page at ${SCALE_SIZES.at(-1)} / at ${SCALE_SIZES[0]}`, 1.5],
+          ],
+        );
+      }
+      if (days) {
+        const d = days;
+        await part(() => historyDays(d), [['history by days, pages 20-24 / pages 2-6', 1.2]]);
+      }
       if (only('migration')) {
         await part(
           () => migration(b),
@@ -614,7 +786,15 @@ async function main() {
     if (only('sheet')) {
       cpu = 1;
       await part(
-        () => sheetBench(b, { base: BASE, webRoot: WEB_ROOT, viewport: VIEWPORT, record }),
+        () =>
+          sheetBench(b, {
+            base: BASE,
+            webRoot: WEB_ROOT,
+            viewport: VIEWPORT,
+            record,
+            recordValue,
+            heap,
+          }),
         SHEET_MEASURES,
       );
     }

@@ -68,8 +68,10 @@ test('Tab on Home reaches only what is shown: no closed drawer, no hidden toast'
 }) => {
   // A toast that has come and gone stays mounted above the top edge.
   await calculate(page, ['5', '=']);
-  await expect(page.getByText(en.CANNOT_CONVERT_2)).toBeInViewport();
-  await expect(page.getByText(en.CANNOT_CONVERT_2)).not.toBeInViewport({ timeout: 8000 });
+  // The toast's own text, not the copy said to screen readers.
+  const toast = page.getByTestId('toastAnimatedContainer').getByText(en.CANNOT_CONVERT_2);
+  await expect(toast).toBeInViewport();
+  await expect(toast).not.toBeInViewport({ timeout: 8000 });
 
   const stops = await tabStops(page);
   expectAllShown(stops);
@@ -88,14 +90,21 @@ test('the drawer takes the keyboard while open, and Escape closes it', async ({ 
   await page.keyboard.press('Enter');
   const drawer = page.getByTestId('drawer-menu');
   await expect(drawer).toBeInViewport();
+  // The open drawer has the focus on its first row; Tab goes on from there.
+  await expect(page.getByTestId('drawer-page-0')).toBeFocused();
 
   // The rows of the drawer and the dimmed rest of the screen, which closes it; nothing under it.
   const stops = await tabStops(page);
   expectAllShown(stops);
   // The feedback row reads its title and then the address.
-  const reached = stops.map((stop) =>
-    stop.name.includes(en.FEEDBACK) ? en.FEEDBACK : (stop.testId ?? stop.name),
-  );
+  const reached = [
+    ...new Set([
+      'drawer-page-0',
+      ...stops.map((stop) =>
+        stop.name.includes(en.FEEDBACK) ? en.FEEDBACK : (stop.testId ?? stop.name),
+      ),
+    ]),
+  ];
   expect(reached).toHaveLength(8);
   expect(reached).toEqual(
     expect.arrayContaining([
@@ -114,7 +123,7 @@ test('the drawer takes the keyboard while open, and Escape closes it', async ({ 
   await expect(drawer).not.toBeInViewport();
   // Escape closed the drawer only: the calculator under it was not cleared.
   await expect(page.getByTestId('expression')).toHaveText('');
-  await page.keyboard.press('Tab');
+  // The focus is back on the menu button that opened it.
   await expect(page.getByRole('button', { name: en.A11Y_OPEN_MENU })).toBeFocused();
 });
 

@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 
 import { chromium, expect, type Page, test } from '@playwright/test';
 
+import { minuteItems, seedSheets } from './seed';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { en } from '../src/res/strings/en';
 
@@ -143,6 +144,34 @@ test('after a first visit the app starts and saves a calculation with the server
   // Another screen's address comes from the cache too.
   await page.goto(`http://127.0.0.1:${port}/history`);
   await expect(page.getByTestId('history-screen')).toBeVisible();
+});
+
+test('with the server stopped, a sheet still exports its PDF and another language still loads', async ({
+  page,
+}) => {
+  const port = await freePort();
+  const server = await serve(WEB_ROOT, port);
+  try {
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await expect(page.getByTestId('home')).toBeVisible();
+    await workerInPlace(page);
+    await seedSheets(page, minuteItems(3), [], { origin: `http://127.0.0.1:${port}` });
+  } finally {
+    await stop(server);
+  }
+  // The writer's worker and the German texts are chunks that only the offline copy holds now.
+  await page.evaluate(() => localStorage.setItem('index', '1'));
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.getByTestId('sheet-total').click();
+  const downloaded = page.waitForEvent('download');
+  await page.getByRole('button', { name: en.EXPORT }).click();
+  const bytes = readFileSync((await (await downloaded).path())!);
+  expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  await page.getByRole('button', { name: en.A11Y_BACK }).click();
+
+  await page.evaluate(() => localStorage.setItem('Language ', 'de'));
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Menü öffnen' })).toBeVisible();
 });
 
 test('the worker is registered only once the start has been drawn, on a host that isolates the page', async ({

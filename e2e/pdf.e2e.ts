@@ -1,7 +1,8 @@
 import { readFile } from 'node:fs/promises';
 
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test, type Worker } from '@playwright/test';
 
+import { minuteItems, seedSheets } from './seed';
 import { ja } from '../src/res/strings/ja';
 import { ko } from '../src/res/strings/ko';
 import { th } from '../src/res/strings/th';
@@ -89,10 +90,26 @@ test('a three-item sheet exports to a PDF whose text holds the rows and the tota
   await page.getByTestId('sheet-total').click();
   await expect(page.getByRole('button', { name: 'Export' })).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: testInfo.outputPath('summary.png') });
+  // The file is written in a worker of its own: the writer's code never loads in the page.
+  const workers: Worker[] = [];
+  const closed: Worker[] = [];
+  page.on('worker', (worker) => {
+    workers.push(worker);
+    worker.on('close', () => closed.push(worker));
+  });
+  const writerLoaded = page.waitForRequest(/\/pdfWorker-[0-9a-f]+\.js$/);
   const downloaded = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Export' }).click();
+  await writerLoaded;
   const download = await downloaded;
   expect(download.suggestedFilename()).toBe('Time Duration.pdf');
+  expect(workers).toHaveLength(1);
+  // Its work done, the worker is ended.
+  await expect.poll(() => closed.length).toBe(1);
+  const pageScripts = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => entry.name),
+  );
+  expect(pageScripts.filter((name) => /pdfWorker|pdfmake/.test(name))).toEqual([]);
 
   const screen = page.getByTestId('create-pdf');
   await expect(screen.getByText('Created file at:')).toBeVisible();
@@ -117,6 +134,50 @@ test('a three-item sheet exports to a PDF whose text holds the rows and the tota
 
   await screen.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('sheet-add')).toBeVisible();
+});
+
+test('Back while Exporting... shows stops the writing: no file is made, and the sheet is back', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(60_000);
+  // Long enough a sheet that its file takes a while to write.
+  await openSheetPage(page);
+  await seedSheets(page, minuteItems(3000));
+  await openSheetPage(page);
+  await expect(page.getByTestId('sheet-total')).toContainText('3000');
+
+  const downloads: string[] = [];
+  page.on('download', (download) => downloads.push(download.suggestedFilename()));
+  const writer = page.waitForEvent('worker', {
+    predicate: (worker) => !worker.url().includes('/worker-'),
+  });
+  await page.getByTestId('sheet-total').click();
+  await page.getByRole('button', { name: 'Export' }).click();
+  const screen = page.getByTestId('create-pdf');
+  await expect(screen.getByText('Exporting...')).toBeVisible();
+  const bar = screen.getByRole('progressbar', { name: 'Exporting...' });
+  await expect(bar).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('exporting.png') });
+  const ended = (await writer).waitForEvent('close');
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('sheet-add')).toBeVisible();
+  await ended;
+  // Longer than the whole file takes to write here: nothing comes of the stopped export.
+  await page.waitForTimeout(3000);
+  expect(downloads).toEqual([]);
+
+  // A new export of the same sheet runs to its end, its progress shown on the way.
+  await page.getByTestId('sheet-total').click();
+  const downloaded = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Export' }).click();
+  await page.waitForFunction(
+    () => Number(document.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow')) > 0,
+    null,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  await downloaded;
+  await expect(screen.getByText('Created file at:')).toBeVisible();
+  expect(downloads).toEqual(['Time Duration.pdf']);
 });
 
 // The writer's own font lacks these scripts; each language brings its own.

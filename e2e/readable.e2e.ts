@@ -118,7 +118,9 @@ test('a long result keeps its end in view: the result line says it scrolls, hist
     const text = normalised(await line.textContent());
     expect(text).toContain('\u2026');
     expect(text).toMatch(/999 msec$/);
-    expect(text).toMatch(/^(= )?1,234 /);
+    // The start is kept in whole terms: the largest with its unit, or none where it and the
+    // last term do not both fit.
+    expect(text).toMatch(/^(= )?(1,234 year |…)/);
     // The line fits: nothing of it runs past the row.
     expect(await line.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
   }

@@ -3,8 +3,10 @@ import { join } from 'node:path';
 
 import { DATABASE_FILE } from '../src/platform/sqlDriver';
 import {
+  type HistoryRecord,
   SCHEMA_BW_CHILD,
   SCHEMA_BW_PARENT,
+  SCHEMA_HISTORY,
   type SheetChild,
   type SheetParent,
 } from '../src/store/schema';
@@ -53,15 +55,23 @@ function literal(value: unknown): string {
   return `'${String(value).replaceAll("'", "''")}'`;
 }
 
-function insertSql(schema: typeof SCHEMA_BW_CHILD | typeof SCHEMA_BW_PARENT, records: object[]) {
-  if (records.length === 0) return '';
+type Schema = typeof SCHEMA_BW_CHILD | typeof SCHEMA_BW_PARENT | typeof SCHEMA_HISTORY;
+
+/** One INSERT per few thousand records, so that no statement grows without bound. */
+function insertSql(schema: Schema, records: readonly object[]) {
   const table = makeTable(schema);
   const columns = table.properties.map((p) => table.column(p)).join(', ');
-  const rows = records.map(
-    (r) =>
-      `(${table.properties.map((p) => literal((r as Record<string, unknown>)[p])).join(', ')})`,
-  );
-  return `INSERT INTO ${table.sqlName} (${columns}) VALUES ${rows.join(', ')};`;
+  const statements: string[] = [];
+  for (let at = 0; at < records.length; at += 5000) {
+    const rows = records
+      .slice(at, at + 5000)
+      .map(
+        (r) =>
+          `(${table.properties.map((p) => literal((r as Record<string, unknown>)[p])).join(', ')})`,
+      );
+    statements.push(`INSERT INTO ${table.sqlName} (${columns}) VALUES ${rows.join(', ')};`);
+  }
+  return statements.join('\n');
 }
 
 /**
@@ -70,18 +80,30 @@ function insertSql(schema: typeof SCHEMA_BW_CHILD | typeof SCHEMA_BW_PARENT, rec
  * open now: this runs the app's own database worker from a page of the same origin that is
  * not the app, and leaves that page.
  */
-export async function seedSheets(
+export function seedSheets(
   page: SeedPage,
   items: readonly SheetChild[],
   sheets: readonly SheetParent[] = [],
-  { origin = '', webRoot = process.env.WEB_DIST ?? 'dist' }: Where = {},
+  where: Where = {},
 ) {
-  const source = [
-    'BEGIN;',
-    insertSql(SCHEMA_BW_PARENT, [...sheets]),
-    insertSql(SCHEMA_BW_CHILD, [...items]),
-    'COMMIT;',
-  ].join('\n');
+  return runSql(
+    page,
+    [insertSql(SCHEMA_BW_PARENT, sheets), insertSql(SCHEMA_BW_CHILD, items)].join('\n'),
+    where,
+  );
+}
+
+/** Stores saved calculations straight into the history, as `seedSheets` stores items. */
+export function seedHistory(page: SeedPage, records: readonly HistoryRecord[], where: Where = {}) {
+  return runSql(page, insertSql(SCHEMA_HISTORY, records), where);
+}
+
+async function runSql(
+  page: SeedPage,
+  sql: string,
+  { origin = '', webRoot = process.env.WEB_DIST ?? 'dist' }: Where,
+) {
+  const source = ['BEGIN;', sql, 'COMMIT;'].join('\n');
   await page.goto(`${origin}/manifest.webmanifest`);
   // A bundler running this file may wrap the named functions below in a helper of its own.
   await page.evaluate('globalThis.__name = (f) => f');

@@ -62,6 +62,11 @@ test('360 days per year saved in Unit make a year convert to 360 days', async ({
 test('German and dark chosen in Settings are kept over a reload', async ({ page }) => {
   await openSettings(page);
   await row(page, en.THEME).click();
+  await page
+    .getByRole('dialog', { name: en.THEME })
+    .getByRole('button', { name: en.THEME_DARK })
+    .click();
+  await page.getByRole('button', { name: en.A11Y_CLOSE }).click();
   await expect(row(page, en.THEME)).toContainText(en.THEME_DARK);
   await row(page, en.LANGUAGE).click();
   await page.getByRole('button', { name: 'Deutsche' }).click();

@@ -124,7 +124,7 @@ test('three items through the editor: total, edit with a flash, Today chip, shar
   await page.getByRole('button', { name: en.SHARE, exact: true }).click();
   // The sheet closes so that the toast can be seen.
   await expect(summary).toHaveCount(0);
-  await expect(page.getByText(en.TEXT_COPIED)).toBeVisible();
+  await expect(page.getByTestId('toastAnimatedContainer').getByText(en.TEXT_COPIED)).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toContain('= 8 hour 30 min');
   expect(copied.endsWith('----------\n===> 11 hour 45 min')).toBe(true);

@@ -76,8 +76,11 @@ test('a first start cut short while it made its files does not keep the app from
   await page.keyboard.type('7+1');
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('expression')).toHaveText('8');
-  await page.reload();
+  // The display shows the result at once; the save waits for the database, which is listed
+  // once it has opened.
   await page.getByTestId('key-history').click();
+  await expect(page.getByTestId('history-screen').getByText(/7 \+ 1/)).toBeVisible();
+  await page.reload();
   await expect(page.getByTestId('history-screen').getByText(/7 \+ 1/)).toBeVisible();
 });
 
@@ -99,16 +102,20 @@ test.describe('without the service worker', () => {
   });
 });
 
-test('the script the page loads first asks the browser to compile its functions as it loads', async ({
+test('every script the page loads at start asks the browser to compile its functions as it loads', async ({
   page,
   request,
 }) => {
+  // The scripts of the page as served: chunks the app fetches later add tags of their own.
+  const html = await (await request.get('/')).text();
+  const scripts = [
+    ...html.matchAll(/<script[^>]*\ssrc="([^"]*\/_expo\/static\/js\/web\/[^"]*)"/g),
+  ].map((match) => match[1]);
+  expect(scripts.length).toBeGreaterThan(0);
   await page.goto('/');
-  const main = await page
-    .locator('script[src*="/_expo/static/js/web/"]')
-    .first()
-    .getAttribute('src');
-  const code = await (await request.get(main!)).text();
-  expect(code.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+  for (const src of scripts) {
+    const code = await (await request.get(src)).text();
+    expect(code.split('\n', 1)[0], src).toBe('//# allFunctionsCalledOnLoad');
+  }
   await expect(page.getByTestId('calculator-page')).toBeVisible();
 });

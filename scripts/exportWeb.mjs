@@ -8,24 +8,33 @@ import { pathToFileURL } from 'node:url';
 // in, off the main thread. Nearly every module of the main chunk runs at start.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
-/** Puts the compile hint at the top of the chunk the page loads first; gives the exit status. */
-export function hintMainChunk(outDir) {
+/** The scripts the page loads at start, in its order: the runtime, shared code, the entry. */
+export function pageScripts(outDir) {
   const page = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const src = /<script[^>]*\ssrc="\/?(_expo\/static\/js\/web\/[^"]+\.js)"/.exec(page)?.[1];
-  if (!src) {
-    console.error(`no main chunk named in ${outDir}/index.html`);
+  return [...page.matchAll(/<script[^>]*\ssrc="\/?(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map(
+    (match) => match[1],
+  );
+}
+
+/** Puts the compile hint at the top of every script the page loads; gives the exit status. */
+export function hintMainChunk(outDir) {
+  const scripts = pageScripts(outDir);
+  if (scripts.length === 0) {
+    console.error(`no script named in ${outDir}/index.html`);
     return 1;
   }
-  const file = join(outDir, src);
-  const code = readFileSync(file, 'utf8');
-  if (code.startsWith(COMPILE_HINT)) return 0;
-  writeFileSync(file, COMPILE_HINT + code);
-  // An exported source map moves down by the one line.
-  const mapFile = `${file}.map`;
-  if (existsSync(mapFile)) {
-    const map = JSON.parse(readFileSync(mapFile, 'utf8'));
-    map.mappings = `;${map.mappings}`;
-    writeFileSync(mapFile, JSON.stringify(map));
+  for (const src of scripts) {
+    const file = join(outDir, src);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, COMPILE_HINT + code);
+    // An exported source map moves down by the one line.
+    const mapFile = `${file}.map`;
+    if (existsSync(mapFile)) {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      writeFileSync(mapFile, JSON.stringify(map));
+    }
   }
   return 0;
 }

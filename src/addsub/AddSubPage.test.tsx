@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showApp } from '@/app/testing/showApp';
 import * as locale from '@/platform/locale';
@@ -87,7 +87,10 @@ it('an end beyond the dates a device holds says so in the current language', asy
   type('year', '300000');
   expect(end()).toHaveTextContent(en.END_OUT_OF_RANGE);
   act(() => view.app.current!.setLanguage('de'));
-  expect(end()).toHaveTextContent('Außerhalb des darstellbaren Datumsbereichs');
+  // German's texts load on the first switch to it.
+  await waitFor(() =>
+    expect(end()).toHaveTextContent('Außerhalb des darstellbaren Datumsbereichs'),
+  );
 });
 
 it('the 24-hour choice and the language redraw the end at once', async () => {

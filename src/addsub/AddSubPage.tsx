@@ -3,12 +3,14 @@ import { ScrollView, type StyleProp, Text, TextInput, View, type ViewStyle } fro
 
 import { useApp } from '@/kernel/context';
 import { numberFormat } from '@/platform/locale';
+import { decimalOf } from '@/res/languages';
 import { calendarNoteText } from '@/time/calendarText';
 import { formatTime } from '@/time/format';
 import { BoxEmpty, ButtonBar } from '@/ui';
 import { DateTimeField } from '@/ui/DateTimeField';
 
 import { FIELD_UNITS, getEnd, SIGN_ADD, SIGN_SUB } from './end';
+import { FieldRow } from './FieldRow';
 
 const LABELS = ['YEAR', 'MON', 'WEEK', 'DAY', 'HOUR', 'MIN'] as const;
 /** The year, month, week and day fields, which only hours hides. */
@@ -25,12 +27,18 @@ type NumberFieldProps = {
   testID?: string;
 };
 
+/** A refused field's border is this wide, so that it shows beside a focus ring. */
+const REFUSED_BORDER = 2;
+
+/** What a field takes besides its text: the gaps at its sides, its padding and its border. */
+const fieldChrome = (marginHorizontal: number) => 4 * (marginHorizontal / 4) + 2 * REFUSED_BORDER;
+
 function NumberField(props: NumberFieldProps) {
   const { label, value, onChangeText, style, unreadable, why, testID } = props;
   const { colors, dimens, styles, strings } = useApp();
   const radius = dimens.marginHorizontal / 4;
   return (
-    <View style={[{ flex: 1, marginHorizontal: radius, alignItems: 'stretch' }, style]}>
+    <View style={[{ paddingHorizontal: radius, alignItems: 'stretch' }, style]}>
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -46,15 +54,23 @@ function NumberField(props: NumberFieldProps) {
           textAlign: 'center',
           fontSize: dimens.textBody,
           color: colors.textP,
-          borderWidth: 1,
+          // A refused field keeps a wider red border and a red label; the focus ring stands
+          // off the border, so it hides neither.
+          borderWidth: unreadable ? REFUSED_BORDER : 1,
           borderColor: unreadable ? colors.danger : colors.bgS,
+          outlineOffset: REFUSED_BORDER,
           borderRadius: radius,
           backgroundColor: value === '' ? 'transparent' : colors.bgS,
-          paddingVertical: dimens.marginVertical / 4,
+          // The wider border takes its room from the padding, so the field keeps its size.
+          paddingVertical: dimens.marginVertical / 4 - (unreadable ? REFUSED_BORDER - 1 : 0),
+          paddingHorizontal: radius - (unreadable ? REFUSED_BORDER - 1 : 0),
           minWidth: 0,
         }}
       />
-      <Text numberOfLines={1} style={[styles.textBody, { textAlign: 'center' }]}>
+      <Text
+        numberOfLines={1}
+        style={[styles.textBody, { textAlign: 'center' }, unreadable && { color: colors.danger }]}
+      >
         {label}
       </Text>
     </View>
@@ -63,21 +79,24 @@ function NumberField(props: NumberFieldProps) {
 
 /** A start plus or minus a duration gives the end, worked out again on every draw. */
 export function AddSubPage() {
-  const { strings, colors, styles, dimens, onlyUseHour, using24hFormat, calendarMode } = useApp();
+  const { strings, colors, styles, dimens, onlyUseHour, using24hFormat, calendarMode, language } =
+    useApp();
   const [start, setStart] = useState(() => new Date());
   const [sign, setSign] = useState(SIGN_ADD);
   const [texts, setTexts] = useState<string[]>(() => FIELD_UNITS.map(() => ''));
 
   const count = calendarMode ? 'calendar' : 'fixed';
-  const { decimal } = numberFormat();
+  // The device's separator, the app language's and "." all read as a decimal point.
+  const decimals = [numberFormat().decimal, decimalOf(language)];
   const { end, unreadable, notWhole, notes } = getEnd(
     start,
     sign,
     texts,
     onlyUseHour,
-    decimal,
+    decimals,
     count,
   );
+  const shownFields = FIELD_UNITS.map((_, i) => i).filter((i) => !onlyUseHour || i >= DATE_FIELDS);
   const endText = Number.isNaN(end.getTime())
     ? strings.END_OUT_OF_RANGE
     : formatTime(strings, end, onlyUseHour, using24hFormat);
@@ -136,27 +155,27 @@ export function AddSubPage() {
         <BoxEmpty width={16} />
         {signButton(SIGN_SUB)}
       </View>
-      <View
-        style={{
-          flexDirection: 'row',
-          justifyContent: 'center',
-          marginHorizontal: dimens.marginHorizontal,
-        }}
-      >
-        {FIELD_UNITS.map((unit, i) =>
-          onlyUseHour && i < DATE_FIELDS ? null : (
-            <NumberField
-              key={unit}
-              label={strings[LABELS[i]]}
-              value={texts[i]}
-              onChangeText={setText(i)}
-              unreadable={unreadable[i]}
-              why={notWhole[i] ? strings.CALENDAR_WHOLE : undefined}
-              testID={`addsub-${unit}`}
-              style={onlyUseHour ? { maxWidth: 80 } : undefined}
-            />
-          ),
-        )}
+      <View style={{ marginHorizontal: dimens.marginHorizontal }}>
+        <FieldRow
+          labels={shownFields.map((i) => strings[LABELS[i]])}
+          maxWidth={onlyUseHour ? 80 : undefined}
+          chrome={fieldChrome(dimens.marginHorizontal)}
+        >
+          {(cell) =>
+            shownFields.map((i) => (
+              <NumberField
+                key={FIELD_UNITS[i]}
+                label={strings[LABELS[i]]}
+                value={texts[i]}
+                onChangeText={setText(i)}
+                unreadable={unreadable[i]}
+                why={notWhole[i] ? strings.CALENDAR_WHOLE : undefined}
+                testID={`addsub-${FIELD_UNITS[i]}`}
+                style={cell}
+              />
+            ))
+          }
+        </FieldRow>
       </View>
       <View
         style={{

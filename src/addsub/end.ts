@@ -14,11 +14,16 @@ export type FieldTexts = readonly string[];
 
 /**
  * The milliseconds a field's text stands for in its unit: 0 for an empty field, undefined when
- * the engine cannot read it. The device's decimal separator counts as a point, and so does ".".
+ * the engine cannot read it. Each of `decimals` (the separators of the device and of the app's
+ * language) counts as a point, and so does ".".
  */
-export function fieldMs(text: string, unit: string, decimal: string): number | undefined {
+export function fieldMs(
+  text: string,
+  unit: string,
+  decimals: readonly string[],
+): number | undefined {
   if (text.trim() === '') return 0;
-  const typed = decimal === '.' ? text : text.split(decimal).join('.');
+  const typed = decimals.reduce((t, decimal) => t.split(decimal).join('.'), text);
   const duration = typed + unit;
   const ms = toNum(duration);
   if (!Number.isFinite(ms)) return undefined;
@@ -59,12 +64,12 @@ export function getEnd(
   sign: number,
   texts: FieldTexts,
   onlyUseHour: boolean,
-  decimal: string,
+  decimals: readonly string[],
   count: Count = 'fixed',
 ): End {
   const t = new Date(start.getTime());
   if (onlyUseHour) t.setFullYear(2000, 1, 1);
-  const ms = FIELD_UNITS.map((unit, i) => fieldMs(texts[i] ?? '', unit, decimal));
+  const ms = FIELD_UNITS.map((unit, i) => fieldMs(texts[i] ?? '', unit, decimals));
   const notWhole = ms.map(
     (value, i) => count === 'calendar' && i <= MONTH && value !== undefined && !wholeIn(value, i),
   );
@@ -84,7 +89,7 @@ export function getEnd(
 }
 
 /** The milliseconds of one year or one month, as the engine counts them. */
-const unitMs = (i: number) => fieldMs('1', FIELD_UNITS[i], '.') ?? Number.NaN;
+const unitMs = (i: number) => fieldMs('1', FIELD_UNITS[i], ['.']) ?? Number.NaN;
 
 /** Whether a field's milliseconds are a whole number of its unit. */
 function wholeIn(ms: number, i: number): boolean {

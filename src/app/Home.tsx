@@ -3,24 +3,33 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { AddSubPage } from '@/addsub/AddSubPage';
 import { CalculatorPage } from '@/calculator/CalculatorPage';
 import { type AppContextValue, useApp } from '@/kernel/context';
 import type { HomeNavigation, ScreenProps } from '@/kernel/routes';
+import { focusOn } from '@/platform/focus';
 import { onPhysicalKey } from '@/platform/keyboard';
+import { useReducedMotion } from '@/platform/motion';
 import { Pager, type PagerHandle } from '@/platform/pager';
 import { outOfReach } from '@/platform/reach';
-import { DrawerMenu } from '@/settings/DrawerMenu';
-import { SheetPage } from '@/sheets/SheetPage';
 import { CHOICES, HOME_PAGES, writeChoice } from '@/store/choices';
 import { ActionBar, ButtonBar, Screen } from '@/ui';
 import { type MenuEntry, PageMenu } from '@/ui/PageMenu';
 
 import { earlyHomeStart, forgetHomeStart, readHomeStart } from './early';
+import { lazyScreen } from './lazyScreen';
+
+// The pages that the first draw may not show, and the drawer, are chunks of their own in the
+// browser, loaded as the page in view asks for them.
+const SheetPage = lazyScreen(async () => (await import('@/sheets/SheetPage')).SheetPage);
+const AddSubPage = lazyScreen(async () => (await import('@/addsub/AddSubPage')).AddSubPage);
+const DrawerMenu = lazyScreen(async () => (await import('@/settings/DrawerMenu')).DrawerMenu);
 
 type Signals = { showUnit: number; showDelete: number; showSheets: number };
 
 const PAGES = HOME_PAGES;
+
+// Web only: the style's transitions are how the browser's drawer slides and fades.
+const NO_TRANSITION = { transition: 'none' } as object;
 
 /** The pages drawn so far, and the one in view. */
 function withPage(drawn: readonly number[], page: number): readonly number[] {
@@ -62,6 +71,17 @@ export function Home(_props: ScreenProps<'Home'>) {
   // The subtitle is read from the store; the sheet page counts its changes of the sheets here.
   const [sheetsChanged, setSheetsChanged] = useState(0);
   const pager = useRef<PagerHandle>(null);
+  const menuButton = useRef<View>(null);
+  const firstRow = useRef<View>(null);
+  const still = useReducedMotion();
+
+  // The other pages' code comes in once Home is drawn, so that a press meant for them (the
+  // title's sheet list) finds them in place.
+  useEffect(() => {
+    SheetPage.preload();
+    AddSubPage.preload();
+    DrawerMenu.preload();
+  }, []);
 
   useEffect(() => {
     if (early) {
@@ -99,6 +119,14 @@ export function Home(_props: ScreenProps<'Home'>) {
     };
   }, [loaded, drawn, page]);
 
+  // The open drawer takes the focus on its first row and gives it back to the menu button.
+  useEffect(() => {
+    if (!drawerOpen) return;
+    const opener = menuButton.current;
+    focusOn(firstRow.current);
+    return () => focusOn(opener);
+  }, [drawerOpen]);
+
   useEffect(() => {
     if (!drawerOpen) return;
     return onPhysicalKey((key) => {
@@ -110,8 +138,9 @@ export function Home(_props: ScreenProps<'Home'>) {
 
   if (!loaded) return <Screen testID="home" />;
 
+  // Each request raises its signal above every signal so far, so the page can tell their order.
   const raise = (signal: keyof Signals) =>
-    setSignals((current) => ({ ...current, [signal]: current[signal] + 1 }));
+    setSignals((current) => ({ ...current, [signal]: Math.max(...Object.values(current)) + 1 }));
 
   const onPageSelected = (position: number) => {
     setPage(position);
@@ -166,7 +195,7 @@ export function Home(_props: ScreenProps<'Home'>) {
       key={0}
       navigation={navigation}
       showAllButton={showAllButton}
-      inView={page === 0 && !drawerOpen}
+      inView={page === 0 && !drawerOpen && !menuOpen}
     />,
     <SheetPage
       key={1}
@@ -182,7 +211,9 @@ export function Home(_props: ScreenProps<'Home'>) {
       open={drawerOpen}
       onOpen={openDrawer}
       onClose={() => setDrawerOpen(false)}
-      drawerStyle={{ width: dimens.drawer }}
+      // The browser's drawer slides by a style transition, which reduced motion turns off.
+      drawerStyle={[{ width: dimens.drawer }, still && NO_TRANSITION]}
+      overlayStyle={still ? NO_TRANSITION : undefined}
       overlayAccessibilityLabel={strings.A11Y_CLOSE}
       // The closed drawer's content waits with the other pages.
       renderDrawerContent={() =>
@@ -192,6 +223,7 @@ export function Home(_props: ScreenProps<'Home'>) {
             index={page}
             onPressIndex={onPressIndex}
             hidden={!drawerOpen}
+            firstRowRef={firstRow}
           />
         ) : null
       }
@@ -204,7 +236,7 @@ export function Home(_props: ScreenProps<'Home'>) {
           titleAlign="left"
           onPressTitle={page === 1 ? () => raise('showSheets') : undefined}
           titleHint={strings.A11Y_CHOOSE_SHEET}
-          leftButtons={<ButtonBar name="menu" onPress={openDrawer} />}
+          leftButtons={<ButtonBar ref={menuButton} name="menu" onPress={openDrawer} />}
           rightButtons={<ButtonBar name="more-vertical" onPress={() => setMenuOpen(true)} />}
         />
         <Pager ref={pager} initialPage={page} onPageSelected={onPageSelected} style={{ flex: 1 }}>

@@ -4,9 +4,10 @@ import { StrictMode, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { WithRealm } from '@/kernel/WithRealm';
+import { useMoreContrast } from '@/platform/contrast';
 import type { DatabaseTabs } from '@/platform/database.shared';
 import { setPageLanguage } from '@/platform/pageLanguage';
-import { dark, light } from '@/res/colors';
+import { dark, highContrast, light } from '@/res/colors';
 import { de } from '@/res/strings/de';
 import { en } from '@/res/strings/en';
 import { sheetsStore } from '@/sheets/store';
@@ -16,6 +17,7 @@ import { Provider } from './Provider';
 import { renderApp } from './testing/renderApp';
 
 jest.mock('@/platform/pageLanguage', () => ({ setPageLanguage: jest.fn() }));
+jest.mock('@/platform/contrast', () => ({ useMoreContrast: jest.fn(() => false) }));
 
 /** Lets the settings store's pending writes finish. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -25,6 +27,9 @@ async function start(stored: Record<string, string> = {}) {
   jest.clearAllMocks();
   const view = renderApp(<Text>shown</Text>);
   await screen.findByText('shown');
+  // The context reaches the test in an effect after the draw, and the start's last step is the
+  // database: wait for the context that holds it, not for the first one drawn.
+  await waitFor(() => expect(view.app.current?.realm).toBe(view.realm));
   return view;
 }
 
@@ -124,13 +129,13 @@ describe('start-up load', () => {
       { openRealm },
     );
     expect(await screen.findByText('shown')).toBeTruthy();
-    expect(app.current?.colors).toBe(dark);
+    await waitFor(() => expect(app.current?.colors).toBe(dark));
     expect(app.current?.realm).toBeNull();
     expect(screen.queryByText('stored')).toBeNull();
     const whenRealm = app.current!.whenRealm();
     await act(async () => open(test.realm));
     expect(await screen.findByText('stored')).toBeTruthy();
-    expect(app.current?.realm).toBe(test.realm);
+    await waitFor(() => expect(app.current?.realm).toBe(test.realm));
     await expect(whenRealm).resolves.toBe(test.realm);
     test.close();
   });
@@ -214,16 +219,43 @@ describe('write-back', () => {
     expect(await storeContents()).toEqual({ darkTheme: 'true', theme: 'light' });
   });
 
-  it('switching the language to German writes it at once and the next start is German', async () => {
+  it('switching the language to German writes it once its texts are in and the next start is German', async () => {
     const first = await start();
     act(() => first.app.current!.setLanguage('de'));
-    expect(first.app.current?.strings).toBe(de);
+    await waitFor(() => expect(first.app.current?.strings).toBe(de));
     await settle();
     expect(await AsyncStorage.getItem('Language ')).toBe('de');
     first.unmount();
 
     const next = await start();
     expect(next.app.current?.strings.SETTINGS).toBe(de.SETTINGS);
+  });
+
+  it("the clock follows the language's own until the user ticks it; a stored tick stays as stored", async () => {
+    const { app } = await start({ 'Language ': 'ru' });
+    expect(app.current?.using24hFormat).toBe(true);
+    act(() => app.current!.setLanguage('en'));
+    expect(app.current?.using24hFormat).toBe(false);
+    act(() => app.current!.setLanguage('de'));
+    expect(app.current?.using24hFormat).toBe(true);
+    // The first tick turns the shown clock over and is stored; the language no longer decides.
+    act(() => app.current!.setUsing24hFormat());
+    expect(app.current?.using24hFormat).toBe(false);
+    act(() => app.current!.setLanguage('ru'));
+    expect(app.current?.using24hFormat).toBe(false);
+    await settle();
+    expect(await AsyncStorage.getItem('using24hFormat')).toBe('false');
+
+    for (const [stored, shown] of [
+      ['false', false],
+      ['true', true],
+    ] as const) {
+      const next = await start({ 'Language ': 'de', using24hFormat: stored });
+      expect(next.app.current?.using24hFormat).toBe(shown);
+      next.unmount();
+    }
+    const english = await start({ 'Language ': 'en', using24hFormat: 'true' });
+    expect(english.app.current?.using24hFormat).toBe(true);
   });
 
   it('each flip writes; two flips restore the first value', async () => {
@@ -280,7 +312,7 @@ describe('a choice that the store does not keep', () => {
     act(() => app.current!.setTheme('dark'));
     expect(app.current?.colors).toBe(dark);
     expect(await screen.findByText(en.ERROR_BACK_LATER)).toBeTruthy();
-    expect(app.current?.theme).toBe('light');
+    await waitFor(() => expect(app.current?.theme).toBe('light'));
     expect(app.current?.colors).toBe(light);
     expect(await AsyncStorage.getItem('theme')).toBe('light');
 
@@ -452,5 +484,34 @@ describe('page language', () => {
   ])('stored %s labels the page %s, the language of the texts shown', async (stored, label) => {
     await start({ 'Language ': stored });
     expect(jest.mocked(setPageLanguage)).toHaveBeenLastCalledWith(label);
+  });
+});
+
+describe('a system that asks for more contrast', () => {
+  beforeEach(() => jest.mocked(useMoreContrast).mockReturnValue(true));
+  afterEach(() => jest.mocked(useMoreContrast).mockReturnValue(false));
+
+  it.each([
+    [{}, 'high contrast', highContrast],
+    [{ theme: 'light' }, 'light', light],
+    [{ theme: 'dark' }, 'dark', dark],
+    [{ darkTheme: 'true' }, 'dark', dark],
+  ])('with %j stored shows %s', async (stored, theme, colors) => {
+    const { app } = await start(stored);
+    expect(app.current?.theme).toBe(theme);
+    expect(app.current?.colors).toBe(colors);
+    expect(app.current?.styles.textBody).toMatchObject({ color: colors.textP });
+  });
+
+  it('Light picked over it is shown and kept for the next start', async () => {
+    const first = await start();
+    act(() => first.app.current!.setTheme('light'));
+    expect(first.app.current?.colors).toBe(light);
+    await settle();
+    expect(await AsyncStorage.getItem('theme')).toBe('light');
+    first.unmount();
+
+    const next = await start();
+    expect(next.app.current?.colors).toBe(light);
   });
 });

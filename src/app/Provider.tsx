@@ -1,18 +1,25 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { AppContext, type AppContextValue, type HomeTitle } from '@/kernel/context';
 import { buildStyles, colorsFor, dimensFor } from '@/kernel/derive';
-import { showToast, toastConfig } from '@/kernel/toast';
+import { AppToast, showToast } from '@/kernel/toast';
 import { ConfirmHost } from '@/platform/confirm';
+import { useMoreContrast } from '@/platform/contrast';
 import type { DatabaseTabs } from '@/platform/database.shared';
-import { isTablet } from '@/platform/device';
+import { deviceKnown, isTablet } from '@/platform/device';
 import { HostFrame } from '@/platform/hostFrame';
 import { setPageLanguage } from '@/platform/pageLanguage';
-import { light, type Colors } from '@/res/colors';
+import { type Colors, highContrast, light } from '@/res/colors';
 import type { Dimens } from '@/res/dimens';
-import { en, LANGUAGES, stringsFor, type Strings } from '@/res/languages';
+import {
+  en,
+  languageOf,
+  loadStrings,
+  stringsFor,
+  type Strings,
+  usesClock24,
+} from '@/res/languages';
 import { sheetsStore, type SheetsSnapshot } from '@/sheets/store';
 import { writeChoice } from '@/store/choices';
 import type { Realm } from '@/store/realm';
@@ -23,12 +30,14 @@ import { openStartRealm, startTabs } from './early';
 import { type Choices, INITIAL_CHOICES, loadChoices, readChoices } from './load';
 
 type Presentation = { colors: Colors; strings: Strings; dimens: Dimens };
-type State = { choices: Choices; look: Presentation };
+/** `themeChosen`: a theme was picked, now or before; until then the system's request counts. */
+type State = { choices: Choices; look: Presentation; themeChosen: boolean };
 
 /** Re-derives only what a changed choice names; unknown values keep what is in use. */
 function derive(prev: State, choices: Choices): State {
   const { look } = prev;
   return {
+    ...prev,
     choices,
     look: {
       colors:
@@ -45,10 +54,19 @@ function derive(prev: State, choices: Choices): State {
   };
 }
 
+/** The choices once their language's table is in; a table that cannot load leaves English. */
+async function withStrings(choices: Choices): Promise<Choices> {
+  await loadStrings(choices.language).catch((error: unknown) => {
+    console.error('The language table did not load', error);
+  });
+  return choices;
+}
+
 function initialState(): State {
   return {
     choices: INITIAL_CHOICES,
     look: { colors: light, strings: en, dimens: dimensFor('normal', isTablet()) },
+    themeChosen: false,
   };
 }
 
@@ -77,6 +95,7 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
   // The setters compare against the latest values, also between renders.
   const current = useRef(state);
   const loaded = useRef(false);
+  const askedLanguage = useRef<string | null>(null);
   // One opening per process: a retry after a failed settings read, or an effect run twice,
   // reuses it. Only a failed opening is tried again.
   const opening = useRef<Promise<Realm> | null>(null);
@@ -103,9 +122,18 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
           // is handed to the screens that need it when it is in.
           const opened = open();
           opened.catch(() => undefined);
-          const choices = await loadChoices();
+          const known = deviceKnown();
+          const { choices: read, themeChosen } = await loadChoices();
+          const choices = await withStrings(read);
+          await known;
           if (!shows()) return;
-          const next = derive(current.current, choices);
+          // The first sizes were chosen before a touch screen's user agent was read.
+          const { look } = current.current;
+          const sized = {
+            ...current.current,
+            look: { ...look, dimens: dimensFor(current.current.choices.styleDimens, isTablet()) },
+          };
+          const next = { ...derive(sized, choices), themeChosen };
           current.current = next;
           loaded.current = true;
           setState(next);
@@ -117,7 +145,12 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
           return;
         }
         // The message speaks the user's language and theme; nothing is written from here.
-        const choices = await readChoices().catch(() => current.current.choices);
+        const choices = await withStrings(
+          await readChoices().then(
+            (read) => read.choices,
+            () => current.current.choices,
+          ),
+        );
         if (!shows()) return;
         current.current = derive(current.current, choices);
         setState(current.current);
@@ -129,7 +162,12 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
         // The choices were not read when the settings store failed: the message still wears
         // the stored theme and language as far as they can be read.
         if (!loaded.current) {
-          const choices = await readChoices().catch(() => current.current.choices);
+          const choices = await withStrings(
+            await readChoices().then(
+              (read) => read.choices,
+              () => current.current.choices,
+            ),
+          );
           if (!shows()) return;
           current.current = derive(current.current, choices);
           setState(current.current);
@@ -155,7 +193,7 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
   }, [phase, tabs]);
 
   // The language of the texts shown, which an unknown stored code leaves as it was.
-  const shownLanguage = LANGUAGES.find((l) => l.strings === state.look.strings)?.code ?? 'en';
+  const shownLanguage = languageOf(state.look.strings) ?? 'en';
   useEffect(() => setPageLanguage(shownLanguage), [shownLanguage]);
 
   function apply<K extends keyof Choices>(key: K, value: Choices[K]): void {
@@ -165,7 +203,7 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
     setState(next);
   }
 
-  function change<K extends keyof Choices>(key: K, value: Choices[K]): void {
+  function change<K extends keyof Choices>(key: K, value: NonNullable<Choices[K]>): void {
     const before = current.current.choices[key];
     if (before === value) return;
     apply(key, value);
@@ -176,6 +214,33 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
       if (current.current.choices[key] === value) apply(key, before);
       showToast(current.current.look.strings.ERROR_BACK_LATER);
     });
+  }
+
+  // A system that asks for more contrast gets it until the user picks a theme.
+  const moreContrast = useMoreContrast();
+  const followsSystem = moreContrast && !state.themeChosen;
+
+  function chooseTheme(theme: string): void {
+    const wasFollowing = followsSystem;
+    if (!current.current.themeChosen) {
+      current.current = { ...current.current, themeChosen: true };
+      setState(current.current);
+    }
+    // Light picked over the system's high contrast is a change on screen, and is kept.
+    if (wasFollowing && loaded.current && current.current.choices.theme === theme) {
+      writeChoice('theme', theme, (error) => {
+        if (error) showToast(current.current.look.strings.ERROR_BACK_LATER);
+      });
+    }
+    change('theme', theme);
+  }
+
+  // An opening that hangs is given up for a fresh one; the app stays drawn meanwhile.
+  function reopenRealm(): void {
+    if (realm || phase !== 'ready') return;
+    opening.current = null;
+    if (!tabs.startAgain()) return;
+    setAttempt((n) => n + 1);
   }
 
   function getTitleInHome(page: number): HomeTitle {
@@ -228,25 +293,48 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
   if (phase === 'loading') return null;
 
   const { choices, look } = state;
+  const colors = followsSystem ? highContrast : look.colors;
   const value: AppContextValue = {
     showToast,
-    theme: choices.theme,
-    setTheme: (theme) => change('theme', theme),
-    colors: look.colors,
+    theme: followsSystem ? 'high contrast' : choices.theme,
+    setTheme: chooseTheme,
+    colors,
     dimens: look.dimens,
     styleDimens: choices.styleDimens,
     setStyleDimens: (style) => change('styleDimens', style),
     language: choices.language,
-    setLanguage: (code) => change('language', code),
+    setLanguage: (code) => {
+      // The texts change once the language's table is in, unless another was chosen meanwhile.
+      askedLanguage.current = code;
+      if (stringsFor(code)) {
+        change('language', code);
+        return;
+      }
+      loadStrings(code).then(
+        () => {
+          if (askedLanguage.current === code) change('language', code);
+        },
+        (error: unknown) => {
+          console.error('The language table did not load', error);
+          showToast(current.current.look.strings.ERROR_BACK_LATER);
+        },
+      );
+    },
     strings: look.strings,
-    styles: buildStyles(look.dimens, look.colors),
+    styles: buildStyles(look.dimens, colors),
     getTitleInHome,
     realm,
     whenRealm: () => realmReady.promise,
+    reopenRealm,
     onlyUseHour: choices.onlyUseHour,
     setOnlyUseHour: () => change('onlyUseHour', !current.current.choices.onlyUseHour),
-    using24hFormat: choices.using24hFormat,
-    setUsing24hFormat: () => change('using24hFormat', !current.current.choices.using24hFormat),
+    using24hFormat: choices.using24hFormat ?? usesClock24(shownLanguage),
+    // A first tick turns the clock shown over and is stored; from then on the language does not
+    // choose it.
+    setUsing24hFormat: () => {
+      const { choices: now } = current.current;
+      change('using24hFormat', !(now.using24hFormat ?? usesClock24(shownLanguage)));
+    },
     calendarMode: choices.calendarMode,
     setCalendarMode: () => change('calendarMode', !current.current.choices.calendarMode),
     idCategory: choices.idCategory,
@@ -257,10 +345,10 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
 
   return (
     <AppContext.Provider value={value}>
-      <HostFrame background={look.colors.bgP}>
+      <HostFrame background={colors.bgP}>
         {children}
         <ConfirmHost dialog={ConfirmDialog} />
-        <Toast config={toastConfig(look.colors)} />
+        <AppToast colors={colors} barHeight={look.dimens.actionBar} />
       </HostFrame>
     </AppContext.Provider>
   );

@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { type ComponentType, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useApp } from '@/kernel/context';
 import type { RootStackParamList } from '@/kernel/routes';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { offline } from '@/platform/offline';
+import { PushedScreen } from '@/ui';
 
 import { Home } from './Home';
 import { lazyScreen } from './lazyScreen';
@@ -15,6 +16,17 @@ import { Provider } from './Provider';
 import { UpdateNotice } from './UpdateNotice';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** A screen pushed over Home: focus goes to its title and back to its opener. */
+function pushed<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  return function Pushed(props: P) {
+    return (
+      <PushedScreen>
+        <Screen {...props} />
+      </PushedScreen>
+    );
+  };
+}
 
 // Only Home is needed at start; the other screens load apart from it.
 const HistoryScreen = lazyScreen(
@@ -42,6 +54,16 @@ const LATER_SCREENS = [
   TimeBwNew,
   TimeBwEdit,
 ];
+const PUSHED = {
+  HistoryScreen: pushed(HistoryScreen),
+  UnitScreen: pushed(UnitScreen),
+  SettingsScreen: pushed(SettingsScreen),
+  FontSizeScreen: pushed(FontSizeScreen),
+  CreatePdfScreen: pushed(CreatePdfScreen),
+  TimeBwNew: pushed(TimeBwNew),
+  TimeBwEdit: pushed(TimeBwEdit),
+};
+
 /** After the start has been drawn, the other screens' code loads in the background. */
 const PRELOAD_AFTER = 500;
 /**
@@ -67,13 +89,13 @@ export function Screens() {
     >
       <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="History" component={HistoryScreen} />
-        <Stack.Screen name="Unit" component={UnitScreen} />
-        <Stack.Screen name="Settings" component={SettingsScreen} />
-        <Stack.Screen name="FontSize" component={FontSizeScreen} />
-        <Stack.Screen name="CreatePdf" component={CreatePdfScreen} />
-        <Stack.Screen name="TimeBwNew" component={TimeBwNew} />
-        <Stack.Screen name="TimeBwEdit" component={TimeBwEdit} />
+        <Stack.Screen name="History" component={PUSHED.HistoryScreen} />
+        <Stack.Screen name="Unit" component={PUSHED.UnitScreen} />
+        <Stack.Screen name="Settings" component={PUSHED.SettingsScreen} />
+        <Stack.Screen name="FontSize" component={PUSHED.FontSizeScreen} />
+        <Stack.Screen name="CreatePdf" component={PUSHED.CreatePdfScreen} />
+        <Stack.Screen name="TimeBwNew" component={PUSHED.TimeBwNew} />
+        <Stack.Screen name="TimeBwEdit" component={PUSHED.TimeBwEdit} />
       </Stack.Navigator>
     </NavigationContainer>
   );

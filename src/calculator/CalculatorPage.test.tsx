@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { renderApp, type StackRoute } from '@/app/testing/renderApp';
 import * as locale from '@/platform/locale';
@@ -79,7 +80,7 @@ describe('equals', () => {
     expect(screen.getByText('=  480 min')).toBeOnTheScreen();
   });
 
-  it('pressed before the database has opened saves once it is, and the keys after it follow', async () => {
+  it('pressed before the database has opened shows at once and saves once it is open, in order', async () => {
     const test = openTestRealm();
     close = test.close;
     let opened: (realm: Realm) => void = () => {};
@@ -89,13 +90,18 @@ describe('equals', () => {
     );
     await screen.findByTestId('calculator-page');
     tap('5', en.HOUR, en.A11Y_PLUS, '3', en.HOUR, en.A11Y_EQUALS, en.A11Y_PLUS, '1');
-    // Nothing is shown as done before it is stored.
-    expect(expression()).toHaveTextContent('5 hour + 3 hour');
+    // The keys show at once; only the saving waits.
+    expect(expression()).toHaveTextContent('8 hour + 1');
+    expect(histories(test.realm)).toEqual([]);
+    tap(en.HOUR, en.A11Y_EQUALS);
+    expect(expression()).toHaveTextContent('9 hour');
     await act(async () => opened(test.realm));
+    // Both, in the order they were made.
     expect(histories(test.realm)).toEqual([
       expect.objectContaining({ exp: '5hr+3hr', res: '8hr' }),
+      expect.objectContaining({ exp: '8hr+1hr', res: '9hr' }),
     ]);
-    expect(expression()).toHaveTextContent('8 hour + 1');
+    expect(expression()).toHaveTextContent('9 hour');
   });
 
   it('on a lone duration beyond the bounds says it is too large', async () => {
@@ -278,4 +284,39 @@ it('a history screen rebuilt by a reload, without its callback, is given one tha
   await pickFromHistory();
   expect(view.route()).toBe('Home');
   expect(expression()).toHaveTextContent('90 min');
+});
+
+describe('spoken to a screen reader', () => {
+  // The test set-up's stand-in keeps the calls of earlier tests.
+  const said = () => {
+    const say = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    say.mockImplementation(() => {}).mockClear();
+    return say;
+  };
+
+  it('the running value once typing pauses, not on every key; "=" its result at once', async () => {
+    await open();
+    const say = said();
+    tap('5', en.HOUR, en.A11Y_PLUS, '3', en.HOUR);
+    expect(say).not.toHaveBeenCalled();
+    await waitFor(() => expect(say).toHaveBeenCalledWith(`${en.A11Y_RESULT}: 8 hour`), {
+      timeout: 5000,
+    });
+    expect(say).toHaveBeenCalledTimes(1);
+
+    say.mockClear();
+    tap(en.A11Y_PLUS, '2', en.HOUR, en.A11Y_EQUALS);
+    expect(say).toHaveBeenCalledWith(`${en.A11Y_RESULT}: 10 hour`);
+    // The result said makes the running value typed before it stale.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+    expect(say).toHaveBeenCalledTimes(1);
+  });
+
+  it('a picked conversion says its value', async () => {
+    await open();
+    tap('5', en.HOUR, en.A11Y_PLUS, '3', en.HOUR, en.CONVERT);
+    const say = said();
+    fireEvent.press(screen.getByText('=  480 min'));
+    expect(say).toHaveBeenCalledWith(`${en.A11Y_RESULT}: 480 min`);
+  });
 });

@@ -5,11 +5,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '@/kernel/context';
 import type { RootStackParamList } from '@/kernel/routes';
+import { announce, announceWhenQuiet, hush } from '@/platform/announce';
 import { onPhysicalKey } from '@/platform/keyboard';
 import { numberFormat } from '@/platform/locale';
 import type { Realm } from '@/store/realm';
-import { autofillTokens } from '@/time/engine';
-import { formatTokensInResult, getCurrentTimeInString } from '@/time/format';
+import type { HistoryRecord } from '@/store/schema';
+import { autofillTokens, autofillUnit } from '@/time/engine';
+import { formatTextUnit, formatTokensInResult, getCurrentTimeInString } from '@/time/format';
 import type { Tokens } from '@/time/tokens';
 import { ButtonBar, SideScroll } from '@/ui';
 
@@ -49,8 +51,10 @@ export function CalculatorPage({ navigation, showAllButton, inView }: Calculator
   };
 
   const setCurrentText = (text: string) => show(shownOf(text));
-  const pickConversion = (conversion: Tokens) =>
+  const pickConversion = (conversion: Tokens) => {
     show({ expression: conversion, result: EMPTY_SHOWN.result });
+    announce(`${strings.A11Y_RESULT}: ${formatTextUnit(strings, conversion.text)}`);
+  };
 
   // A History screen rebuilt from its address (a browser reload) has lost its callback.
   useEffect(() => {
@@ -84,38 +88,23 @@ export function CalculatorPage({ navigation, showAllButton, inView }: Calculator
     }
   };
 
-  // Keys pressed while a save waits for the database to open are pressed after it, in order.
+  // Saves asked for while the database opens wait for it, in order; the keys show at once.
   const waiting = useRef<Promise<void> | null>(null);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
 
-  /** Presses `key`; false, with nothing done, when its save needs the database first. */
-  const pressWith = (key: string, db: Realm | null): boolean => {
-    const outcome = pressOn(current.current, key, decimal, showAllButton);
-    if (outcome.save) {
-      if (!db) return false;
-      const { exp, res } = outcome.save;
-      try {
-        historyStore(db).save({ date: getCurrentTimeInString(), exp, res });
-      } catch (error) {
-        console.warn('The calculation could not be saved', error);
-        showToast(strings.ERROR_BACK_LATER);
-        return true;
-      }
+  const save = (db: Realm, history: HistoryRecord) => {
+    try {
+      historyStore(db).save(history);
+    } catch (error) {
+      console.warn('The calculation could not be saved', error);
+      showToast(strings.ERROR_BACK_LATER);
+      return false;
     }
-    show(outcome.shown);
-    if (outcome.convert) runConvert(outcome.shown);
     return true;
   };
 
-  const pressLater = (key: string) => {
+  const saveLater = (history: HistoryRecord) => {
     const next = (waiting.current ?? Promise.resolve()).then(whenRealm).then((db) => {
-      if (live.current) pressWith(key, db);
+      save(db, history);
     });
     waiting.current = next;
     void next.finally(() => {
@@ -123,9 +112,27 @@ export function CalculatorPage({ navigation, showAllButton, inView }: Calculator
     });
   };
 
+  const spoken = (text: string) => `${strings.A11Y_RESULT}: ${formatTextUnit(strings, text)}`;
+
   const press = (key: string) => {
-    if (waiting.current || !pressWith(key, realm)) pressLater(key);
+    const outcome = pressOn(current.current, key, decimal, showAllButton);
+    if (outcome.save) {
+      // Stamped when "=" is pressed, also when it is stored later.
+      const history = { date: getCurrentTimeInString(), ...outcome.save };
+      if (waiting.current || !realm) saveLater(history);
+      // A refused save keeps the calculation on the display, to be tried again.
+      else if (!save(realm, history)) return;
+      announce(spoken(autofillUnit(outcome.save.res)));
+    } else if (outcome.shown.result.text.trim() !== '') {
+      const { result } = outcome.shown;
+      // Read out only once typing pauses, so no key press pays for it.
+      announceWhenQuiet(() => spoken(autofillTokens(result).text));
+    }
+    show(outcome.shown);
+    if (outcome.convert) runConvert(outcome.shown);
   };
+
+  useEffect(() => hush, []);
 
   const onKey = useEffectEvent((physical: string) => {
     const key = keyForPhysicalKey(physical);

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { useApp, useRealm } from '@/kernel/context';
 import type { ScreenProps } from '@/kernel/routes';
-import { afterRealm } from '@/kernel/WithRealm';
+import { afterRealm, type Waiting as WaitingState } from '@/kernel/WithRealm';
 import { confirm } from '@/platform/confirm';
 import type { Realm } from '@/store/realm';
 import type { HistoryRecord } from '@/store/schema';
@@ -20,6 +20,7 @@ import {
   MiddleText,
   Screen,
   useSnapshot,
+  Waiting,
 } from '@/ui';
 
 import { historyStore } from './historyStore';
@@ -177,4 +178,17 @@ function History({ navigation, route }: ScreenProps<'History'>) {
   );
 }
 
-export const HistoryScreen = afterRealm(History);
+function HistoryWaiting({ navigation, stalled, retry }: ScreenProps<'History'> & WaitingState) {
+  const { strings } = useApp();
+  return (
+    <Waiting
+      testID="history-screen"
+      title={strings.HISTORY}
+      onBack={() => navigation.goBack()}
+      stalled={stalled}
+      retry={retry}
+    />
+  );
+}
+
+export const HistoryScreen = afterRealm(History, HistoryWaiting);

@@ -29,6 +29,8 @@ export type AppContextValue = {
   realm: Realm | null;
   /** The database once it has opened. */
   whenRealm: () => Promise<Realm>;
+  /** Starts the opening again, for a screen that has waited too long for it. */
+  reopenRealm: () => void;
   onlyUseHour: boolean;
   setOnlyUseHour: () => void;
   using24hFormat: boolean;

@@ -1,4 +1,4 @@
-import { dark, light } from '@/res/colors';
+import { dark, highContrast, light } from '@/res/colors';
 import { large, normal } from '@/res/dimens';
 
 import { colorsFor, dimensFor, STYLE_DIMENS } from './derive';
@@ -58,5 +58,8 @@ describe('themes', () => {
     expect(colorsFor('dark', light)).toBe(dark);
     expect(colorsFor('light', dark)).toBe(light);
     expect(colorsFor('purple', dark)).toBe(dark);
+    expect(colorsFor('high contrast', dark)).toBe(highContrast);
+    // Names are stored texts, not keys of an object.
+    expect(colorsFor('toString', dark)).toBe(dark);
   });
 });

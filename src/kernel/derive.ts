@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { type Colors, dark, light } from '@/res/colors';
+import { type Colors, dark, highContrast, light } from '@/res/colors';
 import { type Dimens, large, normal } from '@/res/dimens';
 
 /** The four font-size styles, in the order the font size screen offers them. */
@@ -8,11 +8,18 @@ export const STYLE_DIMENS = ['tiny', 'small', 'normal', 'large'] as const;
 
 const FACTOR: Record<string, number> = { tiny: 1.75, small: 1.3, large: 0.7 };
 
+/** The stored theme names, in the order the theme list offers them. */
+export const THEMES = ['light', 'dark', 'high contrast'] as const;
+
+const PALETTES: Record<(typeof THEMES)[number], Colors> = {
+  light,
+  dark,
+  'high contrast': highContrast,
+};
+
 /** Unknown theme names keep the colours in use. */
 export function colorsFor(theme: string, current: Colors): Colors {
-  if (theme === 'light') return light;
-  if (theme === 'dark') return dark;
-  return current;
+  return Object.hasOwn(PALETTES, theme) ? PALETTES[theme as keyof typeof PALETTES] : current;
 }
 
 /** Only the calculator's number and unit sizes follow the font-size style. */

@@ -3,6 +3,7 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
+import type { PdfTable } from '@/platform/pdf.shared';
 import type { SheetChild } from '@/store/schema';
 
 /** Every route with its parameters; editors hand results back through callbacks. */
@@ -13,7 +14,7 @@ export type RootStackParamList = {
   History: { setCurrentText?: (text: string) => void };
   TimeBwNew: { cbToAddOrUpdate: (item: SheetChild) => void };
   TimeBwEdit: { cbToAddOrUpdate: (item: SheetChild) => void; item: SheetChild };
-  CreatePdf: { data: string };
+  CreatePdf: { table: PdfTable };
   Unit: undefined;
 };
 

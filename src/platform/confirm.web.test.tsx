@@ -7,10 +7,12 @@ import { ConfirmDialog } from '@/ui/ConfirmDialog';
 // The browser twin, imported by name: Jest resolves the phone files by default.
 import { confirm, ConfirmHost } from './confirm.web';
 
-// The card is no accessibility element of its own on phones, so the role query cannot see it.
-const dialogs = () =>
-  screen.queryAllByLabelText(/./).filter((element) => element.props.role === 'alertdialog');
-const dialogTitles = () => dialogs().map((element) => element.props['aria-label']);
+// The dialog is the modal window, which the browser names by the title it shows.
+const dialogs = () => screen.UNSAFE_queryAllByType(Modal);
+const dialogTitles = () =>
+  dialogs().map(
+    (modal) => modal.findAll((node) => typeof node.props.children === 'string')[0]?.props.children,
+  );
 
 async function openHost() {
   const view = renderApp(<ConfirmHost dialog={ConfirmDialog} />);
@@ -53,7 +55,7 @@ describe('browser confirmation dialog', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Clear All' }));
     await waitFor(() => expect(openWhenRun).toBe(false));
     expect(onCancel).not.toHaveBeenCalled();
-    expect(dialogs()).toEqual([]);
+    expect(dialogs()).toHaveLength(0);
     view.close();
   });
 
@@ -65,7 +67,7 @@ describe('browser confirmation dialog', () => {
     const view = await openHost();
     const { onCancel, onClear } = ask();
     close();
-    expect(dialogs()).toEqual([]);
+    expect(dialogs()).toHaveLength(0);
     await waitFor(() => expect(onCancel).toHaveBeenCalledTimes(1));
     expect(onClear).not.toHaveBeenCalled();
     view.close();
@@ -80,7 +82,7 @@ describe('browser confirmation dialog', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(dialogTitles()).toEqual(['Delete']);
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
-    expect(dialogs()).toEqual([]);
+    expect(dialogs()).toHaveLength(0);
     view.close();
   });
 });

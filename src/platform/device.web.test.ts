@@ -21,32 +21,41 @@ const touchPoints = (n: number) =>
     configurable: true,
   });
 
+// The web twin of the device module, as the browser build has it.
+jest.mock('./deviceInfo', () => jest.requireActual('./deviceInfo.web'));
+const load = () => jest.requireActual<typeof import('./device.web')>('./device.web');
+
 describe('isTablet in the browser', () => {
   beforeEach(() => {
     jest.resetModules();
+    jest.useFakeTimers();
     mockLoaded = false;
   });
+  afterEach(() => jest.useRealTimers());
   afterAll(() => Reflect.deleteProperty(globalThis, 'navigator'));
 
-  it('a browser without touch is no tablet, and the user agent is not read', () => {
+  it('a browser without touch is no tablet, and the user agent is read only after the start', async () => {
     touchPoints(0);
     mockDeviceType.mockReturnValue(DeviceType.TABLET);
-    expect(jest.requireActual<typeof import('./device.web')>('./device.web').isTablet()).toBe(
-      false,
-    );
+    const device = load();
+    await device.deviceKnown();
+    expect(device.isTablet()).toBe(false);
     expect(mockLoaded).toBe(false);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(mockLoaded).toBe(true);
+    expect(device.isTablet()).toBe(false);
   });
 
   it.each([
     [DeviceType.TABLET, true],
     [DeviceType.PHONE, false],
     [DeviceType.DESKTOP, false],
-  ])('with touch, a device read as %s is a tablet: %s', (type, tablet) => {
+  ])('with touch, a device read as %s is a tablet: %s', async (type, tablet) => {
     touchPoints(5);
     mockDeviceType.mockReturnValue(type);
-    expect(jest.requireActual<typeof import('./device.web')>('./device.web').isTablet()).toBe(
-      tablet,
-    );
+    const device = load();
+    await device.deviceKnown();
     expect(mockLoaded).toBe(true);
+    expect(device.isTablet()).toBe(tablet);
   });
 });

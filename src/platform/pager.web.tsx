@@ -1,6 +1,7 @@
-import { useImperativeHandle, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, type LayoutChangeEvent, PanResponder, View } from 'react-native';
 
+import { useReducedMotion } from './motion';
 import type { PagerProps } from './pagerTypes';
 import { outOfReach } from './reach';
 import { rowDrag } from './rowDrag';
@@ -18,12 +19,22 @@ export function Pager({ ref, initialPage, onPageSelected, style, children }: Pag
   const [width, setWidth] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
   // Gesture handlers outlive renders, so they read the latest page and width from here.
-  const latest = useRef({ page: clamp(initialPage), width: 0, report: onPageSelected });
+  const latest = useRef({
+    page: clamp(initialPage),
+    width: 0,
+    report: onPageSelected,
+    still: false,
+  });
+  // A turned page lands at once when the system asks for reduced motion.
+  const still = useReducedMotion();
+  useEffect(() => {
+    latest.current.still = still;
+  }, [still]);
 
   const select = (next: number, animate: boolean) => {
     const target = clamp(next);
     const to = -target * latest.current.width;
-    if (animate) {
+    if (animate && !latest.current.still) {
       Animated.timing(offset, { toValue: to, duration: 200, useNativeDriver: false }).start();
     } else {
       offset.setValue(to);

@@ -1,16 +1,32 @@
 /** A written PDF: `path` to show the user, `uri` for the viewer and for sharing. */
 export type PdfFile = { path: string; uri: string };
 
+/** One row of the exported table, its texts already written in the current language. */
+export type PdfRow = {
+  /** The row's place in the whole sheet, from 1. */
+  n: number;
+  from: string;
+  to: string;
+  result: string;
+};
+
+/** What an export writes: the table's rows in order, then the total line. */
+export type PdfTable = { rows: PdfRow[]; totalLabel: string; total: string };
+
 /**
- * Page size in the converter's points; `fileName` is already safe and ends in ".pdf";
+ * Page size in the writer's points; `fileName` is already safe and ends in ".pdf";
  * `language`, the current one, picks the browser writer's font for its script.
  */
 export type PdfRequest = {
-  html: string;
+  table: PdfTable;
   fileName: string;
   width: number;
   height: number;
   language: string;
+  /** Stops the writing; the file is then neither made nor kept, and the call rejects. */
+  signal?: AbortSignal;
+  /** How far the writing is, from 0 to 1, where the writer can tell. */
+  onProgress?: (done: number) => void;
 };
 
 export type PdfApi = {
@@ -23,3 +39,11 @@ export type PdfApi = {
 };
 
 export const PDF_TYPE = 'application/pdf';
+
+/** The rejection of a writing that was stopped. */
+export function pdfAborted(): Error {
+  return Object.assign(new Error('The PDF was not written: stopped'), { name: 'AbortError' });
+}
+
+export const isPdfAborted = (error: unknown): boolean =>
+  (error as { name?: unknown } | null)?.name === 'AbortError';

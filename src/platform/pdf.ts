@@ -2,7 +2,8 @@ import { File, Paths } from 'expo-file-system';
 import { printToFileAsync } from 'expo-print';
 import { shareAsync } from 'expo-sharing';
 
-import { PDF_TYPE, type PdfApi, type PdfFile } from './pdf.shared';
+import { PDF_TYPE, type PdfApi, pdfAborted, type PdfFile } from './pdf.shared';
+import { pdfHtml } from './pdfHtml';
 
 export { type PdfFile } from './pdf.shared';
 
@@ -17,8 +18,18 @@ function pathOf(uri: string): string {
 }
 
 export const pdf = {
-  async createPdf({ html, fileName, width, height }): Promise<PdfFile> {
-    const { uri } = await printToFileAsync({ html, width, height });
+  async createPdf({ table, fileName, width, height, signal }): Promise<PdfFile> {
+    if (signal?.aborted) throw pdfAborted();
+    const { uri } = await printToFileAsync({ html: pdfHtml(table), width, height });
+    // The converter cannot be stopped: a file made after the export was left is not kept.
+    if (signal?.aborted) {
+      try {
+        new File(uri).delete();
+      } catch {
+        // What is left in the cache folder is the system's to clear.
+      }
+      throw pdfAborted();
+    }
     const target = new File(Paths.document, fileName);
     // Exporting the same sheet again replaces its file.
     await new File(uri).move(target, { overwrite: true });

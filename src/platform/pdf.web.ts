@@ -1,47 +1,7 @@
-import type PdfMake from 'pdfmake/build/pdfmake';
-
-import { PDF_TYPE, type PdfApi, type PdfFile, type PdfRequest } from './pdf.shared';
+import { PDF_TYPE, type PdfApi, pdfAborted, type PdfFile, type PdfRequest } from './pdf.shared';
+import type { PdfJob, PdfReply, ScriptFont } from './pdfWorker';
 
 export { type PdfFile } from './pdf.shared';
-
-const PADDING = 12;
-const tableLayout = {
-  paddingLeft: () => PADDING,
-  paddingRight: () => PADDING,
-  paddingTop: () => PADDING,
-  paddingBottom: () => PADDING,
-};
-
-type Node = { [key: string]: unknown };
-
-function textLength(node: unknown): number {
-  if (typeof node === 'string') return node.length;
-  if (Array.isArray(node)) return node.reduce((sum: number, n) => sum + textLength(n), 0);
-  return node && typeof node === 'object' ? textLength((node as Node).text) : 0;
-}
-
-/**
- * Lays tables out as a browser would, which the converter leaves out: the document's cell
- * padding, and the longest column taking the room that the others' content leaves.
- */
-function layTables(node: unknown): void {
-  if (Array.isArray(node)) {
-    node.forEach(layTables);
-    return;
-  }
-  if (!node || typeof node !== 'object') return;
-  const record = node as Node;
-  const table = record.table as { body?: unknown[][]; widths?: unknown[] } | undefined;
-  if (table?.body?.length) {
-    record.layout = tableLayout;
-    const longest = table.body[0].map((_, column) =>
-      Math.max(...table.body!.map((row) => textLength(row[column]))),
-    );
-    const widest = longest.indexOf(Math.max(...longest));
-    table.widths = longest.map((_, column) => (column === widest ? '*' : 'auto'));
-  }
-  Object.values(record).forEach(layTables);
-}
 
 type Faces = { normal: string; bold: string };
 
@@ -53,46 +13,48 @@ const SCRIPT_FONTS = new Map<string, () => Promise<{ default: Faces }>>([
   ['zh', () => import('./pdfFonts/zh')],
   ['th', () => import('./pdfFonts/th')],
 ]);
-const SCRIPT_FONT = 'Script';
 
-async function loadFonts(pdfMake: typeof PdfMake, language: string): Promise<string | undefined> {
-  const script = SCRIPT_FONTS.get(language);
-  if (!script) {
-    pdfMake.addVirtualFileSystem((await import('pdfmake/build/vfs_fonts')).default);
-    return undefined;
-  }
-  const { normal, bold } = (await script()).default;
-  const files = { normal: `${language}-normal.otf`, bold: `${language}-bold.otf` };
-  pdfMake.addVirtualFileSystem({ [files.normal]: normal, [files.bold]: bold });
-  pdfMake.addFonts({
-    [SCRIPT_FONT]: { ...files, italics: files.normal, bolditalics: files.bold },
-  });
-  return SCRIPT_FONT;
+async function scriptFont(language: string): Promise<ScriptFont | undefined> {
+  const load = SCRIPT_FONTS.get(language);
+  if (!load) return undefined;
+  const { normal, bold } = (await load()).default;
+  return { language, normal, bold };
 }
 
-// The writer and its fonts weigh one to two megabytes, so they load only when a file is made.
-async function makeBlob({ html, width, height, language }: PdfRequest): Promise<Blob> {
-  const [{ default: pdfMake }, { default: htmlToPdfmake }] = await Promise.all([
-    import('pdfmake/build/pdfmake'),
-    import('html-to-pdfmake'),
-  ]);
-  const font = await loadFonts(pdfMake, language);
-  // The document names no outside resource; nothing may be fetched while it is written.
-  pdfMake.setUrlAccessPolicy(() => false);
-  // The table spans the page as the document asks; header cells are bold but not shaded.
-  const content = htmlToPdfmake(html, {
-    tableAutoSize: true,
-    defaultStyles: { th: { fillColor: '' } },
+// The writer and its fonts weigh two megabytes and keep the CPU busy for seconds on a long
+// sheet: they load and run in a worker, started only when a file is made.
+async function makeBlob(request: PdfRequest): Promise<Blob> {
+  const { table, width, height, language, signal, onProgress } = request;
+  if (signal?.aborted) throw pdfAborted();
+  const font = await scriptFont(language);
+  if (signal?.aborted) throw pdfAborted();
+  const worker = new Worker(new URL('./pdfWorker', window.location.href));
+  return new Promise<Blob>((resolve, reject) => {
+    const stop = () => {
+      worker.terminate();
+      reject(pdfAborted());
+    };
+    signal?.addEventListener('abort', stop, { once: true });
+    const finish = () => {
+      signal?.removeEventListener('abort', stop);
+      worker.terminate();
+    };
+    worker.onmessage = ({ data }: MessageEvent<PdfReply>) => {
+      if (data.type === 'progress') {
+        onProgress?.(data.done);
+        return;
+      }
+      finish();
+      if (data.type === 'done') resolve(data.pdf);
+      else reject(new Error(data.message));
+    };
+    worker.onerror = (event) => {
+      finish();
+      reject(new Error(event.message || 'The PDF writer did not start'));
+    };
+    const job: PdfJob = { table, page: { width, height }, font };
+    worker.postMessage(job);
   });
-  layTables(content);
-  return pdfMake
-    .createPdf({
-      pageSize: { width, height },
-      pageMargins: PADDING * 2,
-      content,
-      defaultStyle: font ? { font } : {},
-    })
-    .getBlob();
 }
 
 function download(uri: string, name: string): void {

@@ -7,6 +7,7 @@ declare module 'pdfmake/build/pdfmake' {
       fonts: Record<string, Record<'normal' | 'bold' | 'italics' | 'bolditalics', string>>,
     ): void;
     setUrlAccessPolicy(allow: (url: string) => boolean): void;
+    setProgressCallback(callback: (done: number) => void): void;
     createPdf(definition: Record<string, unknown>): Document;
   };
   export default pdfMake;
@@ -15,9 +16,4 @@ declare module 'pdfmake/build/pdfmake' {
 declare module 'pdfmake/build/vfs_fonts' {
   const vfs: Record<string, string>;
   export default vfs;
-}
-
-declare module 'html-to-pdfmake' {
-  type Options = { tableAutoSize?: boolean; defaultStyles?: Record<string, object> };
-  export default function htmlToPdfmake(html: string, options?: Options): unknown;
 }

@@ -1,5 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
-
 import type { ShareOutcome, ShareText } from './share.shared';
 
 export { type ShareOutcome, shareAppMessage } from './share.shared';
@@ -15,6 +13,8 @@ export const shareText = (async (message): Promise<ShareOutcome> => {
     }
   }
   try {
+    // The clipboard module is only for browsers that cannot share: a chunk of its own.
+    const Clipboard = await import('expo-clipboard');
     return (await Clipboard.setStringAsync(message)) ? 'copied' : 'failed';
   } catch {
     return 'failed';

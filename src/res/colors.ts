@@ -27,3 +27,21 @@ export const dark: Colors = {
   pressedS: '#2F2F2F',
   danger: '#FF8B8B',
 } as const;
+
+/**
+ * Light surfaces with black text and a deep blue accent: every text pair at least 4.5:1 (the
+ * accent on white 9.8:1, hints 7:1, white on the accent 9.8:1), outlines at least 3:1.
+ */
+export const highContrast: Colors = {
+  primary: '#0039A6',
+  primaryDark: '#002A6B',
+  onPrimary: '#FFFFFF',
+  bgP: '#F0F0F0',
+  bgS: '#FFFFFF',
+  textP: '#000000',
+  textS: '#262626',
+  textHint: '#595959',
+  pressed: '#E0E0E0',
+  pressedS: '#E0E0E0',
+  danger: '#B00020',
+} as const;

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Image, ScrollView, Text, View } from 'react-native';
 
 import { useApp } from '@/kernel/context';
@@ -19,9 +20,17 @@ type Props = {
   onPressIndex: (page: number) => void;
   /** A closed drawer stays mounted but out of the Tab order and of screen readers' reach. */
   hidden?: boolean;
+  /** The first row, which takes the focus when the drawer opens. */
+  firstRowRef?: Ref<View>;
 };
 
-export function DrawerMenu({ navigation, index, onPressIndex, hidden = false }: Props) {
+export function DrawerMenu({
+  navigation,
+  index,
+  onPressIndex,
+  hidden = false,
+  firstRowRef,
+}: Props) {
   const { strings, styles, dimens, showToast } = useApp();
   const { feedbackEmail } = appConfig();
   const divider = {
@@ -57,6 +66,7 @@ export function DrawerMenu({ navigation, index, onPressIndex, hidden = false }: 
         {pages.map((title, page) => (
           <DrawerItem
             key={page}
+            ref={page === 0 ? firstRowRef : undefined}
             title={title}
             selected={index === page}
             testID={`drawer-page-${page}`}

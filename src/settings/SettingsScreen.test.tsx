@@ -2,10 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderApp } from '@/app/testing/renderApp';
-import { dark, light } from '@/res/colors';
+import { dark, highContrast, light } from '@/res/colors';
 import { LANGUAGES } from '@/res/languages';
 import { de } from '@/res/strings/de';
 import { en } from '@/res/strings/en';
+import { ja } from '@/res/strings/ja';
+import { caps } from '@/ui';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -33,25 +35,43 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-it('the theme row flips the theme, its subtitle follows, and the choice is stored', async () => {
+const themes = () => within(screen.getByTestId('theme-list'));
+const tickedTheme = () =>
+  [en.THEME_LIGHT, en.THEME_DARK, en.THEME_HIGH_CONTRAST].filter(
+    (name) =>
+      themes()
+        .getByRole('button', { name })
+        .findAll((n) => n.props.testID === 'theme-tick').length,
+  );
+
+it('the theme row offers the three themes; a pick applies at once, is stored, and the sheet stays', async () => {
   const view = await open();
   expect(subtitleOf(en.THEME)).toBe(en.THEME_LIGHT);
-
   fireEvent.press(screen.getByText(en.THEME));
-  expect(subtitleOf(en.THEME)).toBe(en.THEME_DARK);
+  expect(await screen.findByRole('header', { name: caps(en.THEME, 'en') })).toBeTruthy();
+  expect(tickedTheme()).toEqual([en.THEME_LIGHT]);
+
+  fireEvent.press(themes().getByRole('button', { name: en.THEME_HIGH_CONTRAST }));
+  expect(view.app.current!.colors).toBe(highContrast);
+  expect(subtitleOf(en.THEME)).toBe(en.THEME_HIGH_CONTRAST);
+  expect(tickedTheme()).toEqual([en.THEME_HIGH_CONTRAST]);
+  await waitFor(async () => expect(await AsyncStorage.getItem('theme')).toBe('high contrast'));
+
+  fireEvent.press(themes().getByRole('button', { name: en.THEME_DARK }));
   expect(view.app.current!.colors).toBe(dark);
-  await waitFor(async () => expect(await AsyncStorage.getItem('theme')).toBe('dark'));
-
-  fireEvent.press(screen.getByText(en.THEME));
-  expect(subtitleOf(en.THEME)).toBe(en.THEME_LIGHT);
+  expect(subtitleOf(en.THEME)).toBe(en.THEME_DARK);
+  fireEvent.press(themes().getByRole('button', { name: en.THEME_LIGHT }));
   expect(view.app.current!.colors).toBe(light);
+  await waitFor(async () => expect(await AsyncStorage.getItem('theme')).toBe('light'));
   view.close();
 });
 
-it('an unknown stored theme reads as dark and its toggle sets light', async () => {
+it('an unknown stored theme reads as dark, ticks none, and a pick replaces it', async () => {
   const view = await open({ theme: 'sepia' });
   expect(subtitleOf(en.THEME)).toBe(en.THEME_DARK);
   fireEvent.press(screen.getByText(en.THEME));
+  expect(tickedTheme()).toEqual([]);
+  fireEvent.press(themes().getByRole('button', { name: en.THEME_LIGHT }));
   expect(view.app.current!.theme).toBe('light');
   view.close();
 });
@@ -72,12 +92,12 @@ describe('language sheet', () => {
     view.close();
   });
 
-  it('choosing Deutsche turns the whole screen German at once and keeps the sheet open', async () => {
+  it('choosing Deutsche turns the whole screen German once its texts are in and keeps the sheet open', async () => {
     const view = await open();
     fireEvent.press(screen.getByText(en.LANGUAGE));
     fireEvent.press(list().getByText('Deutsche'));
 
-    expect(screen.getByRole('header', { name: de.LANGUAGE })).toBeTruthy();
+    expect(await screen.findByRole('header', { name: de.LANGUAGE })).toBeTruthy();
     for (const title of [de.SETTINGS, de.THEME, de.UNIT, de.FONT_SIZE]) {
       expect(screen.getByText(title)).toBeTruthy();
     }
@@ -96,7 +116,7 @@ describe('language sheet', () => {
 
   it('pressing the current language again changes nothing and leaves the sheet open', async () => {
     const view = await open({ 'Language ': 'ja' });
-    fireEvent.press(screen.getByText(LANGUAGES[6].strings.LANGUAGE));
+    fireEvent.press(screen.getByText(ja.LANGUAGE));
     fireEvent.press(list().getByText('日本語'));
     await settle();
     expect(view.app.current!.language).toBe('ja');

@@ -2,8 +2,10 @@ import { useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import { useApp } from '@/kernel/context';
+import { THEMES } from '@/kernel/derive';
 import type { ScreenProps } from '@/kernel/routes';
 import { LANGUAGES } from '@/res/languages';
+import type { StringKey } from '@/res/strings/en';
 import {
   ActionBar,
   BottomSheet,
@@ -30,15 +32,15 @@ function Divider() {
   );
 }
 
-type Language = (typeof LANGUAGES)[number];
+type ChoiceProps = { name: string; current: boolean; onPress: () => void; tickID: string };
 
-function LanguageEntry({ item }: { item: Language }) {
-  const { colors, dimens, styles, language, setLanguage } = useApp();
-  const current = item.code === language;
+/** One entry of a list of choices: the one in use is highlighted and ticked. */
+function Choice({ name, current, onPress, tickID }: ChoiceProps) {
+  const { colors, dimens, styles } = useApp();
   return (
     <Touchable
       accessibilityState={{ selected: current }}
-      onPress={() => setLanguage(item.code)}
+      onPress={onPress}
       style={{ backgroundColor: current ? colors.pressed : 'transparent' }}
       styleContainer={{
         flexDirection: 'row',
@@ -48,9 +50,9 @@ function LanguageEntry({ item }: { item: Language }) {
         paddingHorizontal: 1.5 * dimens.marginHorizontal,
       }}
     >
-      <Text style={styles.textBody}>{item.name}</Text>
+      <Text style={styles.textBody}>{name}</Text>
       {current && (
-        <View testID="language-tick">
+        <View testID={tickID}>
           <Icon name="check" size={dimens.iconBtnSmall} color={colors.textP} />
         </View>
       )}
@@ -58,10 +60,20 @@ function LanguageEntry({ item }: { item: Language }) {
   );
 }
 
+const THEME_NAMES = {
+  light: 'THEME_LIGHT',
+  dark: 'THEME_DARK',
+  'high contrast': 'THEME_HIGH_CONTRAST',
+} as const satisfies Record<(typeof THEMES)[number], StringKey>;
+
+/** A theme that is none of the offered ones reads as dark, as it always has. */
+const themeName = (theme: string) =>
+  Object.hasOwn(THEME_NAMES, theme) ? THEME_NAMES[theme as keyof typeof THEME_NAMES] : 'THEME_DARK';
+
 export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
-  const { strings, dimens, theme, setTheme, language } = useApp();
+  const { strings, dimens, theme, setTheme, language, setLanguage } = useApp();
   const [languageShown, setLanguageShown] = useState(false);
-  const light = theme === 'light';
+  const [themeShown, setThemeShown] = useState(false);
   return (
     <Screen>
       <ActionBar
@@ -72,8 +84,8 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
         <BoxEmpty height={dimens.marginVertical} />
         <DrawerItem
           title={strings.THEME}
-          subTitle={light ? strings.THEME_LIGHT : strings.THEME_DARK}
-          onPress={() => setTheme(light ? 'dark' : 'light')}
+          subTitle={strings[themeName(theme)]}
+          onPress={() => setThemeShown(true)}
         />
         <Divider />
         <DrawerItem
@@ -95,13 +107,33 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
         />
         <BoxEmpty height={dimens.marginVertical} />
       </ScrView>
+      <BottomSheet isVisible={themeShown} setVisible={setThemeShown} title={strings.THEME}>
+        <View testID="theme-list">
+          {THEMES.map((name) => (
+            <Choice
+              key={name}
+              name={strings[THEME_NAMES[name]]}
+              current={name === theme}
+              onPress={() => setTheme(name)}
+              tickID="theme-tick"
+            />
+          ))}
+        </View>
+      </BottomSheet>
       <BottomSheet isVisible={languageShown} setVisible={setLanguageShown} title={strings.LANGUAGE}>
         <FlatList
           testID="language-list"
           data={LANGUAGES}
           initialNumToRender={LANGUAGES.length}
           keyExtractor={(item, i) => `${item.code}${i}`}
-          renderItem={({ item }) => <LanguageEntry item={item} />}
+          renderItem={({ item }) => (
+            <Choice
+              name={item.name}
+              current={item.code === language}
+              onPress={() => setLanguage(item.code)}
+              tickID="language-tick"
+            />
+          )}
         />
       </BottomSheet>
     </Screen>

@@ -3,6 +3,7 @@ import { printToFileAsync } from 'expo-print';
 import { shareAsync } from 'expo-sharing';
 
 import { renderApp } from '@/app/testing/renderApp';
+import { pdfHtml } from '@/platform/pdfHtml';
 import { NAME_BW_PARENT } from '@/store/schema';
 import { openTestRealm } from '@/store/testing/sqliteDriver';
 
@@ -29,7 +30,11 @@ jest.mock('expo-file-system', () => {
   return { File, Paths: { document: { uri: 'file:///data/app/Documents' } } };
 });
 
-const HTML = '<!DOCTYPE html><html><body>sheet</body></html>';
+const TABLE = {
+  rows: [{ n: 1, from: '9:00 AM', to: '5:30 PM', result: '8.5 hour' }],
+  totalLabel: 'Total',
+  total: '8.5 hour',
+};
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -54,7 +59,7 @@ async function open(sheetName?: string) {
   }
   const view = renderApp(null, {
     realm: test.realm,
-    stack: [{ name: 'CreatePdf', params: { data: HTML } }],
+    stack: [{ name: 'CreatePdf', params: { table: TABLE } }],
   });
   await waitFor(() => expect(view.app.current).not.toBeNull());
   return view;
@@ -84,7 +89,7 @@ it('shows Exporting... until the file exists, then its path, the preview and the
   expect(screen.queryByLabelText('Share')).toBeNull();
   const asked = jest.mocked(printToFileAsync).mock.calls[0][0];
   // The test renderer's window is 750 × 1334.
-  expect(asked).toEqual({ html: HTML, width: 750, height: 1334 / 1.5 });
+  expect(asked).toEqual({ html: pdfHtml(TABLE), width: 750, height: 1334 / 1.5 });
 
   await act(async () => printed.resolve({ uri: 'file:///cache/Print/abc.pdf', numberOfPages: 1 }));
 
@@ -109,6 +114,17 @@ it('shows Exporting... until the file exists, then its path, the preview and the
   });
   fireEvent.press(screen.getByLabelText('Back'));
   expect(route()).toBe('Home');
+});
+
+it('leaving while Exporting... shows keeps no file and reports no failure', async () => {
+  const printed = deferred<{ uri: string; numberOfPages: number }>();
+  jest.mocked(printToFileAsync).mockReturnValue(printed.promise);
+  const view = await open('Work');
+  expect(screen.getByLabelText('Exporting...')).toBeTruthy();
+  view.unmount();
+  await act(async () => printed.resolve({ uri: 'file:///cache/Print/abc.pdf', numberOfPages: 1 }));
+  expect(mockDisk.moves).toEqual([]);
+  expect(errors).not.toHaveBeenCalled();
 });
 
 it.each([

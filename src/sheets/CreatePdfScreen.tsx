@@ -5,6 +5,7 @@ import { useApp } from '@/kernel/context';
 import type { ScreenProps } from '@/kernel/routes';
 import { HOST_MAX_WIDTH } from '@/platform/hostFrame';
 import { pdf, type PdfFile } from '@/platform/pdf';
+import { isPdfAborted } from '@/platform/pdf.shared';
 import { PdfPreview } from '@/platform/pdfPreview';
 import { ActionBar, ButtonBar, Screen } from '@/ui';
 
@@ -22,34 +23,50 @@ export function CreatePdfScreen({ navigation, route }: ScreenProps<'CreatePdf'>)
   const { strings, language, styles, colors, dimens, getTitleInHome, showToast } = useApp();
   const window = useAppWindow();
   const [outcome, setOutcome] = useState<Outcome>(null);
-  // One conversion per visit: a second run of the effect waits for the same file.
-  const job = useRef<Promise<PdfFile> | null>(null);
+  const [progress, setProgress] = useState(0);
+  // One conversion per visit: a second run of the effect waits for the same file, unless the
+  // first run's end stopped it.
+  const job = useRef<{ file: Promise<PdfFile>; stop: AbortController } | null>(null);
 
-  const start = () =>
-    (job.current ??= pdf.createPdf({
-      html: route.params.data,
-      fileName: pdfFileName(getTitleInHome(1).subtitle, strings.TIME_BETWEEN),
-      width: window.width,
-      height: window.height / 1.5,
-      language,
-    }));
+  const start = () => {
+    if (!job.current || job.current.stop.signal.aborted) {
+      const stop = new AbortController();
+      const file = pdf.createPdf({
+        table: route.params.table,
+        fileName: pdfFileName(getTitleInHome(1).subtitle, strings.TIME_BETWEEN),
+        width: window.width,
+        height: window.height / 1.5,
+        language,
+        signal: stop.signal,
+        onProgress: (done) => {
+          if (!stop.signal.aborted) setProgress(done);
+        },
+      });
+      job.current = { file, stop };
+    }
+    return job.current;
+  };
 
   useEffect(() => {
     let shown = true;
     let made: PdfFile | null = null;
-    start().then(
+    const { file, stop } = start();
+    file.then(
       (file) => {
         made = file;
         if (shown) setOutcome({ file });
       },
       (error: unknown) => {
+        if (isPdfAborted(error)) return;
         console.error('Making the PDF failed', error);
         if (shown) setOutcome({ failed: true });
       },
     );
     return () => {
       shown = false;
+      // Leaving while the file is written stops the writing: no file is made.
       if (made) pdf.releasePdf(made);
+      else stop.abort();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the file is made once, on arrival
   }, []);
@@ -96,6 +113,26 @@ export function CreatePdfScreen({ navigation, route }: ScreenProps<'CreatePdf'>)
           >
             {outcome ? strings.CANNOT_CREATE_FILE : strings.EXPORTING}
           </Text>
+          {!outcome && (
+            <View
+              testID="pdf-progress"
+              accessibilityRole="progressbar"
+              accessibilityLabel={strings.EXPORTING}
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={Math.round(progress * 100)}
+              style={{
+                width: window.width / 2,
+                height: 4,
+                marginTop: dimens.marginVertical,
+                backgroundColor: colors.textHint,
+              }}
+            >
+              <View
+                style={{ width: `${progress * 100}%`, height: 4, backgroundColor: colors.primary }}
+              />
+            </View>
+          )}
         </View>
       )}
     </Screen>

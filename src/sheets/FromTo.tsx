@@ -11,10 +11,10 @@ export function FromTo({ item, style }: { item: SheetEntry; style: StyleProp<Tex
   const { strings } = useApp();
   return (
     <View style={{ flex: 1 }}>
-      <MiddleText style={style}>
+      <MiddleText testID="sheet-item-from" style={style}>
         {formatTime(strings, item.timeFrom, item.onlyHour, item.is24h)}
       </MiddleText>
-      <MiddleText style={style}>
+      <MiddleText testID="sheet-item-to" style={style}>
         {formatTime(strings, item.timeTo, item.onlyHour, item.is24h)}
       </MiddleText>
     </View>

@@ -142,6 +142,15 @@ describe('the new-item screen', () => {
     expect(view.route()).toBe('Home');
   });
 
+  it('a NUL pasted into the note is dropped at once, so the note stored is the note shown', async () => {
+    const view = await showNew();
+    pickTime('To', new Date(Date.now() + 3600e3));
+    fireEvent.changeText(noteField()!, 'nul\u0000here');
+    expect(noteField()).toHaveDisplayValue('nulhere');
+    fireEvent.press(saveButton()!);
+    expect(stored(view.realm)[0].note).toBe('nulhere');
+  });
+
   it('a note never typed is stored absent', async () => {
     const view = await showNew();
     pickTime('To', new Date(Date.now() + 3600e3));

@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { useApp } from '@/kernel/context';
+import { withoutControls } from '@/store/helpers';
 import type { SheetChild } from '@/store/schema';
 import { canConvert, convert } from '@/time/engine';
 import { formatTextInResult } from '@/time/format';
@@ -111,7 +112,7 @@ export function ItemEditor(props: Props) {
           <View style={[styles.center, { paddingHorizontal: dimens.marginHorizontal }]}>
             <TextInput
               value={note ?? ''}
-              onChangeText={setNote}
+              onChangeText={(text) => setNote(withoutControls(text))}
               placeholder="Add Note"
               placeholderTextColor={colors.textHint}
               accessibilityLabel="Add Note"

@@ -2,10 +2,11 @@ import { useState } from 'react';
 
 import { useApp, useRealm } from '@/kernel/context';
 import type { ScreenProps } from '@/kernel/routes';
-import { afterRealm } from '@/kernel/WithRealm';
+import { afterRealm, type Waiting as WaitingState } from '@/kernel/WithRealm';
 import { createChecked } from '@/store/checkedWrite';
 import { NAME_BW_CHILD, type SheetChild } from '@/store/schema';
 import { getCurrentTimeInString } from '@/time/format';
+import { Waiting } from '@/ui';
 
 import { type EditorFields, ItemEditor } from './ItemEditor';
 
@@ -105,5 +106,17 @@ function EditItem({ navigation, route }: ScreenProps<'TimeBwEdit'>) {
   );
 }
 
-export const TimeBwNew = afterRealm(NewItem);
-export const TimeBwEdit = afterRealm(EditItem);
+function NewWaiting({ navigation, stalled, retry }: ScreenProps<'TimeBwNew'> & WaitingState) {
+  const { strings } = useApp();
+  const back = () => navigation.goBack();
+  return <Waiting title={strings.NEW} onBack={back} stalled={stalled} retry={retry} />;
+}
+
+function EditWaiting({ navigation, stalled, retry }: ScreenProps<'TimeBwEdit'> & WaitingState) {
+  const { strings } = useApp();
+  const back = () => navigation.goBack();
+  return <Waiting title={strings.EDIT} onBack={back} stalled={stalled} retry={retry} />;
+}
+
+export const TimeBwNew = afterRealm(NewItem, NewWaiting);
+export const TimeBwEdit = afterRealm(EditItem, EditWaiting);

@@ -1,7 +1,7 @@
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { useApp } from '@/kernel/context';
-import { ButtonBar, Touchable } from '@/ui';
+import { ButtonBar, SideScroll, Touchable } from '@/ui';
 
 export type DayChip = {
   text: string;
@@ -33,7 +33,8 @@ export function SelectionBar({ allMarked, onPressAll, chips, onCancel }: Props) 
         accessibilityState={{ checked: allMarked }}
         onPress={onPressAll}
       />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ flex: 1 }}>
+      {/* Too many chips for the width scroll sideways, and the cut side says so. */}
+      <SideScroll testID="sheet-day-chips" style={{ flex: 1 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           {chips.map((chip) => (
             <Touchable
@@ -59,7 +60,7 @@ export function SelectionBar({ allMarked, onPressAll, chips, onCancel }: Props) 
             </Touchable>
           ))}
         </View>
-      </ScrollView>
+      </SideScroll>
       <Touchable
         accessibilityLabel={strings.CANCEL}
         onPress={onCancel}

@@ -27,9 +27,8 @@ it('the PDF button closes the summary sheet and opens the export with rows 2 and
   expect(page.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Home', 'CreatePdf']);
   const params = page.params() as RootStackParamList['CreatePdf'];
   const marked = records.map((r, i) => (i === 1 || i === 4 ? { ...r, isSelected: true } : r));
-  expect(params.data).toBe(getSheetSummary(marked, true, -1, en).textForExport);
-  expect(params.data).toContain('<td style="text-align:center">2</td>');
-  expect(params.data).toContain('<td style="text-align:center">5</td>');
-  expect(params.data).toContain('Total: <strong>7 hour</strong>');
+  expect(params.table).toEqual(getSheetSummary(marked, true, -1, en).forExport);
+  expect(params.table.rows.map((row: { n: number }) => row.n)).toEqual([2, 5]);
+  expect(params.table).toMatchObject({ totalLabel: 'Total', total: '7 hour' });
   expect(screen.queryByTestId('summary-list')).toBeNull();
 });

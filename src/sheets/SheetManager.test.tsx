@@ -156,6 +156,21 @@ describe('renaming and switching', () => {
     ]);
   });
 
+  it('control characters typed or pasted into a name are dropped as they come, shown and stored alike', async () => {
+    await openManager([[1, 'Work']]);
+    fireEvent.press(inManager().getByLabelText(en.ADD));
+    fireEvent.changeText(screen.getByTestId('sheet-name-new'), 'nul\u0000here\u0007');
+    expect(screen.getByTestId('sheet-name-new')).toHaveProp('value', 'nulhere');
+    fireEvent.press(screen.getByLabelText(en.DONE));
+    enterEditMode();
+    fireEvent.changeText(screen.getAllByTestId('sheet-name')[0], 'Wo\u0000rk\u001B 2');
+    expect(screen.getAllByTestId('sheet-name')[0]).toHaveProp('value', 'Work 2');
+    expect(storedSheets()).toEqual([
+      [1, 'Work 2'],
+      [2, 'nulhere'],
+    ]);
+  });
+
   it('a refused rename tells the user and the field shows the stored name', async () => {
     await openManager([[1, 'Work']]);
     db.driver.exec(`CREATE TRIGGER refuse BEFORE UPDATE ON "${NAME_BW_PARENT}"

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { useApp } from '@/kernel/context';
+import { withoutControls } from '@/store/helpers';
 import { BoxEmpty, ButtonBar, Line, MiddleText, Touchable } from '@/ui';
 
 import type { SheetListEntry } from './store';
@@ -44,7 +45,7 @@ export function NewSheetForm({ name, setName, onBack, onCreate }: FormProps) {
         testID="sheet-name-new"
         accessibilityLabel={strings.TITLE}
         value={name}
-        onChangeText={setName}
+        onChangeText={(text) => setName(withoutControls(text))}
         selectTextOnFocus
         autoFocus
         placeholderTextColor={colors.textHint}
@@ -93,7 +94,7 @@ export function SheetListView({
           testID="sheet-name"
           accessibilityLabel={strings.TITLE}
           value={sheet.name}
-          onChangeText={(name) => onRename(sheet, name)}
+          onChangeText={(name) => onRename(sheet, withoutControls(name))}
           placeholder={strings.TITLE}
           placeholderTextColor={colors.textHint}
           numberOfLines={1}

@@ -51,7 +51,9 @@ const stored = () => db.realm.objects(NAME_BW_CHILD).sorted('date', true).toArra
 /** The page as the home screen holds it: a stack to push onto and the three signal counters. */
 function Harness({ navigation }: { navigation: HomeNavigation }) {
   const [signals, setSignals] = useState({ showUnit: 0, showDelete: 0, showSheets: 0 });
-  const raise = (name: Signal) => setSignals((s) => ({ ...s, [name]: s[name] + 1 }));
+  // As the home screen raises them: above every signal so far.
+  const raise = (name: Signal) =>
+    setSignals((s) => ({ ...s, [name]: Math.max(...Object.values(s)) + 1 }));
   return (
     <>
       {(['showUnit', 'showDelete', 'showSheets'] as const).map((name) => (
@@ -366,5 +368,57 @@ describe('the summary sheet and the signals', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('requests made before the page is drawn', () => {
+  beforeEach(() => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  });
+
+  /** The page with the database still opening; `open` lets it in. */
+  async function beforeTheDatabase(records: SheetChild[]) {
+    store(records);
+    let open: () => void = () => {};
+    const navigation = { push: jest.fn() } as unknown as HomeNavigation;
+    const view = renderApp(<Harness navigation={navigation} />, {
+      openRealm: () => new Promise<Realm>((resolve) => (open = () => resolve(db.realm))),
+    });
+    views.push(view);
+    expect(await screen.findByText('Loading..')).toBeTruthy();
+    return { open: () => act(async () => open()) };
+  }
+
+  it('are each served once the page is there: the dialog once, the sheet list not dropped', async () => {
+    const { open } = await beforeTheDatabase([item(0), item(1000)]);
+    raise('showDelete');
+    raise('showSheets');
+    expect(Alert.alert).not.toHaveBeenCalled();
+    await open();
+    await screen.findAllByTestId('sheet-item');
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+    expect(lastAlert()).toMatchObject({ message: 'Delete 2 period' });
+    expect(screen.getByTestId('sheet-manager')).toBeTruthy();
+
+    // Drawn again, the page serves nothing twice; a new request is served.
+    raise('showUnit');
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+    raise('showDelete');
+    expect(Alert.alert).toHaveBeenCalledTimes(2);
+  });
+
+  it('a unit request and a delete: the dialog at once, the unit sheet once the menu has closed', async () => {
+    const { open } = await beforeTheDatabase([item(0)]);
+    const order: string[] = [];
+    jest.mocked(Alert.alert).mockImplementation(() => void order.push('delete'));
+    const unitShown = () => screen.queryByText(en.TYPE_OF_UNIT) !== null;
+    raise('showUnit');
+    raise('showDelete');
+    await open();
+    await screen.findAllByTestId('sheet-item');
+    // The unit sheet waits for the page menu to close, the dialog does not.
+    expect(order).toEqual(['delete']);
+    await waitFor(() => expect(unitShown()).toBe(true));
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,13 +3,13 @@ import { View } from 'react-native';
 
 import { useApp, useRealm } from '@/kernel/context';
 import type { HomeNavigation } from '@/kernel/routes';
-import { afterRealm } from '@/kernel/WithRealm';
+import { afterRealm, type Waiting as WaitingState } from '@/kernel/WithRealm';
 import { confirm } from '@/platform/confirm';
 import { MENU_CLOSE_DELAY } from '@/platform/menuDelay';
 import { shareText } from '@/platform/share';
 import type { SheetChild } from '@/store/schema';
 import { formatTimeWithString } from '@/time/format';
-import { ListWithRealm, useSnapshot } from '@/ui';
+import { ListWithRealm, useSnapshot, Waiting } from '@/ui';
 
 import { startPdfExport } from './exportPdf';
 import { allMarked, dayGroups, toggleAll, toggleGroup } from './selection';
@@ -22,12 +22,11 @@ import { getSheetSummary, type SheetEntry, type SheetSummary, totalText } from '
 import { SummarySheet } from './SummarySheet';
 import { UnitTypeSheet } from './UnitTypeSheet';
 
-export type SheetPageProps = {
+type Signals = { showUnit: number; showDelete: number; showSheets: number };
+const SIGNALS = ['showUnit', 'showDelete', 'showSheets'] as const;
+
+export type SheetPageProps = Signals & {
   navigation: HomeNavigation;
-  /** Signal counters: each new value above 0 is one request. */
-  showUnit: number;
-  showDelete: number;
-  showSheets: number;
   /** The current sheet's name may have changed: the home screen draws its subtitle again. */
   onSheetsChanged?: () => void;
 };
@@ -45,12 +44,6 @@ function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged 
   const [summary, setSummary] = useState<SheetSummary | null>(null);
   const [unitShown, setUnitShown] = useState(false);
   const [managerShown, setManagerShown] = useState(false);
-  const [seenSheets, setSeenSheets] = useState(showSheets);
-
-  if (seenSheets !== showSheets) {
-    setSeenSheets(showSheets);
-    if (showSheets > 0) setManagerShown(true);
-  }
 
   // The list shows the current sheet: its first page, count and total, read at each switch.
   useEffect(() => store.show(sheetId), [store, sheetId]);
@@ -166,14 +159,26 @@ function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged 
       ],
     });
   });
+  // Each new value of a signal is one request, also one made before this page was drawn (while
+  // the database opened); the values tell the order in which they were made.
+  const served = useRef<Signals>({ showUnit: 0, showDelete: 0, showSheets: 0 });
+  const unitTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(unitTimer.current), []);
+  const serve = useEffectEvent((signal: keyof Signals) => {
+    if (signal === 'showDelete') askDelete();
+    else if (signal === 'showSheets') setManagerShown(true);
+    else unitTimer.current = setTimeout(() => setUnitShown(true), MENU_CLOSE_DELAY);
+  });
   useEffect(() => {
-    if (showDelete > 0) askDelete();
-  }, [showDelete]);
-  useEffect(() => {
-    if (showUnit <= 0) return;
-    const timer = setTimeout(() => setUnitShown(true), MENU_CLOSE_DELAY);
-    return () => clearTimeout(timer);
-  }, [showUnit]);
+    const signals: Signals = { showUnit, showDelete, showSheets };
+    const pending = SIGNALS.filter((signal) => signals[signal] > served.current[signal]).sort(
+      (a, b) => signals[a] - signals[b],
+    );
+    for (const signal of pending) {
+      served.current[signal] = signals[signal];
+      serve(signal);
+    }
+  }, [showUnit, showDelete, showSheets]);
 
   async function share() {
     const outcome = await shareText((summary ?? summaryNow()).textForShare);
@@ -186,7 +191,7 @@ function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged 
   function exportPdf() {
     startPdfExport({ strings, showToast }, () => {
       setSummaryShown(false);
-      navigation.navigate('CreatePdf', { data: (summary ?? summaryNow()).textForExport });
+      navigation.navigate('CreatePdf', { table: (summary ?? summaryNow()).forExport });
     });
   }
 
@@ -252,4 +257,8 @@ function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged 
   );
 }
 
-export const SheetPage = afterRealm(Sheets);
+function SheetWaiting({ stalled, retry }: SheetPageProps & WaitingState) {
+  return <Waiting testID="sheet-waiting" stalled={stalled} retry={retry} />;
+}
+
+export const SheetPage = afterRealm(Sheets, SheetWaiting);

@@ -11,7 +11,7 @@ import { NAME_BW_CHILD, NAME_BW_PARENT, type SheetChild } from '@/store/schema';
 import { ENUM_UNIT } from '@/time/engine';
 import { formatStamp } from '@/time/format';
 
-import * as exportHtml from './exportHtml';
+import * as exportRow from './exportRow';
 import { SheetPage } from './SheetPage';
 import * as summary from './summary';
 
@@ -98,7 +98,7 @@ describe('a sheet switch', () => {
 describe('drawing the sheet page', () => {
   it('builds no share text and no export document; Share builds them once', async () => {
     store([1, 2, 3].map((n) => item(1, n)));
-    const written = jest.spyOn(exportHtml, 'htmlRow');
+    const written = jest.spyOn(exportRow, 'exportRow');
     const summarised = jest.spyOn(summary, 'getSheetSummary');
     const { app } = await openPage();
     act(() => app.current!.setEnumUnit(ENUM_UNIT.MIN));

@@ -1,9 +1,10 @@
+import type { PdfTable } from '@/platform/pdf.shared';
 import type { Strings } from '@/res/strings/en';
 import type { SheetChild } from '@/store/schema';
 import { formatTextUnit, formatTime } from '@/time/format';
 import { addMs, durationInUnit } from '@/time/milliseconds';
 
-import { HTML_HEAD, htmlRow, htmlTail } from './exportHtml';
+import { exportRow } from './exportRow';
 import { intervalDuration } from './interval';
 
 /** A plain copy of a stored item with the list's own fields, which are never stored. */
@@ -18,8 +19,8 @@ export type SheetSummary = {
   /** The total of the counted entries, a duration text in the unit type. */
   res: string;
   textForShare: string;
-  /** The HTML table of the PDF export. */
-  textForExport: string;
+  /** The PDF export's rows and total line. */
+  forExport: PdfTable;
   /** The counted entries, in list order. */
   arr: SheetEntry[];
 };
@@ -43,7 +44,7 @@ export function totalText(counted: number, ms: number | bigint, enumUnit: number
   return counted === 0 ? '' : durationInUnit(ms, enumUnit, 2);
 }
 
-type Texts = { share: string; html: string };
+type Texts = { share: string; table: PdfTable };
 
 /** The share text and the export document, written together from the same row texts. */
 function exportTexts(
@@ -54,18 +55,18 @@ function exportTexts(
   strings: Strings,
 ): Texts {
   let share = '';
-  let html = HTML_HEAD;
+  const rows: PdfTable['rows'] = [];
   arr.forEach((entry, i) => {
     const from = formatTime(strings, entry.timeFrom, entry.onlyHour, entry.is24h, false);
     const to = formatTime(strings, entry.timeTo, entry.onlyHour, entry.is24h, false);
     const result = formatTextUnit(strings, entryResult(entry, enumUnit));
     share += `${from}\n${to}\n= ${result}\n\n`;
-    html += htmlRow(positions[i], from, to, result);
+    rows.push(exportRow(positions[i], from, to, result));
   });
   const total = formatTextUnit(strings, res);
   return {
     share: `${share}----------\n===> ${total}`,
-    html: html + htmlTail(strings.TOTAL, total),
+    table: { rows, totalLabel: strings.TOTAL, total },
   };
 }
 
@@ -99,8 +100,8 @@ export function getSheetSummary(
     get textForShare() {
       return written().share;
     },
-    get textForExport() {
-      return written().html;
+    get forExport() {
+      return written().table;
     },
     arr,
   };

@@ -45,6 +45,11 @@ function choice<T extends ChoiceType>(
   };
 }
 
+/** A flag that reads as undefined until it is first stored, so that the app can tell. */
+function unsetFlag(key: string): Choice<boolean | undefined, boolean> {
+  return { key, type: 'flag', default: undefined, check: flagOf, text: String };
+}
+
 /** The home screen's pages, whose position is stored under `index`. */
 export const HOME_PAGES = 3;
 
@@ -70,7 +75,8 @@ export const CHOICES = {
   language: choice('Language ', 'text', 'en'), // the trailing blank is part of the key
   styleDimens: choice('styleDimensCustom', 'text', 'normal'),
   onlyUseHour: choice('onlyUseHour', 'flag', false),
-  using24hFormat: choice('using24hFormat', 'flag', false),
+  // Unset until the user first ticks or unticks it: the language's usual clock holds till then.
+  using24hFormat: unsetFlag('using24hFormat'),
   // Add or Sub counts months and days as a calendar does, not as fixed lengths.
   calendarMode: choice('calendarMode', 'flag', false),
   // Sheet ids are whole numbers; any other stored value means no sheet was chosen.

@@ -1,4 +1,4 @@
-import { isNumber, isTextEmpty, objectsRealmToArray } from './helpers';
+import { isNumber, isTextEmpty, objectsRealmToArray, withoutControls } from './helpers';
 
 describe('isNumber', () => {
   it.each([
@@ -52,6 +52,19 @@ describe('isTextEmpty', () => {
     [' a ', false],
   ])('%j → %s', (text, expected) => {
     expect(isTextEmpty(text)).toBe(expected);
+  });
+});
+
+describe('withoutControls', () => {
+  it.each([
+    ['a NUL in the middle', 'nul\u0000here', 'nulhere'],
+    ['a bell, an escape and DEL', '\u0007a\u001Bb\u007F', 'ab'],
+    ['a carriage return', 'one\r\ntwo', 'one\ntwo'],
+    ['C1 controls', 'a\u0085b\u009Fc', 'abc'],
+    ['tab and newline stay', 'a\tb\nc', 'a\tb\nc'],
+    ['letters, blanks and emoji stay', 'Проект X\u00A0😀', 'Проект X\u00A0😀'],
+  ])('%s', (_case, typed, kept) => {
+    expect(withoutControls(typed)).toBe(kept);
   });
 });
 

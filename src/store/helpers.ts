@@ -17,6 +17,15 @@ export function toNumber(value: unknown): number | undefined {
   return typeof value === 'number' ? value : Number((value as string).trim());
 }
 
+// C0 controls but tab and line feed, DEL and the C1 controls: a NUL would end the stored text
+// there, and the others draw as nothing.
+const CONTROLS = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F]/g;
+
+/** Typed or pasted text without the control characters that stored text cannot keep. */
+export function withoutControls(text: string): string {
+  return text.replace(CONTROLS, '');
+}
+
 export function isTextEmpty(text: string | null | undefined): boolean {
   return text === null || text === undefined || text.trim() === '';
 }

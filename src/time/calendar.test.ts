@@ -81,10 +81,10 @@ describe('a calendar day at local midnight', () => {
   it('with fixed lengths, noon + 1 day over the change moves the clock time', () => {
     const before = at(dayFrom(forward.day, -1, NOON));
     const fields = ['', '', '', '1', '', ''];
-    const fixed = getEnd(before, SIGN_ADD, fields, false, '.');
+    const fixed = getEnd(before, SIGN_ADD, fields, false, ['.']);
     expect(fixed.end.getTime() - before.getTime()).toBe(24 * HOUR);
     expect(fixed.end).not.toEqual(at(dayFrom(forward.day, 0, NOON)));
-    const calendar = getEnd(before, SIGN_ADD, fields, false, '.', 'calendar');
+    const calendar = getEnd(before, SIGN_ADD, fields, false, ['.'], 'calendar');
     expect(calendar.end).toEqual(at(dayFrom(forward.day, 0, NOON)));
   });
 
@@ -126,7 +126,7 @@ describe('a calendar day at local midnight', () => {
 
   withBack('minus from the day after the change back over it', () => {
     const after = at(dayFrom(back!.day, 1, NOON));
-    const { end } = getEnd(after, SIGN_SUB, ['', '', '', '2', '', ''], false, '.', 'calendar');
+    const { end } = getEnd(after, SIGN_SUB, ['', '', '', '2', '', ''], false, ['.'], 'calendar');
     expect(end).toEqual(at(dayFrom(back!.day, -1, NOON)));
     expect(after.getTime() - end.getTime()).toBe((24 + back!.hours) * HOUR);
   });

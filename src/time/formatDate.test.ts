@@ -2,6 +2,17 @@ import * as fc from 'fast-check';
 
 import { de } from '@/res/strings/de';
 import { en } from '@/res/strings/en';
+import { es } from '@/res/strings/es';
+import { fr } from '@/res/strings/fr';
+import { it as itStrings } from '@/res/strings/it';
+import { ja } from '@/res/strings/ja';
+import { ko } from '@/res/strings/ko';
+import { pt } from '@/res/strings/pt';
+import { ru } from '@/res/strings/ru';
+import { th } from '@/res/strings/th';
+import { tr } from '@/res/strings/tr';
+import { vi } from '@/res/strings/vi';
+import { zh } from '@/res/strings/zh';
 
 import {
   dateToDateString,
@@ -191,10 +202,40 @@ describe('formatTime and dateToDateString', () => {
     [en, true, 'Wed, 23 Dec 2026 at 00:05'],
     [de, false, 'Mi, 23 Dez 2026 um 12:05 vorm.'],
     [de, true, 'Mi, 23 Dez 2026 um 00:05'],
+    [ru, false, 'ср, 23 дек 2026 в 12:05 ДП'],
+    [ru, true, 'ср, 23 дек 2026 в 00:05'],
   ])('date and time of day (%#)', (strings, is24h, text) => {
     expect(formatTime(strings, at, false, is24h)).toBe(text);
     expect(formatTime(strings, at.getTime(), false, is24h, false)).toBe(text);
   });
+
+  it('an evening in Russian and in German on the 12-hour clock keeps to the one language', () => {
+    const evening = new Date(2026, 11, 25, 20, 26);
+    expect(formatTime(ru, evening, false, false)).toBe('пт, 25 дек 2026 в 8:26 ПП');
+    expect(formatTime(de, evening, false, false)).toBe('Fr, 25 Dez 2026 um 8:26 nachm.');
+  });
+
+  const TABLES = Object.entries({
+    en,
+    vi,
+    de,
+    es,
+    fr,
+    it: itStrings,
+    ja,
+    ko,
+    pt,
+    ru,
+    th,
+    tr,
+    zh,
+  }).map(([code, strings]) => ({ code, strings }));
+  it.each(TABLES.filter((l) => !/[a-z]/i.test(l.strings.ARRAY_MONTH.join(''))))(
+    'a date in $code, written without Latin letters, has no Latin clock words',
+    ({ strings }) => {
+      expect(`${strings.AM} ${strings.PM} ${strings.AT}`).not.toMatch(/[a-z]/i);
+    },
+  );
 
   it('is on the 12-hour clock without a 24-hour flag', () => {
     expect(formatTime(en, new Date(2024, 6, 4, 18, 45), false)).toBe('Thu, 4 July 2024 at 6:45 PM');

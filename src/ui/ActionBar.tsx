@@ -1,13 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Text, View, type ViewProps } from 'react-native';
 
 import { useApp } from '@/kernel/context';
+import { focusOn } from '@/platform/focus';
 import { statusBarStyle } from '@/platform/statusBarStyle';
 
 import { caps } from './caps';
 import { Icon } from './Icon';
 import { MiddleText } from './MiddleText';
+import { usePushedScreen } from './PushedScreen';
 import { Touchable } from './Touchable';
 
 type Props = ViewProps & {
@@ -35,6 +37,12 @@ export function ActionBar({
   const { colors, dimens, styles, theme, language } = useApp();
   // The buttons are pinned over the bar's corners; the title keeps clear of what they cover.
   const [covered, setCovered] = useState({ left: 0, right: 0 });
+  // A pushed screen starts with the focus on its title, where reading it begins.
+  const titleRef = useRef<View>(null);
+  const pushed = usePushedScreen();
+  useEffect(() => {
+    if (pushed) focusOn(titleRef.current);
+  }, [pushed]);
   const measure = (side: 'left' | 'right') => (event: LayoutChangeEvent) => {
     const width = Math.ceil(event.nativeEvent.layout.width);
     setCovered((current) => (current[side] === width ? current : { ...current, [side]: width }));
@@ -64,6 +72,7 @@ export function ActionBar({
     >
       <StatusBar style={statusBarStyle(theme)} />
       <Touchable
+        ref={titleRef}
         onPress={onPressTitle}
         disabled={!pressable}
         accessibilityRole={pressable ? 'button' : 'header'}

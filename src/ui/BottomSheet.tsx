@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
-  type ModalProps,
   Pressable,
   type StyleProp,
   Text,
@@ -14,6 +13,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useApp } from '@/kernel/context';
 import { HOST_MAX_WIDTH } from '@/platform/hostFrame';
+import { modalRef } from '@/platform/modalRole';
+import { useReducedMotion } from '@/platform/motion';
 
 import { ButtonBar } from './ButtonBar';
 import { caps } from './caps';
@@ -51,6 +52,7 @@ export function BottomSheet({
 }: Props) {
   const { colors, dimens, styles, strings, language } = useApp();
   const { height } = useWindowDimensions();
+  const still = useReducedMotion();
   const close = () => {
     setVisible?.(false);
     onPress?.();
@@ -96,14 +98,13 @@ export function BottomSheet({
       {children}
     </SafeAreaView>
   );
-  // The browser draws the sheet as a dialog, which its title names.
-  const name = { 'aria-label': title ?? label } as Partial<ModalProps>;
   return (
     <Modal
-      {...name}
+      // The browser draws the sheet as a dialog, which its title names.
+      ref={modalRef(title ?? label)}
       transparent
       visible={isVisible}
-      animationType={isDialog ? 'fade' : 'slide'}
+      animationType={still ? 'none' : isDialog ? 'fade' : 'slide'}
       onRequestClose={close}
       statusBarTranslucent
     >

@@ -2,6 +2,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '@/kernel/context';
 import type { ConfirmDialogProps } from '@/platform/confirm';
+import { modalRef } from '@/platform/modalRole';
+import { useReducedMotion } from '@/platform/motion';
 
 import { caps } from './caps';
 
@@ -15,8 +17,16 @@ const cancelFirst = (buttons: ConfirmButton[]) => [
 /** An in-app stand-in for the system alert, for platforms that draw none. */
 export function ConfirmDialog({ options, onClose }: ConfirmDialogProps) {
   const { colors, dimens, styles, language } = useApp();
+  const still = useReducedMotion();
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => onClose()}>
+    <Modal
+      // One dialog, named by its title; its card is no second one.
+      ref={modalRef(options.title, 'alertdialog')}
+      transparent
+      animationType={still ? 'none' : 'fade'}
+      visible
+      onRequestClose={() => onClose()}
+    >
       <Pressable
         testID="confirm-backdrop"
         accessible={false}
@@ -25,9 +35,6 @@ export function ConfirmDialog({ options, onClose }: ConfirmDialogProps) {
       />
       <View style={layout.center} pointerEvents="box-none">
         <View
-          role="alertdialog"
-          aria-modal
-          aria-label={options.title}
           style={[
             layout.card,
             styles.shadow,

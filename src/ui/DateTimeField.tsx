@@ -6,6 +6,7 @@ import { skippedText } from '@/time/calendarText';
 import { dateToDateString, formatHourMin } from '@/time/format';
 
 import { Button } from './Button';
+import { caps } from './caps';
 import { type PickedTime, PickerButton, wholeMinute } from './dateTimePicker';
 import { LineVer } from './Line';
 
@@ -18,11 +19,21 @@ type Props = {
   testID?: string;
 };
 
+type Size = { width: number; height: number };
+
+/** Whether a word's box, with a little room, lies inside a circle `diameter` across. */
+function fitsCircle(word: Size, diameter: number): boolean {
+  const room = diameter / 2 - 2;
+  return (word.width / 2) ** 2 + (word.height / 2) ** 2 <= room ** 2;
+}
+
 const isWholeMinute = (d: Date) => d.getSeconds() === 0 && d.getMilliseconds() === 0;
 
 /** A date-time to the minute: a date button, a time button and "NOW". */
 export function DateTimeField({ date, setDate, title, testID }: Props) {
-  const { strings, dimens, styles, onlyUseHour, using24hFormat } = useApp();
+  const { strings, dimens, styles, language, onlyUseHour, using24hFormat } = useApp();
+  // Unmeasured (a first draw, or a renderer without layout) the word counts as fitting.
+  const [word, setWord] = useState<Size>({ width: 0, height: 0 });
   const ms = date.getTime();
   // A picked time the clocks skip that day, while the value holds the time they show instead.
   const [skipped, setSkipped] = useState<{ asked: PickedTime; held: number } | null>(null);
@@ -77,11 +88,30 @@ export function DateTimeField({ date, setDate, title, testID }: Props) {
         <LineVer style={{ marginHorizontal: dimens.marginHorizontal / 2, height: now }} />
         <Button
           type="border"
-          title={strings.NOW}
           accessibilityLabel={spoken(strings.NOW)}
           onPress={() => setDate(wholeMinute(Date.now()))}
-          style={{ width: now, height: now, borderRadius: now / 2, paddingHorizontal: 0 }}
-        />
+          // A circle while the word fits in one; a longer word ("СЕЙЧАС", "MAINTENANT") stretches
+          // it into a pill, whose round ends stay clear of the word.
+          style={{
+            minWidth: now,
+            height: now,
+            borderRadius: now / 2,
+            paddingHorizontal: fitsCircle(word, now) ? 0 : now / 4,
+          }}
+        >
+          <Text
+            style={styles.textButton}
+            onLayout={({ nativeEvent: { layout } }) =>
+              setWord((w) =>
+                w.width === layout.width && w.height === layout.height
+                  ? w
+                  : { width: layout.width, height: layout.height },
+              )
+            }
+          >
+            {caps(strings.NOW, language)}
+          </Text>
+        </Button>
       </ScrollView>
       {skipped?.held === value.getTime() && (
         <Text

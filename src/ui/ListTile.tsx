@@ -13,6 +13,7 @@ import {
 
 import { useApp } from '@/kernel/context';
 import { deleteKeyProps } from '@/platform/keyboard';
+import { useReducedMotion } from '@/platform/motion';
 import { outOfReach } from '@/platform/reach';
 import { rowDrag } from '@/platform/rowDrag';
 import { Swipeable } from '@/platform/swipeable';
@@ -70,6 +71,7 @@ export function ListTile({
   const [slide] = useState(() => new Animated.Value(0));
   const [collapse] = useState(() => new Animated.Value(0));
   const [highlight] = useState(() => new Animated.Value(0));
+  const still = useReducedMotion();
   const started = useRef(false);
   // The browser does not cancel a press when a swipe starts under it, and it may report the
   // press only after the swipe has begun: a press during a drag, or on its release, is dropped.
@@ -95,29 +97,36 @@ export function ListTile({
 
   useEffect(() => {
     if (changed === undefined || changed <= 0) return;
+    // With reduced motion the mark comes and goes at once, and stays as long.
     const flash = Animated.sequence([
       Animated.timing(highlight, {
         toValue: 1,
-        duration: FLASH_UP,
+        duration: still ? 0 : FLASH_UP,
         useNativeDriver: false,
       }),
+      Animated.delay(still ? FLASH_UP + FLASH_DOWN : 0),
       Animated.timing(highlight, {
         toValue: 0,
-        duration: FLASH_DOWN,
+        duration: still ? 0 : FLASH_DOWN,
         useNativeDriver: false,
       }),
     ]);
     flash.start();
     return () => flash.stop();
-  }, [changed, highlight]);
+  }, [changed, highlight, still]);
 
   function remove() {
     if (started.current) return;
     started.current = true;
     setRemoving(true);
+    const slideOut = still ? 0 : SLIDE_OUT;
     Animated.sequence([
-      Animated.timing(slide, { toValue: 1, duration: SLIDE_OUT, useNativeDriver: false }),
-      Animated.timing(collapse, { toValue: 1, duration: COLLAPSE, useNativeDriver: false }),
+      Animated.timing(slide, { toValue: 1, duration: slideOut, useNativeDriver: false }),
+      Animated.timing(collapse, {
+        toValue: 1,
+        duration: still ? 0 : COLLAPSE,
+        useNativeDriver: false,
+      }),
     ]).start(() => onRemove?.());
   }
 

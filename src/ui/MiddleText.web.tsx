@@ -10,6 +10,8 @@ import {
 } from 'react';
 import { type LayoutChangeEvent, Text, type TextProps } from 'react-native';
 
+import { type Kept, middleCut } from './middleCut';
+
 const ELLIPSIS = '\u2026';
 
 /** A run of plain text, bare or as the only content of a styled inner text. */
@@ -105,37 +107,17 @@ function ellipsisWidth(node: HTMLElement): number {
   return context.measureText(ELLIPSIS).width;
 }
 
-type Cut = { key: string; head: number; tail: number };
+/** A cut of one text at one width: the measures it was made from, and how much it gave up. */
+type Cut = Kept & { key: string; widths: number[]; room: number; slack: number };
 
-/** How many characters to keep at each end so that they and the ellipsis fit, or null. */
+/** The cut that fits the line's measured characters into `room` less `slack`, or null. */
 function fit(node: HTMLElement, text: string): Omit<Cut, 'key'> | null {
   const room = node.clientWidth;
   if (node.scrollWidth <= room) return null;
   const widths = characterWidths(node, text);
   if (!widths) return null;
   const budget = room - ellipsisWidth(node) - 1;
-  const n = widths.length;
-  let tail = 0;
-  let used = 0;
-  while (tail < n && used + widths[n - 1 - tail] <= budget / 2) used += widths[n - 1 - tail++];
-  let head = 0;
-  while (head < n - tail && used + widths[head] <= budget) used += widths[head++];
-  return { head: toBlank(text, head, -1), tail: n - toBlank(text, n - tail, 1) };
-}
-
-const BLANK = /\s/;
-
-/**
- * The cut moved to the nearest blank towards the ellipsis, so that whole words and terms stay,
- * unless that gives up more than a third of the kept part.
- */
-function toBlank(text: string, at: number, direction: -1 | 1): number {
-  const kept = direction < 0 ? at : text.length - at;
-  for (let i = at, lost = 0; lost <= kept / 3; i += direction, lost++) {
-    const before = text[i - 1];
-    if (direction < 0 ? BLANK.test(before ?? '') : BLANK.test(text[i] ?? '')) return i;
-  }
-  return at;
+  return { ...middleCut(text, widths, budget), widths, room: budget, slack: 0 };
 }
 
 /**
@@ -162,10 +144,9 @@ export function MiddleText({ children, onLayout, ...rest }: TextProps) {
       const found = fit(node, text);
       if (found) setCut({ key, ...found });
     } else if (node.scrollWidth > node.clientWidth && shown.head + shown.tail > 0) {
-      // Measured widths can round short of the drawn ones: give up one more character.
-      setCut(
-        shown.head > 0 ? { ...shown, head: shown.head - 1 } : { ...shown, tail: shown.tail - 1 },
-      );
+      // Measured widths can round short of the drawn ones: cut again, with that much less room.
+      const slack = shown.slack + node.scrollWidth - node.clientWidth;
+      setCut({ ...shown, ...middleCut(text, shown.widths, shown.room - slack), slack });
     }
   }, [key, shown, text, cuttable, width]);
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   type StyleProp,
   TouchableHighlight,
@@ -13,6 +13,8 @@ export type TouchableProps = Omit<TouchableHighlightProps, 'style' | 'children'>
   style?: StyleProp<ViewStyle>;
   styleContainer?: StyleProp<ViewStyle>;
   children?: ReactNode;
+  /** The press area, for moving the focus to it. */
+  ref?: Ref<View>;
 };
 
 /** The roles whose elements may carry `aria-selected`; a button may not. */

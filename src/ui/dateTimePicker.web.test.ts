@@ -1,7 +1,13 @@
 // The browser twin's value conversions, imported by name: Jest resolves the phone files.
 import { at, CHANGES, dayFrom, ZONE } from '@/time/testing/zones';
 
-import { fromInputValue, skippedTime, toInputValue } from './dateTimePicker.web';
+import {
+  DATE_BOUNDS,
+  fromInputValue,
+  skippedTime,
+  toInputValue,
+  withinBounds,
+} from './dateTimePicker.web';
 
 const base = new Date(2026, 4, 6, 9, 30, 42, 500);
 
@@ -44,6 +50,24 @@ describe('the browser inputs', () => {
     ['time', 'ab:cd'],
   ] as const)('an incomplete %s input %p commits nothing', (mode, text) => {
     expect(fromInputValue(mode, base, text)).toBeUndefined();
+  });
+
+  it.each([
+    ['the first day of year 1', '0001-01-01', true],
+    ['the last day of year 9999', '9999-12-31', true],
+    ['a year typed on into six digits', '122026-02-05', false],
+    ['year 10000', '10000-01-01', false],
+    ['year 0', '0000-06-15', false],
+  ])('%s (%s) is within the bounds: %s', (_case, text, good) => {
+    const picked = fromInputValue('date', base, text);
+    expect(picked).toBeDefined();
+    expect(withinBounds(picked!)).toBe(good);
+  });
+
+  it('the bounds the input is given are themselves within them', () => {
+    for (const text of [DATE_BOUNDS.min, DATE_BOUNDS.max]) {
+      expect(withinBounds(fromInputValue('date', base, text)!)).toBe(true);
+    }
   });
 });
 

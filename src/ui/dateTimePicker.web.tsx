@@ -28,6 +28,18 @@ export function toInputValue(mode: PickerMode, d: Date): string {
   return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
+/**
+ * The dates the inputs take: the years of four digits, as the app writes them. The browser
+ * stops the typed year at four digits, and a value from elsewhere outside them is refused.
+ */
+export const DATE_BOUNDS = { min: '0001-01-01', max: '9999-12-31' } as const;
+
+/** Whether a date lies within `DATE_BOUNDS`. */
+export function withinBounds(d: Date): boolean {
+  const year = d.getFullYear();
+  return year >= 1 && year <= 9999;
+}
+
 const DATE = /^(\d{4,6})-(\d\d)-(\d\d)$/;
 const TIME = /^(\d\d):(\d\d)/;
 
@@ -74,6 +86,8 @@ export const PickerButton = (({ mode, value, text, label, onCommit, testID }) =>
   const { colors, dimens, styles, theme } = useApp();
   const input = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
+  // A complete value outside the bounds, marked until a good one is typed or the input is left.
+  const [refused, setRefused] = useState(false);
   const committed = toInputValue(mode, value);
 
   // Uncontrolled, so a half-typed value is not put back under the user's keys.
@@ -96,7 +110,12 @@ export const PickerButton = (({ mode, value, text, label, onCommit, testID }) =>
     padding: `0 ${dimens.marginHorizontal / 2}px`,
     border: 'none',
     borderRadius: dimens.actionBar,
-    outlineColor: colors.primary,
+    outlineColor: refused ? colors.danger : colors.primary,
+    ...(refused && {
+      outlineStyle: 'solid',
+      outlineWidth: 2,
+      boxShadow: `inset 0 0 0 2px ${colors.danger}`,
+    }),
     background: colors.bgS,
     color: colors.textP,
     colorScheme: theme === 'dark' ? 'dark' : 'light',
@@ -130,10 +149,15 @@ export const PickerButton = (({ mode, value, text, label, onCommit, testID }) =>
         aria-label={label}
         defaultValue={committed}
         required
+        {...(mode === 'date' && DATE_BOUNDS)}
+        aria-invalid={refused}
         onChange={(event) => {
           const text = event.currentTarget.value;
           const next = fromInputValue(mode, value, text);
-          if (next) onCommit(next, skippedTime(mode, value, text, next));
+          if (!next) return;
+          const good = withinBounds(next);
+          setRefused(!good);
+          if (good) onCommit(next, skippedTime(mode, value, text, next));
         }}
         onClick={(event) => {
           try {
@@ -143,7 +167,11 @@ export const PickerButton = (({ mode, value, text, label, onCommit, testID }) =>
           }
         }}
         onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onBlur={() => {
+          // The input shows the committed value again, the last good one.
+          setFocused(false);
+          setRefused(false);
+        }}
         style={inputStyle}
       />
     </View>

@@ -146,6 +146,9 @@ export const es: Strings = {
   A11Y_TIME: 'Hora',
   A11Y_UNREADABLE: 'No se puede leer, no se suma',
   END_OUT_OF_RANGE: 'Fuera del rango de fechas',
+  THEME_HIGH_CONTRAST: 'Alto contraste',
+  A11Y_RESULT: 'Resultado',
+  DATA_SLOW: 'Abrir los datos guardados está tardando más de lo habitual.',
   CALENDAR_MODE: 'Meses y días del calendario',
   CALENDAR_WHOLE: 'Los años y meses del calendario solo admiten números enteros',
   CALENDAR_MONTH_END:

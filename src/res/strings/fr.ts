@@ -146,6 +146,9 @@ export const fr: Strings = {
   A11Y_TIME: 'Heure',
   A11Y_UNREADABLE: 'Illisible, non compté dans la somme',
   END_OUT_OF_RANGE: 'Hors de la plage des dates',
+  THEME_HIGH_CONTRAST: 'Contraste élevé',
+  A11Y_RESULT: 'Résultat',
+  DATA_SLOW: 'L’ouverture des données enregistrées prend plus de temps que d’habitude.',
   CALENDAR_MODE: 'Mois et jours du calendrier',
   CALENDAR_WHOLE: "Les années et les mois du calendrier n'acceptent que des nombres entiers",
   CALENDAR_MONTH_END:

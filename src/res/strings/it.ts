@@ -132,6 +132,9 @@ export const it: Strings = {
   A11Y_TIME: 'Ora',
   A11Y_UNREADABLE: 'Non leggibile, escluso dalla somma',
   END_OUT_OF_RANGE: "Fuori dall'intervallo delle date",
+  THEME_HIGH_CONTRAST: 'Contrasto elevato',
+  A11Y_RESULT: 'Risultato',
+  DATA_SLOW: 'L’apertura dei dati salvati richiede più tempo del solito.',
   CALENDAR_MODE: 'Mesi e giorni di calendario',
   CALENDAR_WHOLE: 'Anni e mesi di calendario accettano solo numeri interi',
   CALENDAR_MONTH_END:

@@ -131,6 +131,9 @@ export const tr: Strings = {
   A11Y_TIME: 'Saat',
   A11Y_UNREADABLE: 'Okunamıyor, toplama katılmadı',
   END_OUT_OF_RANGE: 'Tarih aralığının dışında',
+  THEME_HIGH_CONTRAST: 'Yüksek karşıtlık',
+  A11Y_RESULT: 'Sonuç',
+  DATA_SLOW: 'Kayıtlı verilerin açılması her zamankinden uzun sürüyor.',
   CALENDAR_MODE: 'Takvim ayları ve günleri',
   CALENDAR_WHOLE: 'Takvim yılları ve ayları yalnızca tam sayı alır',
   CALENDAR_MONTH_END:

@@ -1,0 +1,71 @@
+import type { PdfJob, PdfReply } from './pdfWorker';
+
+// The worker's script run as the browser runs it, on its own global scope: each job posts its
+// progress and then the file, or why it failed.
+const replies: PdfReply[] = [];
+const scope = {
+  onmessage: null as ((event: { data: PdfJob }) => Promise<void>) | null,
+  postMessage: (reply: PdfReply) => replies.push(reply),
+};
+
+const { TextDecoder: PageTextDecoder } = globalThis;
+beforeAll(() => {
+  // The writer's font reader asks for UTF-16 as a browser's decoder gives it; the app's own
+  // stand-in decoder in Jest knows UTF-8 only.
+  Object.assign(globalThis, {
+    self: scope,
+    // A worker's own, which the writer's file saver reads at load.
+    navigator: { userAgent: 'worker' },
+    TextDecoder: jest.requireActual('node:util').TextDecoder,
+  });
+  jest.isolateModules(() => jest.requireActual('./pdfWorker'));
+});
+afterAll(() => {
+  Reflect.deleteProperty(globalThis, 'self');
+  Reflect.deleteProperty(globalThis, 'navigator');
+  Object.assign(globalThis, { TextDecoder: PageTextDecoder });
+});
+beforeEach(() => replies.splice(0));
+
+const table = {
+  rows: Array.from({ length: 60 }, (_, i) => ({
+    n: i + 1,
+    from: `Mon, 4 May 2026 at ${(i % 12) + 1}:00 AM`,
+    to: 'Mon, 4 May 2026 at 5:30 PM',
+    result: `${i} hour`,
+  })),
+  totalLabel: 'Total',
+  total: '1770 hour',
+};
+
+async function run(job: PdfJob) {
+  await scope.onmessage!({ data: job });
+  return replies;
+}
+
+it('writes the file, telling its progress in whole per cents on the way', async () => {
+  const [...sent] = await run({ table, page: { width: 390, height: 562 } });
+  const last = sent.pop()!;
+  expect(last.type).toBe('done');
+  const pdf = (last as { pdf: Blob }).pdf;
+  expect(
+    Buffer.from(await pdf.arrayBuffer())
+      .subarray(0, 5)
+      .toString('latin1'),
+  ).toBe('%PDF-');
+  const progress = sent.map((reply) => (reply as { done: number }).done);
+  expect(sent.every((reply) => reply.type === 'progress')).toBe(true);
+  expect(progress.length).toBeGreaterThan(1);
+  expect(progress.length).toBeLessThanOrEqual(100);
+  expect(progress).toEqual([...progress].sort((a, b) => a - b));
+  expect(progress.at(-1)).toBe(1);
+});
+
+it('a font that cannot be read fails the job with its reason, and the next job still works', async () => {
+  const font = { language: 'ja', normal: 'bm90IGEgZm9udA==', bold: 'bm90IGEgZm9udA==' };
+  const sent = await run({ table, page: { width: 390, height: 562 }, font });
+  expect(sent.at(-1)).toEqual({ type: 'failed', message: expect.any(String) });
+  replies.splice(0);
+  const again = await run({ table, page: { width: 390, height: 562 } });
+  expect(again.at(-1)?.type).toBe('done');
+});

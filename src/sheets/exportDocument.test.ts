@@ -1,0 +1,110 @@
+import { pdfDocument } from '@/platform/pdfDocument';
+import { pdfHtml } from '@/platform/pdfHtml';
+import { de } from '@/res/strings/de';
+import { en } from '@/res/strings/en';
+import { ENUM_UNIT } from '@/time/engine';
+
+import { getSheetSummary } from './summary';
+import { at, entry } from './testing/entries';
+
+// Newest first, as the sheet page lists them; the second and fifth are marked.
+const list = [
+  entry(5, at(8, 9), at(8, 10)),
+  entry(4, at(7, 9), at(7, 17, 30), { isSelected: true, note: 'not <exported>' }),
+  entry(3, at(6, 9), at(6, 11)),
+  entry(2, at(5, 9), at(5, 12)),
+  entry(1, at(4, 22), at(4, 6), { onlyHour: true, is24h: true, isSelected: true }),
+];
+
+describe('the export table', () => {
+  it('holds the marked entries numbered by their place in the whole list, and the total', () => {
+    expect(getSheetSummary(list, true, ENUM_UNIT.HR, en).forExport).toEqual({
+      rows: [
+        {
+          n: 2,
+          from: 'Thu, 7 May 2026 at 9:00 AM',
+          to: 'Thu, 7 May 2026 at 5:30 PM',
+          result: '8.5 hour',
+        },
+        { n: 5, from: '22:00', to: '06:00', result: '8 hour' },
+      ],
+      totalLabel: 'Total',
+      total: '16.5 hour',
+    });
+  });
+
+  it('outside selection mode numbers every entry from 1, in list order', () => {
+    const table = getSheetSummary(list, false, -1, en).forExport;
+    expect(table.rows.map((row) => row.n)).toEqual([1, 2, 3, 4, 5]);
+    expect(table.total).toBe('22 hour 30 min');
+  });
+
+  it('writes its texts and the total line in the current language', () => {
+    const table = getSheetSummary(list, true, ENUM_UNIT.MIN, de).forExport;
+    expect(table.rows[0]).toMatchObject({
+      from: 'Do, 7 Mai 2026 um 9:00 vorm.',
+      to: 'Do, 7 Mai 2026 um 5:30 nachm.',
+    });
+    expect(table).toMatchObject({ totalLabel: 'Gesamt', total: '990 Min' });
+  });
+
+  it('shares the row texts with the share text', () => {
+    const summary = getSheetSummary(list, true, ENUM_UNIT.HR, en);
+    expect(summary.textForShare.split('\n').slice(0, 3)).toEqual([
+      'Thu, 7 May 2026 at 9:00 AM',
+      'Thu, 7 May 2026 at 5:30 PM',
+      '= 8.5 hour',
+    ]);
+  });
+});
+
+describe("the phones' export page", () => {
+  it('is the HTML table of the rows, then the total line', () => {
+    expect(pdfHtml(getSheetSummary(list, true, ENUM_UNIT.HR, en).forExport)).toBe(
+      "<!DOCTYPE html><html><head><style>table, th, td {border: 1px solid black;border-collapse: collapse;}th, td {padding: 12px;}</style></head><body><table style='width:100%'>" +
+        '<tr><td style="text-align:center">2</td><td>Thu, 7 May 2026 at 9:00 AM<br>Thu, 7 May 2026 at 5:30 PM</td><th style="text-align:right">8.5 hour</th></tr>' +
+        '<tr><td style="text-align:center">5</td><td>22:00<br>06:00</td><th style="text-align:right">8 hour</th></tr>' +
+        "</table><p style='text-align: right; padding: 12px'>Total: <strong>16.5 hour</strong></p></body></html>",
+    );
+  });
+});
+
+describe("the browser writer's document", () => {
+  // A sheet of three, newest first; outside selection mode every one is counted.
+  const three = [
+    entry(3, at(6, 22), at(6, 23, 5)),
+    entry(2, at(5, 8, 15), at(5, 12)),
+    entry(1, at(4, 9), at(4, 17, 30)),
+  ];
+  const page = { width: 390, height: 562 };
+
+  it('has the rows of a three-item sheet in order, the total line under them', () => {
+    const doc = pdfDocument(getSheetSummary(three, false, -1, en).forExport, page);
+    const [table, totalLine] = doc.content as unknown as [
+      { table: { body: { text: unknown }[][]; widths: string[] } },
+      { text: unknown },
+    ];
+    expect(table.table.body.map((row) => row.map((cell) => cell.text))).toEqual([
+      ['1', ['Wed, 6 May 2026 at 10:00 PM', '\n', 'Wed, 6 May 2026 at 11:05 PM'], '1 hour 5 min'],
+      ['2', ['Tue, 5 May 2026 at 8:15 AM', '\n', 'Tue, 5 May 2026 at 12:00 PM'], '3 hour 45 min'],
+      ['3', ['Mon, 4 May 2026 at 9:00 AM', '\n', 'Mon, 4 May 2026 at 5:30 PM'], '8 hour 30 min'],
+    ]);
+    expect(totalLine.text).toEqual(['Total: ', { text: '13 hour 20 min', bold: true }]);
+    // The dates are the longest texts: their column takes the room left.
+    expect(table.table.widths).toEqual(['auto', '*', 'auto']);
+  });
+
+  it('lays the page as the phones do: its size, margins, bold results on the right', () => {
+    const doc = pdfDocument(getSheetSummary(three, false, -1, en).forExport, page);
+    expect(doc).toMatchObject({ pageSize: page, pageMargins: 24, defaultStyle: {} });
+    const [table] = doc.content as unknown as [{ table: { body: object[][] } }];
+    expect(table.table.body[0][0]).toMatchObject({ alignment: 'center' });
+    expect(table.table.body[0][2]).toMatchObject({ bold: true, alignment: 'right' });
+    expect(
+      pdfDocument({ rows: [], totalLabel: 'Total', total: '0' }, { ...page, font: 'Script' }),
+    ).toMatchObject({
+      content: [{ text: ['Total: ', { text: '0' }] }],
+      defaultStyle: { font: 'Script' },
+    });
+  });
+});
