@@ -136,13 +136,13 @@ export function formatTokensInResult(
   const parts = pieces(strings, tokens, NO_BREAK);
   if (parts.length === 0) return '';
   return parts.map((p, i) => (
-    <Piece key={i} unit={p.unit} flag={flag} colors={colors} dimens={dimens}>
+    <Run key={i} unit={p.unit} flag={flag} colors={colors} dimens={dimens}>
       {p.text}
-    </Piece>
+    </Run>
   ));
 }
 
-type PieceProps = {
+type RunProps = {
   /** The run's text; a part of it where a line is cut in its middle. */
   children: string;
   unit: boolean;
@@ -155,7 +155,7 @@ type PieceProps = {
  * One run of numbers or unit words. Memoised on its text and look: a key press on a long
  * expression then draws the runs it changed, not every run of the line.
  */
-const Piece = memo(function Piece({ children, unit, flag, colors, dimens }: PieceProps) {
+const Run = memo(function Run({ children, unit, flag, colors, dimens }: RunProps) {
   const style: TextStyle = unit
     ? {
         color: flag === false ? colors.textS : colors.primary,
