@@ -131,7 +131,7 @@ for (const [language, strings, theme] of [
   ['de', de, 'dark'],
   ['ru', ru, 'light'],
 ] as const) {
-  test(`the day chips say they scroll on, and "${strings.LAST_7DAY}" can be reached (${language})`, async ({
+  test(`the day chips say they scroll on, the last can be reached, and "${strings.LAST_7DAY}" marks (${language})`, async ({
     page,
   }) => {
     const rows = await openSeededSheet(page, { ...LARGEST, 'Language ': language, theme });
@@ -139,7 +139,8 @@ for (const [language, strings, theme] of [
     const bar = page.getByTestId('sheet-selection-bar');
     await expect(bar).toBeVisible();
     const chips = bar.getByTestId('sheet-day-chips');
-    const last = bar.getByRole('button', { name: strings.LAST_7DAY });
+    // The choice of any days comes after the day groups.
+    const last = bar.getByRole('button', { name: strings.DAYS_PICK });
     const row = (await chips.boundingBox())!;
     // Cut off at first, and marked so.
     expect((await last.boundingBox())!.x + (await last.boundingBox())!.width).toBeGreaterThan(
@@ -156,8 +157,9 @@ for (const [language, strings, theme] of [
     const shown = (await last.boundingBox())!;
     expect(shown.x).toBeGreaterThanOrEqual(row.x);
     expect(shown.x + shown.width).toBeLessThanOrEqual(row.x + row.width + 0.5);
-    await last.click();
-    await expect(last).toHaveAttribute('aria-current', 'true');
+    const week = bar.getByRole('button', { name: strings.LAST_7DAY });
+    await week.click();
+    await expect(week).toHaveAttribute('aria-current', 'true');
     await expect(rows.first()).toHaveAttribute('aria-checked', 'true');
     await page.screenshot({ path: `${SHOTS}/chips-${language}-end.png` });
   });

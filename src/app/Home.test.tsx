@@ -1,6 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { NAME_BW_CHILD } from '@/store/schema';
+import { openTestRealm } from '@/store/testing/sqliteDriver';
+import { ENUM_UNIT } from '@/time/engine';
+
 import { readHomeStartEarly } from './early';
 import { Screens } from './Root';
 import { renderApp } from './testing/renderApp';
@@ -181,5 +185,39 @@ describe('home screen', () => {
       { checked: false },
     );
     expect(await AsyncStorage.getItem('show_all_button')).toBeNull();
+  });
+
+  it("the sheet's Calculate puts its total on the calculator page, ready for ÷ 2 =", async () => {
+    jest.spyOn(console, 'debug').mockImplementation(() => {});
+    await AsyncStorage.setItem('index', '1');
+    const db = openTestRealm();
+    const from = new Date(2026, 4, 6, 9, 0).getTime();
+    const lengths = [8.5, 34].map((h) => h * 3_600_000);
+    db.realm.write(() =>
+      lengths.forEach((length, i) =>
+        db.realm.create(NAME_BW_CHILD, {
+          idCategory: 1,
+          date: `2026-05-0${i + 1}T12:00:00.000000Z`,
+          timeFrom: from,
+          timeTo: from + length,
+          timeRes: '',
+          onlyHour: false,
+          is24h: true,
+        }),
+      ),
+    );
+    const view = renderApp(<Screens />, { realm: db.realm });
+    await screen.findAllByTestId('sheet-item');
+    act(() => view.app.current!.setEnumUnit(ENUM_UNIT.HR));
+    fireEvent.press(screen.getByTestId('sheet-total'));
+    fireEvent.press(await screen.findByTestId('summary-calculate'));
+    await waitFor(() => expect(screen.getByText('Tempik')).toBeTruthy());
+    expect(await AsyncStorage.getItem('index')).toBe('0');
+    const expression = () => screen.getByTestId('expression');
+    expect(expression()).toHaveTextContent('42 hour 30 min');
+    for (const key of ['÷', '2', '=']) fireEvent.press(screen.getByTestId(`key-${key}`));
+    await waitFor(() => expect(expression()).toHaveTextContent('21 hour 15 min'));
+    view.unmount();
+    db.close();
   });
 });

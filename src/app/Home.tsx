@@ -3,7 +3,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import { CalculatorPage } from '@/calculator/CalculatorPage';
+import { CalculatorPage, type CalculatorRequest } from '@/calculator/CalculatorPage';
 import { type AppContextValue, useApp } from '@/kernel/context';
 import type { HomeNavigation, ScreenProps } from '@/kernel/routes';
 import { focusOn } from '@/platform/focus';
@@ -71,6 +71,8 @@ export function Home(_props: ScreenProps<'Home'>) {
   // The subtitle is read from the store; the sheet page counts its changes of the sheets here.
   const [sheetsChanged, setSheetsChanged] = useState(0);
   const pager = useRef<PagerHandle>(null);
+  // What another page asked the calculator to show.
+  const [calcRequest, setCalcRequest] = useState<CalculatorRequest>();
   const menuButton = useRef<View>(null);
   const firstRow = useRef<View>(null);
   const still = useReducedMotion();
@@ -196,12 +198,17 @@ export function Home(_props: ScreenProps<'Home'>) {
       navigation={navigation}
       showAllButton={showAllButton}
       inView={page === 0 && !drawerOpen && !menuOpen}
+      request={calcRequest}
     />,
     <SheetPage
       key={1}
       navigation={navigation}
       {...signals}
       onSheetsChanged={() => setSheetsChanged((n) => n + 1)}
+      onCalculate={(expression) => {
+        setCalcRequest((last) => ({ expression, n: (last?.n ?? 0) + 1 }));
+        pager.current?.setPageWithoutAnimation(0);
+      }}
     />,
     <AddSubPage key={2} />,
   ];

@@ -33,9 +33,19 @@ export type CalculatorPageProps = {
   showAllButton: boolean;
   /** The page is the one in view (keyboard input goes to it only then). */
   inView: boolean;
+  /** An expression handed over from another page: each new request replaces the display. */
+  request?: CalculatorRequest;
 };
 
-export function CalculatorPage({ navigation, showAllButton, inView }: CalculatorPageProps) {
+/** `n` counts the requests, so the same expression asked for twice is shown twice. */
+export type CalculatorRequest = { readonly expression: string; readonly n: number };
+
+export function CalculatorPage({
+  navigation,
+  showAllButton,
+  inView,
+  request,
+}: CalculatorPageProps) {
   const { strings, colors, dimens, realm, whenRealm, showToast } = useApp();
   const [display, setDisplay] = useState(EMPTY_SHOWN);
   // Presses read this, not `display`: two keys typed before a redraw must both count.
@@ -51,6 +61,12 @@ export function CalculatorPage({ navigation, showAllButton, inView }: Calculator
   };
 
   const setCurrentText = (text: string) => show(shownOf(text));
+  // Each request once, when it comes.
+  useEffect(() => {
+    if (!request) return;
+    current.current = shownOf(request.expression);
+    setDisplay(current.current);
+  }, [request]);
   const pickConversion = (conversion: Tokens) => {
     show({ expression: conversion, result: EMPTY_SHOWN.result });
     announce(`${strings.A11Y_RESULT}: ${formatTextUnit(strings, conversion.text)}`);

@@ -12,8 +12,14 @@ export type RootStackParamList = {
   Settings: undefined;
   FontSize: undefined;
   History: { setCurrentText?: (text: string) => void };
-  TimeBwNew: { cbToAddOrUpdate: (item: SheetChild) => void };
-  TimeBwEdit: { cbToAddOrUpdate: (item: SheetChild) => void; item: SheetChild };
+  /** `from` and `to` (ms since the epoch) start the editor on a copy's times. */
+  TimeBwNew: { cbToAddOrUpdate: (item: SheetChild) => void; from?: number; to?: number };
+  /** `cbToAdd` takes a duplicate made from the item. */
+  TimeBwEdit: {
+    cbToAddOrUpdate: (item: SheetChild) => void;
+    item: SheetChild;
+    cbToAdd?: (item: SheetChild) => void;
+  };
   CreatePdf: { table: PdfTable };
   Unit: undefined;
 };

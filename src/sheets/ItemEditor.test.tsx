@@ -5,7 +5,7 @@ import { showApp } from '@/app/testing/showApp';
 import { en } from '@/res/strings/en';
 import { openRealm, type Realm } from '@/store/realm';
 import { NAME_BW_CHILD, type SheetChild } from '@/store/schema';
-import { sqliteDriver } from '@/store/testing/sqliteDriver';
+import { openTestRealm, sqliteDriver } from '@/store/testing/sqliteDriver';
 import { ENUM_UNIT } from '@/time/engine';
 import * as formatDate from '@/time/formatDate';
 import { at } from '@/ui/testing/fieldHarness';
@@ -259,10 +259,9 @@ describe('the edit screen', () => {
     return { ...view, cb };
   }
 
-  it('shows the item without a menu and replaces the same record on save', async () => {
+  it('shows the item and replaces the same record on save', async () => {
     const view = await showEdit();
     expect(screen.getByRole('header', { name: 'Edit' })).toBeOnTheScreen();
-    expect(screen.queryByLabelText('More options')).toBeNull();
     expect(noteField()).toHaveDisplayValue('Old note');
     pickTime('To', at(2026, 5, 1, 11, 30));
     fireEvent.changeText(noteField()!, 'New note');
@@ -292,5 +291,72 @@ describe('the edit screen', () => {
     await showEdit({ ...item, timeFrom: Number.NaN, timeTo: 'x' as unknown as number });
     expect(screen.getByLabelText('From, Time')).not.toHaveTextContent('--');
     expect(saveButton()).toBeNull();
+  });
+
+  it("the menu's one entry, Duplicate, opens a new item at the shown times moved to today", async () => {
+    const cbToAdd = jest.fn();
+    const view = await showApp(null, {
+      stack: [{ name: 'TimeBwEdit', params: { cbToAddOrUpdate: jest.fn(), item, cbToAdd } }],
+    });
+    view.realm.write(() => view.realm.create(NAME_BW_CHILD, item));
+    pickTime('To', at(2026, 5, 1, 11, 30));
+    fireEvent.press(screen.getByLabelText('More options'));
+    expect(screen.getAllByRole(/menuitem|checkbox/).map((e) => e.props.accessibilityLabel)).toEqual(
+      ['Duplicate'],
+    );
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Duplicate' }));
+    await screen.findByRole('header', { name: 'New' });
+    expect(view.route()).toBe('TimeBwNew');
+    const now = new Date();
+    const today = at(now.getFullYear(), now.getMonth() + 1, now.getDate(), 9, 0);
+    expect(screen.getByLabelText('From, Date')).toHaveTextContent(
+      formatDate.dateToDateString(en, today),
+    );
+    expect(result()).toHaveTextContent('2 hour 30 min');
+    fireEvent.press(saveButton()!);
+    const copy = stored(view.realm).find((r) => r.date !== item.date)!;
+    expect(copy).toMatchObject({
+      timeFrom: today.getTime(),
+      timeTo: today.getTime() + 2.5 * 3_600_000,
+    });
+    expect(stored(view.realm).find((r) => r.date === item.date)).toEqual(item);
+    expect(cbToAdd).toHaveBeenCalledWith(copy);
+    expect(view.route()).toBe('Home');
+  });
+
+  it('says which stored item of the sheet the interval overlaps; touching ones do not', async () => {
+    const db = openTestRealm();
+    const other = (date: string, h1: number, m1: number, h2: number, m2: number) => ({
+      ...item,
+      date,
+      timeFrom: at(2026, 5, 1, h1, m1).getTime(),
+      timeTo: at(2026, 5, 1, h2, m2).getTime(),
+    });
+    db.realm.write(() => {
+      db.realm.create(NAME_BW_CHILD, item);
+      db.realm.create(NAME_BW_CHILD, other('2026-05-01T06:00:00.000000Z', 8, 0, 9, 0));
+      db.realm.create(NAME_BW_CHILD, other('2026-05-01T08:00:00.000000Z', 10, 0, 10, 30));
+      // The same times on another sheet overlap nothing here.
+      db.realm.create(NAME_BW_CHILD, {
+        ...other('2026-05-01T09:00:00.000000Z', 9, 15, 9, 45),
+        idCategory: 3,
+      });
+    });
+    await showApp(null, {
+      realm: db.realm,
+      stack: [{ name: 'TimeBwEdit', params: { cbToAddOrUpdate: jest.fn(), item } }],
+    });
+    const overlap = () => screen.queryByTestId('editor-overlap');
+    expect(overlap()).toBeNull();
+    pickTime('To', at(2026, 5, 1, 10, 15));
+    expect(overlap()).toHaveTextContent('Overlaps with 10:00 – 10:30');
+    pickTime('From', at(2026, 5, 1, 7, 30));
+    // The earliest of the two it overlaps now.
+    expect(overlap()).toHaveTextContent('Overlaps with 08:00 – 09:00');
+    fireEvent.press(saveButton()!);
+    expect(
+      db.realm.objects(NAME_BW_CHILD).filtered({ date: item.date }).toArray()[0],
+    ).toMatchObject({ timeFrom: at(2026, 5, 1, 7, 30).getTime() });
+    db.close();
   });
 });

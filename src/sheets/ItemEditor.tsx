@@ -4,13 +4,14 @@ import { Text, TextInput, View } from 'react-native';
 import { useApp } from '@/kernel/context';
 import { withoutControls } from '@/store/helpers';
 import type { SheetChild } from '@/store/schema';
+import { fillIn } from '@/time/calendarText';
 import { canConvert, convert } from '@/time/engine';
-import { formatTextInResult } from '@/time/format';
+import { formatHourMin, formatTextInResult } from '@/time/format';
 import { ActionBar, BoxEmpty, Button, ButtonBar, Card, MiddleText, Screen, ScrView } from '@/ui';
 import { DateTimeField } from '@/ui/DateTimeField';
-import { PageMenu } from '@/ui/PageMenu';
+import { type MenuEntry, PageMenu } from '@/ui/PageMenu';
 
-import { getIntervalMs, getResultTimeBw } from './interval';
+import { firstOverlap, getIntervalMs, getResultTimeBw } from './interval';
 
 /** What the editor hands on to be stored: the item's fields from `timeFrom` on. */
 export type EditorFields = Omit<SheetChild, 'idCategory' | 'date'>;
@@ -40,6 +41,10 @@ type Props = {
   using24hFormat: boolean;
   setOnlyUseHour?: () => void;
   setUsing24hFormat?: () => void;
+  /** The other items of the sheet, as stored when the editor opened. */
+  others?: readonly { timeFrom: number; timeTo: number }[];
+  /** Opens a new item from these times; absent where there is no item to copy. */
+  onDuplicate?: (from: Date, to: Date) => void;
 };
 
 /** The body both item screens share: From, To, the duration, a note and "SAVE". */
@@ -51,8 +56,29 @@ export function ItemEditor(props: Props) {
   const [note, setNote] = useState(props.note);
   const [busy, setBusy] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
-  const { setOnlyUseHour, setUsing24hFormat } = props;
-  const hasMenu = setOnlyUseHour !== undefined && setUsing24hFormat !== undefined;
+  const { setOnlyUseHour, setUsing24hFormat, onDuplicate } = props;
+  const menu: MenuEntry[] = [];
+  if (setOnlyUseHour !== undefined && setUsing24hFormat !== undefined) {
+    menu.push(
+      { text: strings.ONLY_USE_HOUR, checked: onlyUseHour, onPress: setOnlyUseHour },
+      { text: strings.USE_24H_FORMAT, checked: using24hFormat, onPress: setUsing24hFormat },
+    );
+  }
+  if (onDuplicate) {
+    menu.push({
+      text: strings.DUPLICATE,
+      onPress: () => {
+        setMenuOpen(false);
+        onDuplicate(from, to);
+      },
+    });
+  }
+  const hasMenu = menu.length > 0;
+  const overlap = firstOverlap(from.getTime(), to.getTime(), props.others ?? []);
+  const clock = (at: number) => {
+    const d = new Date(at);
+    return formatHourMin(strings, using24hFormat, d.getHours(), d.getMinutes());
+  };
 
   const n = getIntervalMs(from.getTime(), to.getTime(), onlyUseHour);
   const canSave = n > 0 || (n < 0 && onlyUseHour);
@@ -131,6 +157,20 @@ export function ItemEditor(props: Props) {
             />
             {n < 0 && <Text style={styles.textBody}>{strings.NOTE_MES_2}</Text>}
             <Result from={from} to={to} onlyHour={onlyUseHour} />
+            {overlap && (
+              <Text
+                testID="editor-overlap"
+                accessibilityLiveRegion="polite"
+                style={[
+                  styles.textBody,
+                  { color: colors.danger, marginTop: dimens.marginVertical },
+                ]}
+              >
+                {fillIn(strings.OVERLAPS_WITH, {
+                  range: `${clock(overlap.timeFrom)} – ${clock(overlap.timeTo)}`,
+                })}
+              </Text>
+            )}
             <Button
               type="solid"
               title={strings.SAVE}
@@ -152,10 +192,7 @@ export function ItemEditor(props: Props) {
           visible={menuOpen}
           onClose={() => setMenuOpen(false)}
           top={dimens.actionBar}
-          entries={[
-            { text: strings.ONLY_USE_HOUR, checked: onlyUseHour, onPress: setOnlyUseHour },
-            { text: strings.USE_24H_FORMAT, checked: using24hFormat, onPress: setUsing24hFormat },
-          ]}
+          entries={menu}
         />
       )}
     </Screen>

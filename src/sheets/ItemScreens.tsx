@@ -8,7 +8,9 @@ import { NAME_BW_CHILD, type SheetChild } from '@/store/schema';
 import { getCurrentTimeInString } from '@/time/format';
 import { Waiting } from '@/ui';
 
+import { movedToDay } from './interval';
 import { type EditorFields, ItemEditor } from './ItemEditor';
+import { otherIntervals } from './store';
 
 /**
  * Runs one save (a write of its own) and gives the stored record. A refused write is logged and
@@ -27,6 +29,20 @@ function useStore() {
   };
 }
 
+/** The sheet's other items, read once as the editor opens; none when they cannot be read. */
+function useOthers(idCategory: number, except?: string) {
+  const realm = useRealm();
+  const [others] = useState(() => {
+    try {
+      return otherIntervals(realm, idCategory, except);
+    } catch (error) {
+      console.debug('Reading the sheet failed', error);
+      return [];
+    }
+  });
+  return others;
+}
+
 /** A stored instant, or now when the stored value is not one. */
 function dateOf(stored: unknown): Date {
   const d = new Date(typeof stored === 'number' ? stored : Number.NaN);
@@ -38,10 +54,14 @@ function NewItem({ navigation, route }: ScreenProps<'TimeBwNew'>) {
   const realm = useRealm();
   const store = useStore();
   // Two separate values of one instant: two clock reads could fall either side of a minute.
+  const { from, to } = route.params ?? {};
   const [initial] = useState(() => {
     const now = Date.now();
+    if (typeof from === 'number' && typeof to === 'number')
+      return { from: dateOf(from), to: dateOf(to) };
     return { from: new Date(now), to: new Date(now) };
   });
+  const others = useOthers(app.idCategory);
   const onSave = (fields: EditorFields) => {
     // A new item's key is made afresh at each press, so a save whose answer was lost would be
     // stored again by the next press: its outcome is read back instead.
@@ -68,6 +88,7 @@ function NewItem({ navigation, route }: ScreenProps<'TimeBwNew'>) {
       using24hFormat={app.using24hFormat}
       setOnlyUseHour={app.setOnlyUseHour}
       setUsing24hFormat={app.setUsing24hFormat}
+      others={others}
     />
   );
 }
@@ -76,7 +97,16 @@ function EditItem({ navigation, route }: ScreenProps<'TimeBwEdit'>) {
   const { strings } = useApp();
   const realm = useRealm();
   const store = useStore();
-  const { item, cbToAddOrUpdate } = route.params;
+  const { item, cbToAddOrUpdate, cbToAdd } = route.params;
+  const others = useOthers(item.idCategory, item.date);
+  const duplicate = (from: Date, to: Date) => {
+    const moved = movedToDay(from.getTime(), to.getTime(), Date.now());
+    navigation.replace('TimeBwNew', {
+      cbToAddOrUpdate: cbToAdd ?? cbToAddOrUpdate,
+      from: moved.from.getTime(),
+      to: moved.to.getTime(),
+    });
+  };
   const onSave = (fields: EditorFields) => {
     const saved = store(() =>
       realm.write(() =>
@@ -102,6 +132,8 @@ function EditItem({ navigation, route }: ScreenProps<'TimeBwEdit'>) {
       note={typeof item.note === 'string' ? item.note : undefined}
       onlyUseHour={item.onlyHour === true}
       using24hFormat={item.is24h === true}
+      others={others}
+      onDuplicate={duplicate}
     />
   );
 }

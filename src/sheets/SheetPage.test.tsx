@@ -124,6 +124,32 @@ describe('the list', () => {
     expect(marks).toEqual([header(records[0]), '---', header(records[2])]);
   });
 
+  it("a day header shows the whole day's total, also when its items run onto the next page", async () => {
+    const noon = (day: number, s: number) =>
+      formatStamp(new Date(2026, 4, day, 12, 0, s).getTime());
+    const records = [
+      ...[0, 1, 2].map((s) => item(0, 30 * 60_000, { date: noon(6, 59 - s) })),
+      ...Array.from({ length: 9 }, (_, s) => item(0, HOUR, { date: noon(5, 59 - s) })),
+    ];
+    await openPage(records);
+    const dayTotals = () =>
+      screen.getAllByTestId('sheet-day-total').map((t) =>
+        [t.props.children]
+          .flat()
+          .map((part: { props: { children: string } }) => part.props.children)
+          .join('')
+          .replace(/\u00a0/g, ' '),
+      );
+    // The first page holds 3 items of 6 May and 7 of the 9 of 5 May.
+    expect(shownDates()).toHaveLength(10);
+    expect(dayTotals()).toEqual(['1 hour 30 min', '9 hour']);
+    swipeAway(screen.getAllByTestId('sheet-item')[5]);
+    await waitFor(() => expect(dayTotals()).toEqual(['1 hour 30 min', '8 hour']));
+    reachEnd();
+    await waitFor(() => expect(shownDates()).toHaveLength(11));
+    expect(dayTotals()).toEqual(['1 hour 30 min', '8 hour']);
+  });
+
   it('shows each length in the unit type, and the total follows a change of it', async () => {
     const { app } = await openPage([item(0, DAY + 2 * HOUR), item(1000, 30 * 60_000)]);
     expect(rowTexts()).toEqual(['1 day 2 hour', '30 min']);
@@ -192,6 +218,8 @@ describe('the list', () => {
     expect(page.params()).toEqual({
       cbToAddOrUpdate: expect.any(Function),
       item: expect.objectContaining({ date: records[1].date }),
+      // For a duplicate, which is new.
+      cbToAdd: expect.any(Function),
     });
     const edited = { ...records[1], timeTo: records[1].timeFrom + 3 * HOUR };
     db.realm.write(() => db.realm.create(NAME_BW_CHILD, edited, 'modified'));
@@ -206,6 +234,7 @@ describe('the list', () => {
     expect(rowTexts()).toEqual(['1 hour', '3 hour']);
     expect(totalText()[0]).toBe('2 period');
     expect(totalValue()).toHaveTextContent('4 hour');
+    expect(screen.getByTestId('sheet-day-total')).toHaveTextContent('4 hour');
   });
 
   it('a stored sheet id of 1.5 shows the items of sheet 1', async () => {
@@ -270,6 +299,42 @@ describe('selection', () => {
     fireEvent.press(screen.getByLabelText(en.CANCEL));
     expect(screen.queryByTestId('sheet-selection-bar')).toBeNull();
     expect(totalText()[0]).toBe('15 period');
+  });
+  it('"Days..." marks the items whose From falls on the chosen days, loading the ones below', async () => {
+    const from = (month: number, day: number, h = 9) =>
+      new Date(2026, month - 1, day, h, 0).getTime();
+    const froms = [
+      from(12, 16, 0),
+      from(12, 1, 0),
+      from(11, 30, 23),
+      ...Array.from({ length: 10 }, () => from(11, 5)),
+      from(12, 15, 23),
+    ];
+    const records = froms.map((timeFrom, i) =>
+      item(i * 1000, 0, { timeFrom, timeTo: timeFrom + HOUR }),
+    );
+    await openPage(records);
+    fireEvent(screen.getAllByTestId('sheet-item')[0], 'onLongPress');
+    fireEvent.press(await screen.findByLabelText(en.DAYS_PICK));
+    const pick = (side: 'From' | 'To', testID: string, at: Date) => {
+      fireEvent.press(screen.getByLabelText(`${side}, Date`));
+      fireEvent(screen.getByTestId(`${testID}-picker`), 'change', {
+        nativeEvent: { timestamp: at.getTime() },
+      });
+      fireEvent.press(screen.getByText('Done'));
+    };
+    pick('To', 'range-last', new Date(2026, 11, 15, 12));
+    pick('From', 'range-first', new Date(2026, 11, 1, 12));
+    fireEvent.press(screen.getByRole('button', { name: /^select$/i }));
+
+    expect(screen.queryByTestId('sheet-day-range')).toBeNull();
+    const data = list().props.data as (SheetChild & { isSelected?: boolean })[];
+    expect(data).toHaveLength(14);
+    expect(data.filter((e) => e.isSelected).map((e) => e.timeFrom)).toEqual([froms[1], froms[13]]);
+    expect(totalText()[0]).toBe('2 period');
+    expect(screen.getByLabelText('1 Dec – 15 Dec')).toHaveProp('accessibilityState', {
+      selected: true,
+    });
   });
 });
 

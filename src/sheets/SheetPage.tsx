@@ -9,15 +9,24 @@ import { MENU_CLOSE_DELAY } from '@/platform/menuDelay';
 import { shareText } from '@/platform/share';
 import type { SheetChild } from '@/store/schema';
 import { formatTimeWithString } from '@/time/format';
+import { keypadExpression } from '@/time/milliseconds';
 import { ListWithRealm, useSnapshot, Waiting } from '@/ui';
 
+import { DayRangeBar } from './DayRangeBar';
 import { startPdfExport } from './exportPdf';
-import { allMarked, dayGroups, toggleAll, toggleGroup } from './selection';
+import {
+  allMarked,
+  dayGroups,
+  type DayRange,
+  rangeGroup,
+  toggleAll,
+  toggleGroup,
+} from './selection';
 import { type DayChip, SelectionBar } from './SelectionBar';
 import { SheetFooter } from './SheetFooter';
 import { SheetManager } from './SheetManager';
 import { SheetRow } from './SheetRow';
-import { sheetIdOf, sheetItemsStore, sheetsStore, totalsOf } from './store';
+import { dayKeyOf, sheetIdOf, sheetItemsStore, sheetsStore, totalsOf } from './store';
 import { getSheetSummary, type SheetEntry, type SheetSummary, totalText } from './summary';
 import { SummarySheet } from './SummarySheet';
 import { UnitTypeSheet } from './UnitTypeSheet';
@@ -29,9 +38,18 @@ export type SheetPageProps = Signals & {
   navigation: HomeNavigation;
   /** The current sheet's name may have changed: the home screen draws its subtitle again. */
   onSheetsChanged?: () => void;
+  /** Puts this keypad expression on the calculator page and shows that page. */
+  onCalculate?: (expression: string) => void;
 };
 
-function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged }: SheetPageProps) {
+function Sheets({
+  navigation,
+  showUnit,
+  showDelete,
+  showSheets,
+  onSheetsChanged,
+  onCalculate,
+}: SheetPageProps) {
   const { strings, dimens, idCategory, enumUnit, showToast } = useApp();
   const realm = useRealm();
   const sheetId = sheetIdOf(idCategory);
@@ -44,6 +62,9 @@ function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged 
   const [summary, setSummary] = useState<SheetSummary | null>(null);
   const [unitShown, setUnitShown] = useState(false);
   const [managerShown, setManagerShown] = useState(false);
+  // The range of days chosen last, and whether its choice is open.
+  const [range, setRange] = useState<DayRange | null>(null);
+  const [rangeOpen, setRangeOpen] = useState(false);
 
   // The list shows the current sheet: its first page, count and total, read at each switch.
   useEffect(() => store.show(sheetId), [store, sheetId]);
@@ -63,6 +84,12 @@ function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged 
   const res = totalText(counted, totals.ms, enumUnit);
   if (summaryShown && counted === 0) setSummaryShown(false);
   const wholeCount = held?.count ?? data.length;
+
+  /** The whole day's total as the store holds it, loaded or not; empty while it cannot be read. */
+  function dayTotalOf(date: string): string {
+    const day = held?.byDay?.get(dayKeyOf(date));
+    return day ? totalText(day.counted, day.ms, enumUnit) : '';
+  }
 
   /** The stored items as they are now, for a command that must take all of them. */
   function readStored(): SheetChild[] {
@@ -101,7 +128,7 @@ function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged 
   const cbToUpdate = (record: SheetChild) => latest.current.handBack(record, false);
   const onPressRow = (item: SheetEntry) => {
     if (!latest.current.selectionMode) {
-      navigation.push('TimeBwEdit', { cbToAddOrUpdate: cbToUpdate, item });
+      navigation.push('TimeBwEdit', { cbToAddOrUpdate: cbToUpdate, item, cbToAdd });
       return;
     }
     store.update((list) =>
@@ -127,6 +154,25 @@ function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged 
           },
         }))
       : [];
+  if (selectionMode && days) {
+    chips.push({
+      text: range ? rangeGroup(strings, data, days, range).text : strings.DAYS_PICK,
+      full: range !== null && rangeGroup(strings, data, days, range).full,
+      onPress: () => setRangeOpen(true),
+    });
+  }
+
+  /** Marks the items whose From falls on the chosen days, or clears them when all are marked. */
+  function markRange(next: DayRange) {
+    setRange(next);
+    setRangeOpen(false);
+    const held = store.days.getSnapshot();
+    if (!held) return;
+    const group = rangeGroup(strings, store.getSnapshot().items, held, next);
+    if (group.upTo === 0) return;
+    if (!group.full) store.loadUpTo(group.upTo);
+    store.update((list) => toggleGroup(group, list));
+  }
 
   function pressAll() {
     if (!allMarked(data, wholeCount)) store.loadUpTo(wholeCount);
@@ -195,6 +241,13 @@ function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged 
     });
   }
 
+  function calculate() {
+    const expression = keypadExpression((summary ?? summaryNow()).ms, enumUnit);
+    if (expression === '' || !onCalculate) return;
+    setSummaryShown(false);
+    onCalculate(expression);
+  }
+
   function storeChanged(itemsChanged: boolean) {
     if (itemsChanged) store.reload();
     onSheetsChanged?.();
@@ -207,7 +260,17 @@ function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged 
           allMarked={allMarked(data, wholeCount)}
           onPressAll={pressAll}
           chips={chips}
-          onCancel={() => setSelectionMode(false)}
+          onCancel={() => {
+            setSelectionMode(false);
+            setRangeOpen(false);
+          }}
+        />
+      )}
+      {selectionMode && rangeOpen && (
+        <DayRangeBar
+          initial={range ?? { first: new Date(), last: new Date() }}
+          onDone={markRange}
+          onCancel={() => setRangeOpen(false)}
         />
       )}
       <ListWithRealm
@@ -224,6 +287,7 @@ function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged 
             headerBefore={
               index > 0 ? formatTimeWithString(strings, data[index - 1].date) : undefined
             }
+            dayTotal={dayTotalOf(item.date)}
             enumUnit={enumUnit}
             selectionMode={selectionMode}
             onPress={onPressRow}
@@ -244,6 +308,7 @@ function Sheets({ navigation, showUnit, showDelete, showSheets, onSheetsChanged 
           summary={summary}
           onShare={share}
           onExport={exportPdf}
+          onCalculate={onCalculate && calculate}
         />
       )}
       <UnitTypeSheet visible={unitShown} onClose={() => setUnitShown(false)} />

@@ -14,6 +14,8 @@ type Props = {
   header: string;
   /** The day header of the entry above; undefined on the first row. */
   headerBefore: string | undefined;
+  /** The total of the whole day in the unit type, shown at the header's end; empty for none. */
+  dayTotal: string;
   enumUnit: number;
   selectionMode: boolean;
   onPress: (item: SheetEntry) => void;
@@ -29,6 +31,7 @@ export const SheetRow = memo(function SheetRow({
   item,
   header,
   headerBefore,
+  dayTotal,
   enumUnit,
   selectionMode,
   onPress,
@@ -44,13 +47,31 @@ export const SheetRow = memo(function SheetRow({
           {headerBefore !== undefined && (
             <Line testID="sheet-divider" style={{ marginHorizontal: dimens.marginHorizontal }} />
           )}
-          <Text
-            testID="sheet-day"
-            accessibilityRole="header"
-            style={[styles.textHeader, { textAlign: 'center', marginTop: dimens.marginVertical }]}
+          <View
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              marginTop: dimens.marginVertical,
+              paddingHorizontal: dimens.marginHorizontal,
+            }}
           >
-            {header}
-          </Text>
+            <Text
+              testID="sheet-day"
+              accessibilityRole="header"
+              style={[styles.textHeader, { flex: 1 }]}
+            >
+              {header}
+            </Text>
+            {dayTotal !== '' && (
+              <Text
+                testID="sheet-day-total"
+                numberOfLines={1}
+                style={{ color: colors.textP, marginLeft: dimens.marginHorizontal / 2 }}
+              >
+                {formatTextInResult(strings, colors, dimens, dayTotal, true)}
+              </Text>
+            )}
+          </View>
         </>
       )}
       <ListTile

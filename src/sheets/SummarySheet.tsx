@@ -2,7 +2,7 @@ import { FlatList, Text, View } from 'react-native';
 
 import { useApp } from '@/kernel/context';
 import { formatTextInResult } from '@/time/format';
-import { BottomSheet, ButtonBar, ICON_LIB_2 } from '@/ui';
+import { BottomSheet, Button, ButtonBar, ICON_LIB_2 } from '@/ui';
 
 import { FromTo } from './FromTo';
 import { entryResult, type SheetEntry, type SheetSummary } from './summary';
@@ -13,10 +13,12 @@ type Props = {
   summary: SheetSummary;
   onShare: () => void;
   onExport: () => void;
+  /** Hands the total to the calculator; absent where no calculator takes it. */
+  onCalculate?: () => void;
 };
 
 /** The counted entries numbered from 1, their total, and the export and share buttons. */
-export function SummarySheet({ visible, onClose, summary, onShare, onExport }: Props) {
+export function SummarySheet({ visible, onClose, summary, onShare, onExport, onCalculate }: Props) {
   const { strings, colors, dimens, styles, enumUnit } = useApp();
   const row = ({ item, index }: { item: SheetEntry; index: number }) => (
     <View
@@ -62,13 +64,19 @@ export function SummarySheet({ visible, onClose, summary, onShare, onExport }: P
         keyExtractor={(item) => item.date}
         renderItem={row}
         ListHeaderComponent={
-          <Text
-            testID="summary-total"
-            selectable
-            style={{ textAlign: 'center', marginVertical: dimens.marginVertical }}
-          >
-            {formatTextInResult(strings, colors, dimens, summary.res)}
-          </Text>
+          <View style={{ alignItems: 'center', marginVertical: dimens.marginVertical }}>
+            <Text testID="summary-total" selectable style={{ textAlign: 'center' }}>
+              {formatTextInResult(strings, colors, dimens, summary.res)}
+            </Text>
+            {onCalculate && (
+              <Button
+                testID="summary-calculate"
+                title={strings.CALCULATE}
+                onPress={onCalculate}
+                style={{ marginTop: dimens.marginVertical / 2 }}
+              />
+            )}
+          </View>
         }
         contentContainerStyle={{ paddingBottom: dimens.marginVertical }}
       />

@@ -1,7 +1,7 @@
 import { ENUM_UNIT } from '@/time/engine';
 import { at as atWall, CHANGES, dayFrom, ZONE } from '@/time/testing/zones';
 
-import { getIntervalMs, getResultTimeBw } from './interval';
+import { firstOverlap, getIntervalMs, getResultTimeBw } from './interval';
 
 const at = (y: number, mo: number, d: number, h: number, mi: number, s = 0, ms = 0) =>
   new Date(y, mo - 1, d, h, mi, s, ms).getTime();
@@ -79,4 +79,38 @@ describe('interval duration text', () => {
       expect(getResultTimeBw(from, to, false, ENUM_UNIT.HR)).toBe(`${hours}hr`);
     },
   );
+});
+
+describe('overlap with the other items', () => {
+  const span = (h1: number, m1: number, h2: number, m2: number) => ({
+    timeFrom: at(2026, 5, 1, h1, m1),
+    timeTo: at(2026, 5, 1, h2, m2),
+  });
+  const others = [span(10, 0, 10, 30), span(8, 0, 9, 0)];
+  it.each([
+    ['touching at both ends is no overlap', span(9, 0, 10, 0), undefined],
+    ['a shared minute is one', span(9, 0, 10, 1), others[0]],
+    [
+      'seconds are cut as they are counted: 10:00:59 touches',
+      { ...span(9, 0, 10, 0), timeTo: at(2026, 5, 1, 10, 0, 59) },
+      undefined,
+    ],
+    ['one inside another', span(10, 10, 10, 20), others[0]],
+    ['one around two gives the earliest', span(7, 0, 11, 0), others[1]],
+    [
+      'the same interval on another day',
+      { timeFrom: at(2026, 5, 2, 10, 0), timeTo: at(2026, 5, 2, 10, 30) },
+      undefined,
+    ],
+    ['an interval without length overlaps nothing', span(10, 10, 10, 10), undefined],
+    ['a backward interval overlaps nothing', span(10, 20, 10, 10), undefined],
+  ])('%s', (_name, edited, expected) => {
+    expect(firstOverlap(edited.timeFrom, edited.timeTo, others)).toBe(expected);
+  });
+
+  it('an item stored without a forward length is overlapped by nothing', () => {
+    expect(firstOverlap(at(2026, 5, 1, 9, 0), at(2026, 5, 1, 12, 0), [span(11, 0, 10, 0)])).toBe(
+      undefined,
+    );
+  });
 });

@@ -49,3 +49,39 @@ export function getResultTimeBw(
   const ms = intervalDuration(from, to, onlyHour);
   return ms === undefined ? '' : durationInUnit(ms, unitType, 2);
 }
+
+type Span = { readonly timeFrom: number; readonly timeTo: number };
+
+/**
+ * The earliest of `others` whose interval shares time with From–To, both cut to whole minutes as
+ * they are counted. Intervals that only touch (one ends as the other begins) do not overlap;
+ * an interval without a forward length (To not after From, an unreadable date) overlaps none.
+ */
+export function firstOverlap<S extends Span>(from: number, to: number, others: readonly S[]) {
+  const a = toWholeMinute(from).getTime();
+  const b = toWholeMinute(to).getTime();
+  if (!(a < b)) return undefined;
+  let first: S | undefined;
+  for (const other of others) {
+    const c = toWholeMinute(other.timeFrom).getTime();
+    const d = toWholeMinute(other.timeTo).getTime();
+    if (c < d && a < d && c < b && !(first && first.timeFrom <= other.timeFrom)) first = other;
+  }
+  return first;
+}
+
+/** From and To moved to the same clock time of `now`'s day, the length kept. */
+export function movedToDay(from: number, to: number, now: number): { from: Date; to: Date } {
+  const f = new Date(from);
+  const day = new Date(now);
+  const moved = new Date(
+    day.getFullYear(),
+    day.getMonth(),
+    day.getDate(),
+    f.getHours(),
+    f.getMinutes(),
+    f.getSeconds(),
+    f.getMilliseconds(),
+  ).getTime();
+  return { from: new Date(moved), to: new Date(moved + (to - from)) };
+}

@@ -10,7 +10,7 @@ import {
 } from '@/time/format';
 import { at, CHANGES, dayFrom, type Wall, ZONE } from '@/time/testing/zones';
 
-import { dayGroups, dayStamps, toggleGroup } from './selection';
+import { dayGroups, dayStamps, rangeGroup, rangeText, toggleGroup } from './selection';
 import type { SheetEntry } from './summary';
 
 /** An item saved at a local wall-clock time. */
@@ -176,5 +176,67 @@ describe('day groups from the dates read once', () => {
   it('a sheet without items in a group has no chip for it', () => {
     const old = [formatStamp(now - 30 * 24 * HOUR)];
     expect(dayGroups(en, [], dayStamps(old), now)).toEqual([]);
+  });
+});
+
+describe('a range of days', () => {
+  /** The wall-clock Froms of the items the range marks, as the sheet lists them. */
+  function marked(froms: Wall[], first: Wall, last: Wall) {
+    const days = dayStamps(
+      froms.map((_, i) => formatStamp(Date.UTC(2026, 0, 1) - i * 1000)),
+      froms.map((wall) => at(wall).getTime()),
+    );
+    const group = rangeGroup(en, [], days, { first: at(first), last: at(last) });
+    const byDate = new Map(days.map((d, i) => [d.date, froms[i]]));
+    return { walls: [...group.members()].map((date) => byDate.get(date)), group };
+  }
+
+  it('over a month end: both ends whole, by From, either way round', () => {
+    const froms: Wall[] = [
+      [2026, 12, 2, 0, 0],
+      [2026, 12, 1, 23, 59],
+      [2026, 11, 30, 0, 0],
+      [2026, 11, 29, 23, 59],
+    ];
+    const { walls, group } = marked(froms, [2026, 11, 30, 15, 0], [2026, 12, 1, 8, 0]);
+    expect(walls).toEqual([froms[1], froms[2]]);
+    expect(group.text).toBe('30 Nov – 1 Dec');
+    // The sheet must hold its first three items to hold both members.
+    expect(group.upTo).toBe(3);
+    expect(group.full).toBe(false);
+    expect(marked(froms, [2026, 12, 1, 0, 0], [2026, 11, 30, 0, 0]).walls).toEqual(walls);
+  });
+
+  const change = CHANGES?.back ?? CHANGES?.forward;
+  (change && change.day[0] === 2026 ? it : it.skip)(
+    `a day the clocks change counts whole (${ZONE})`,
+    () => {
+      const day = change!.day;
+      const froms: Wall[] = [
+        dayFrom(day, 1, [0, 0]),
+        dayFrom(day, 0, [23, 59]),
+        dayFrom(day, 0, [0, 0]),
+        dayFrom(day, -1, [23, 59]),
+      ];
+      expect(marked(froms, dayFrom(day, 0, [12, 0]), dayFrom(day, 0, [12, 0])).walls).toEqual([
+        froms[1],
+        froms[2],
+      ]);
+    },
+  );
+
+  it('marks full once every member is marked; items made on other days do not count', () => {
+    const froms = [at([2026, 12, 10, 9, 0]).getTime(), at([2026, 12, 20, 9, 0]).getTime()];
+    const days = dayStamps(['b', 'a'], froms);
+    const data = [
+      { ...saved([2026, 12, 31, 9, 0]), date: 'b', isSelected: true },
+      { ...saved([2026, 12, 31, 9, 0]), date: 'a' },
+    ];
+    const range = { first: at([2026, 12, 1, 0, 0]), last: at([2026, 12, 15, 0, 0]) };
+    const group = rangeGroup(en, data, days, range);
+    expect(group.full).toBe(true);
+    expect(toggleGroup(group, data).map((e) => e.isSelected)).toEqual([false, undefined]);
+    expect(rangeText(en, range)).toBe('1 Dec – 15 Dec');
+    expect(rangeText(en, { first: range.first, last: range.first })).toBe('1 Dec');
   });
 });

@@ -17,12 +17,63 @@ const GROUPS: readonly {
   },
 ];
 
-/** An item's date with its instant, read once: undefined when it cannot be read. */
-export type DayStamp = { readonly date: string; readonly at: number | undefined };
+/**
+ * An item's date with its instant, read once (undefined when it cannot be read), and its From
+ * where it was read.
+ */
+export type DayStamp = {
+  readonly date: string;
+  readonly at: number | undefined;
+  readonly from?: number;
+};
 
 /** The sheet's dates, newest first, with their instants. */
-export function dayStamps(dates: readonly string[]): DayStamp[] {
-  return dates.map((date) => ({ date, at: parseStamp(date)?.getTime() }));
+export function dayStamps(dates: readonly string[], froms?: readonly number[]): DayStamp[] {
+  return dates.map((date, i) => ({ date, at: parseStamp(date)?.getTime(), from: froms?.[i] }));
+}
+
+/** A choice of local days, both ends included; either way round. */
+export type DayRange = { readonly first: Date; readonly last: Date };
+
+/** "1 Dec – 15 Dec"; one day alone as "1 Dec". */
+export function rangeText(strings: Strings, range: DayRange): string {
+  const [a, b] = ordered(range);
+  const day = (d: Date) => `${d.getDate()} ${strings.ARRAY_MONTH[d.getMonth()]}`;
+  return startOfDay(a) === startOfDay(b) ? day(a) : `${day(a)} – ${day(b)}`;
+}
+
+function ordered({ first, last }: DayRange): [Date, Date] {
+  return first.getTime() <= last.getTime() ? [first, last] : [last, first];
+}
+
+/**
+ * The group of the items whose From falls on the range's local days, from local midnight of
+ * the first to that after the last (so a day of 23 or 25 hours counts whole).
+ */
+export function rangeGroup(
+  strings: Strings,
+  data: readonly SheetEntry[],
+  days: readonly DayStamp[],
+  range: DayRange,
+): DayGroup {
+  const [a, b] = ordered(range);
+  const from = startOfDay(a);
+  const to = startOfDay(b, 1);
+  const inRange = (at: number | undefined) => at !== undefined && at >= from && at < to;
+  const marked = new Set(data.filter((entry) => entry.isSelected).map((entry) => entry.date));
+  let upTo = 0;
+  let full = true;
+  days.forEach(({ date, from: start }, i) => {
+    if (!inRange(start)) return;
+    upTo = i + 1;
+    if (!marked.has(date)) full = false;
+  });
+  return {
+    text: rangeText(strings, range),
+    members: () => new Set(days.filter((d) => inRange(d.from)).map((d) => d.date)),
+    full: upTo > 0 && full,
+    upTo,
+  };
 }
 
 /** Every item of the sheet (`count` of them) is in the list and marked. */

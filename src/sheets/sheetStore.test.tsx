@@ -73,7 +73,7 @@ const totalText = () =>
     .map((t) => t.props.children);
 
 describe('a sheet switch', () => {
-  it('reads the first page and the two instants of each item, not every row', async () => {
+  it('reads the first page and the date and the two instants of each item, not every row', async () => {
     store(Array.from({ length: 30 }, (_, n) => item(1, n)));
     store(Array.from({ length: 45 }, (_, n) => item(2, n)));
     const { app } = await openPage();
@@ -87,7 +87,9 @@ describe('a sheet switch', () => {
     expect(everyColumn).toHaveLength(1);
     expect(everyColumn[0]).toContain('LIMIT');
     expect(ofItems.filter((s) => !s.includes('"timeRes"'))).toEqual([
-      expect.stringMatching(/^SELECT "timeFrom" AS "timeFrom", "timeTo" AS "timeTo", "onlyHour"/),
+      expect.stringMatching(
+        /^SELECT "date" AS "date", "timeFrom" AS "timeFrom", "timeTo" AS "timeTo", "onlyHour"/,
+      ),
     ]);
     // 15 overnight items of 8 hours and 30 of 20 minutes: 130 hours, added exactly.
     expect(totalText()[0]).toBe('45 period');

@@ -3,6 +3,7 @@ import { objectsRealmToArray } from '@/store/helpers';
 import { createListStore, type ListSource, type ListStore } from '@/store/listStore';
 import type { Realm } from '@/store/realm';
 import { NAME_BW_CHILD, NAME_BW_PARENT, type SheetChild, type SheetParent } from '@/store/schema';
+import { parseStamp, startOfDay } from '@/time/format';
 import { addMs } from '@/time/milliseconds';
 
 import { intervalDuration } from './interval';
@@ -30,6 +31,17 @@ export function sheetIdOf(idCategory: unknown): number {
 /** The items of a sheet, newest first, as the list shows them. */
 export function sheetItems(realm: Realm, id: number) {
   return realm.objects(NAME_BW_CHILD).filtered({ idCategory: id }).sorted('date', true);
+}
+
+/** The intervals of every item of the sheet but the one with `except` as its date. */
+export function otherIntervals(
+  realm: Realm,
+  id: number,
+  except?: string,
+): Pick<SheetChild, 'timeFrom' | 'timeTo'>[] {
+  return sheetItems(realm, id)
+    .pick(['date', 'timeFrom', 'timeTo'])
+    .filter((item) => item.date !== except);
 }
 
 export function readSheetItems(realm: Realm, id: number): SheetChild[] {
@@ -100,7 +112,10 @@ export function clearAllSheets(realm: Realm): void {
 
 // ---- The sheet's items ----
 
-type Times = Pick<SheetChild, 'timeFrom' | 'timeTo' | 'onlyHour'>;
+type Times = Pick<SheetChild, 'timeFrom' | 'timeTo' | 'onlyHour'> & { date?: string };
+
+/** The counted items of one day and their durations summed in whole milliseconds. */
+export type DayTotal = { readonly counted: number; readonly ms: number | bigint };
 
 /** What the page holds about every item of the sheet: their count and their total. */
 export type SheetTotals = {
@@ -109,12 +124,41 @@ export type SheetTotals = {
   readonly counted: number;
   /** Their durations summed in whole milliseconds. */
   readonly ms: number | bigint;
+  /** The same per day header (`dayKeyOf`), where the items' dates were read. */
+  readonly byDay?: ReadonlyMap<string, DayTotal>;
 };
 
-const NO_TOTALS: SheetTotals = { count: 0, counted: 0, ms: 0 };
+const NO_TOTALS: SheetTotals = { count: 0, counted: 0, ms: 0, byDay: new Map() };
 
 function durationOf(item: Times): number | undefined {
   return intervalDuration(item.timeFrom, item.timeTo, item.onlyHour);
+}
+
+/**
+ * The day an item's row is listed under: the local day its `date` was made, or the text itself
+ * when it cannot be read (its header shows the text).
+ */
+export function dayKeyOf(date: string): string {
+  const at = parseStamp(date);
+  return at ? String(startOfDay(at)) : `?${date}`;
+}
+
+function addToDay(days: Map<string, DayTotal>, date: string, d: number, sign: 1 | -1) {
+  const key = dayKeyOf(date);
+  const held = days.get(key) ?? { counted: 0, ms: 0 };
+  const next = { counted: held.counted + sign, ms: addMs(held.ms, sign * d) };
+  if (next.counted === 0) days.delete(key);
+  else days.set(key, next);
+}
+
+/** The count and total of these items and of each of their days (for those with a date). */
+function dayTotalsOf(items: readonly (Times & { date: string })[]): SheetTotals {
+  const byDay = new Map<string, DayTotal>();
+  for (const item of items) {
+    const d = durationOf(item);
+    if (d !== undefined) addToDay(byDay, item.date, d, 1);
+  }
+  return { ...totalsOf(items), byDay };
 }
 
 /** The count and total of these items, added in whole milliseconds. */
@@ -132,12 +176,14 @@ export function totalsOf(items: readonly Times[]): SheetTotals {
 
 function follow(held: SheetTotals, gone: readonly Times[], come: readonly Times[]): SheetTotals {
   let { count, counted, ms } = held;
+  const byDay = held.byDay && new Map(held.byDay);
   for (const item of gone) {
     const d = durationOf(item);
     count--;
     if (d === undefined) continue;
     counted--;
     ms = addMs(ms, -d);
+    if (byDay && item.date !== undefined) addToDay(byDay, item.date, d, -1);
   }
   for (const item of come) {
     const d = durationOf(item);
@@ -145,16 +191,17 @@ function follow(held: SheetTotals, gone: readonly Times[], come: readonly Times[
     if (d === undefined) continue;
     counted++;
     ms = addMs(ms, d);
+    if (byDay && item.date !== undefined) addToDay(byDay, item.date, d, 1);
   }
-  return { count, counted, ms };
+  return { count, counted, ms, byDay };
 }
 
 function itemSource(realm: Realm, id: number): ListSource<SheetEntry, SheetTotals> {
   const items = sheetItems(realm, id);
   return {
     page: (from, n) => objectsRealmToArray(items.slice(from, from + n)),
-    // Only the two instants and the flag of each item: a long sheet is not read whole.
-    held: () => totalsOf(items.pick(['timeFrom', 'timeTo', 'onlyHour'])),
+    // Only the instants, the flag and the date of each item: a long sheet is not read whole.
+    held: () => dayTotalsOf(items.pick(['date', 'timeFrom', 'timeTo', 'onlyHour'])),
     adjust: follow,
     none: () => NO_TOTALS,
   };
@@ -256,11 +303,11 @@ function makeItemsStore(realm: Realm): SheetItemsStore {
     readDays() {
       if (days || sheetId === undefined) return;
       try {
+        const picked = sheetItems(realm, sheetId).pick(['date', 'timeFrom']);
         setDays(
           dayStamps(
-            sheetItems(realm, sheetId)
-              .pick(['date'])
-              .map((item) => item.date),
+            picked.map((item) => item.date),
+            picked.map((item) => item.timeFrom),
           ),
         );
       } catch (error) {
@@ -274,7 +321,12 @@ function makeItemsStore(realm: Realm): SheetItemsStore {
   store.put = (record, isNew) => {
     const known = list.getSnapshot().items.some((entry) => entry.date === record.date);
     put(record, isNew);
-    if (days && !known) setDays(isNew ? [...dayStamps([record.date]), ...days] : null);
+    if (days && !known)
+      setDays(isNew ? [...dayStamps([record.date], [record.timeFrom]), ...days] : null);
+    // An edited From may move the item into or out of a range of days.
+    else if (days?.some((d) => d.date === record.date && d.from !== record.timeFrom)) {
+      setDays(days.map((d) => (d.date === record.date ? { ...d, from: record.timeFrom } : d)));
+    }
   };
   const reload = list.reload;
   store.reload = () => {

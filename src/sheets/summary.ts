@@ -18,6 +18,8 @@ export type SheetEntry = SheetChild & {
 export type SheetSummary = {
   /** The total of the counted entries, a duration text in the unit type. */
   res: string;
+  /** The same total exactly, in whole milliseconds. */
+  ms: number | bigint;
   textForShare: string;
   /** The PDF export's rows and total line. */
   forExport: PdfTable;
@@ -97,6 +99,7 @@ export function getSheetSummary(
   const written = () => (texts ??= exportTexts(arr, positions, res, enumUnit, strings));
   return {
     res,
+    ms,
     get textForShare() {
       return written().share;
     },

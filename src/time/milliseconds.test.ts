@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { convertToUnit, ENUM_UNIT, sumDurations, toTime } from './engine';
-import { addMs, durationInUnit } from './milliseconds';
+import { addMs, durationInUnit, keypadExpression } from './milliseconds';
 import { setDayCounts } from './units';
 
 const UNIT_TYPES = [-1, ENUM_UNIT.HR, ENUM_UNIT.MIN, ENUM_UNIT.DAY, ENUM_UNIT.WK, 7];
@@ -75,5 +75,32 @@ describe('a sum in milliseconds, formatted once', () => {
     for (const unit of UNIT_TYPES) {
       expect(durationInUnit(sum, unit)).toBe(sumDurations(big.map(toTime), unit, 2));
     }
+  });
+});
+
+describe('keypadExpression', () => {
+  const H = 3_600_000;
+  it.each([
+    ['hours with minutes stay in hours', 42.5 * H, ENUM_UNIT.HR, '42hr30min'],
+    ['days and minutes in hours', 3 * 24 * H + 61_000, ENUM_UNIT.HR, '72hr1min1sec'],
+    ['days and minutes in days', 3 * 24 * H + 60_000, ENUM_UNIT.DAY, '3day1min'],
+    [
+      'in minutes, whole minutes and the seconds',
+      42.5 * H + 1_500,
+      ENUM_UNIT.MIN,
+      '2550min1sec500ms',
+    ],
+    ['in weeks', 8 * 24 * H, ENUM_UNIT.WK, '1wk1day'],
+    ['without a unit type, the normalised form', 42.5 * H, -1, '1day18hr30min'],
+    ['under one unit, only the smaller units', 20 * 60_000, ENUM_UNIT.HR, '20min'],
+    ['a whole number of units', 2 * H, ENUM_UNIT.HR, '2hr'],
+    [
+      'past the safe integers',
+      2n ** 60n,
+      ENUM_UNIT.HR,
+      `${2n ** 60n / 3_600_000n}hr54min6sec976ms`,
+    ],
+  ])('%s', (_name, ms, unit, expected) => {
+    expect(keypadExpression(ms, unit)).toBe(expected);
   });
 });

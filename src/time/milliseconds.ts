@@ -51,3 +51,24 @@ export function durationInUnit(ms: number | bigint, unitType: number, fractionDi
   const digits = Number.isInteger(fractionDigits) ? Math.min(Math.max(fractionDigits, 0), 10) : 2;
   return decimalText(div(fromNumber(ms), unitLength(unit)), digits, false) + arrayU[unit];
 }
+
+const UNIT_MS: Readonly<Record<number, bigint>> = {
+  [ENUM_UNIT.HR]: 3_600_000n,
+  [ENUM_UNIT.MIN]: 60_000n,
+  [ENUM_UNIT.DAY]: 86_400_000n,
+  [ENUM_UNIT.WK]: 604_800_000n,
+};
+
+/**
+ * A sum of whole milliseconds as an exact expression the keypad takes ("42hr30min" in hours):
+ * whole units of the unit type first, the rest in the smaller units; the normalised form for
+ * a type without a unit. Empty when it is not a duration the engine can show.
+ */
+export function keypadExpression(ms: number | bigint, unitType: number): string {
+  const unit = UNIT_MS[unitType];
+  if (unit === undefined || ms < 0) return durationInUnit(ms, -1);
+  const whole = BigInt(ms) / unit;
+  const rest = Number(BigInt(ms) - whole * unit);
+  if (whole === 0n) return toTime(rest);
+  return `${whole}${arrayU[UNIT_OF_TYPE[unitType]]}${rest === 0 ? '' : toTime(rest)}`;
+}

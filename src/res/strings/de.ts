@@ -154,4 +154,8 @@ export const de: Strings = {
   CALENDAR_MONTH_END: '{month} {year} hat {days} Tage, daher wurde aus Tag {from} der Tag {to}',
   CALENDAR_CLOCK_CHANGE: 'Zeitumstellung am {date}: Dieser Tag hat {hours} Stunden',
   TIME_SKIPPED: '{asked} gibt es an diesem Tag nicht: {held}',
+  CALCULATE: 'Berechnen',
+  DUPLICATE: 'Duplizieren',
+  OVERLAPS_WITH: 'Überschneidet sich mit {range}',
+  DAYS_PICK: 'Tage...',
 };

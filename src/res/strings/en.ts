@@ -150,6 +150,10 @@ const table = {
   CALENDAR_MONTH_END: '{month} {year} has {days} days, so day {from} became day {to}',
   CALENDAR_CLOCK_CHANGE: 'Clocks change on {date}: that day has {hours} hours',
   TIME_SKIPPED: '{asked} does not exist on this day: {held}',
+  CALCULATE: 'Calculate',
+  DUPLICATE: 'Duplicate',
+  OVERLAPS_WITH: 'Overlaps with {range}',
+  DAYS_PICK: 'Days...',
 } as const;
 
 type S = string;

@@ -155,4 +155,8 @@ export const es: Strings = {
     '{month} {year} tiene {days} días, así que el día {from} pasó a ser el día {to}',
   CALENDAR_CLOCK_CHANGE: 'Cambio de hora el {date}: ese día tiene {hours} horas',
   TIME_SKIPPED: '{asked} no existe en este día: {held}',
+  CALCULATE: 'Calcular',
+  DUPLICATE: 'Duplicar',
+  OVERLAPS_WITH: 'Se solapa con {range}',
+  DAYS_PICK: 'Días...',
 };

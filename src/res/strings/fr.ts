@@ -155,4 +155,8 @@ export const fr: Strings = {
     '{month} {year} compte {days} jours : le jour {from} est donc devenu le jour {to}',
   CALENDAR_CLOCK_CHANGE: "Changement d'heure le {date} : ce jour-là compte {hours} heures",
   TIME_SKIPPED: "{asked} n'existe pas ce jour-là : {held}",
+  CALCULATE: 'Calculer',
+  DUPLICATE: 'Dupliquer',
+  OVERLAPS_WITH: 'Chevauche {range}',
+  DAYS_PICK: 'Jours...',
 };

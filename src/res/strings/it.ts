@@ -141,4 +141,8 @@ export const it: Strings = {
     '{month} {year} ha {days} giorni, quindi il giorno {from} è diventato il giorno {to}',
   CALENDAR_CLOCK_CHANGE: "Cambio dell'ora il {date}: quel giorno dura {hours} ore",
   TIME_SKIPPED: '{asked} non esiste in questo giorno: {held}',
+  CALCULATE: 'Calcola',
+  DUPLICATE: 'Duplica',
+  OVERLAPS_WITH: 'Si sovrappone a {range}',
+  DAYS_PICK: 'Giorni...',
 };

@@ -152,4 +152,8 @@ export const ja: Strings = {
   CALENDAR_MONTH_END: '{year}年{month}は{days}日までのため、{from}日は{to}日になりました',
   CALENDAR_CLOCK_CHANGE: '{date}は時刻が切り替わる日です：この日は{hours}時間です',
   TIME_SKIPPED: 'この日に{asked}は存在しません：{held}',
+  CALCULATE: '計算する',
+  DUPLICATE: '複製',
+  OVERLAPS_WITH: '{range} と重なっています',
+  DAYS_PICK: '日付を選択...',
 };

@@ -152,4 +152,8 @@ export const ko: Strings = {
   CALENDAR_MONTH_END: '{year}년 {month}은 {days}일까지라서 {from}일이 {to}일이 되었습니다',
   CALENDAR_CLOCK_CHANGE: '{date}에 시간이 바뀝니다: 이날은 {hours}시간입니다',
   TIME_SKIPPED: '이날에는 {asked} 시각이 없습니다: {held}',
+  CALCULATE: '계산하기',
+  DUPLICATE: '복제',
+  OVERLAPS_WITH: '{range}와(과) 겹칩니다',
+  DAYS_PICK: '날짜 선택...',
 };

@@ -139,4 +139,8 @@ export const pt: Strings = {
   CALENDAR_MONTH_END: '{month} {year} tem {days} dias, então o dia {from} passou a ser o dia {to}',
   CALENDAR_CLOCK_CHANGE: 'Mudança de horário em {date}: esse dia tem {hours} horas',
   TIME_SKIPPED: '{asked} não existe neste dia: {held}',
+  CALCULATE: 'Calcular',
+  DUPLICATE: 'Duplicar',
+  OVERLAPS_WITH: 'Sobrepõe-se a {range}',
+  DAYS_PICK: 'Dias...',
 };

@@ -140,4 +140,8 @@ export const ru: Strings = {
     'В месяце {month} {year} всего {days} дней, поэтому {from}-е число стало {to}-м',
   CALENDAR_CLOCK_CHANGE: 'Перевод часов {date}: в этот день {hours} ч',
   TIME_SKIPPED: 'В этот день нет времени {asked}: {held}',
+  CALCULATE: 'Вычислить',
+  DUPLICATE: 'Дублировать',
+  OVERLAPS_WITH: 'Пересекается с {range}',
+  DAYS_PICK: 'Дни...',
 };

@@ -149,4 +149,8 @@ export const th: Strings = {
   CALENDAR_MONTH_END: '{month} {year} มี {days} วัน วันที่ {from} จึงกลายเป็นวันที่ {to}',
   CALENDAR_CLOCK_CHANGE: 'เปลี่ยนเวลาในวัน {date}: วันนั้นมี {hours} ชั่วโมง',
   TIME_SKIPPED: 'วันนี้ไม่มีเวลา {asked}: {held}',
+  CALCULATE: 'คำนวณ',
+  DUPLICATE: 'ทำสำเนา',
+  OVERLAPS_WITH: 'ทับซ้อนกับ {range}',
+  DAYS_PICK: 'เลือกวัน...',
 };

@@ -140,4 +140,8 @@ export const tr: Strings = {
     '{month} {year} ayı {days} gün çeker, bu yüzden ayın {from}. günü {to}. gün oldu',
   CALENDAR_CLOCK_CHANGE: '{date} tarihinde saatler değişir: o gün {hours} saattir',
   TIME_SKIPPED: 'Bu günde {asked} saati yok: {held}',
+  CALCULATE: 'Hesapla',
+  DUPLICATE: 'Çoğalt',
+  OVERLAPS_WITH: '{range} ile çakışıyor',
+  DAYS_PICK: 'Günler...',
 };

@@ -152,4 +152,8 @@ export const vi: Strings = {
   CALENDAR_MONTH_END: '{month} năm {year} có {days} ngày nên ngày {from} thành ngày {to}',
   CALENDAR_CLOCK_CHANGE: 'Đổi giờ vào {date}: ngày đó có {hours} giờ',
   TIME_SKIPPED: 'Ngày này không có {asked}: {held}',
+  CALCULATE: 'Tính toán',
+  DUPLICATE: 'Nhân bản',
+  OVERLAPS_WITH: 'Trùng với {range}',
+  DAYS_PICK: 'Chọn ngày...',
 };

@@ -149,4 +149,8 @@ export const zh: Strings = {
   CALENDAR_MONTH_END: '{year}年{month}只有{days}天，因此{from}日变为{to}日',
   CALENDAR_CLOCK_CHANGE: '{date}调整时钟：当天有{hours}小时',
   TIME_SKIPPED: '这一天没有{asked}：{held}',
+  CALCULATE: '计算',
+  DUPLICATE: '复制',
+  OVERLAPS_WITH: '与 {range} 重叠',
+  DAYS_PICK: '选择日期...',
 };
