@@ -28,6 +28,13 @@ import { historyStore } from './historyStore';
 
 /** The same in every language. */
 const TEXT_LOADING = 'Loading..';
+/**
+ * Screens of rows kept drawn around the one shown. The browser's list renders the cell of every
+ * row it keeps each time it renders (a new page, a window that moves); the rows are memoised,
+ * their cells are not. With the default of 21 screens, a next page cost more the further the
+ * list had been scrolled, up to ten screens of rows above the end.
+ */
+const WINDOW_SIZE = 5;
 
 type RowProps = {
   item: HistoryRecord;
@@ -158,6 +165,7 @@ function History({ navigation, route }: ScreenProps<'History'>) {
         <ListWithRealm
           store={history}
           textEmpty={strings.NO_HISTORY}
+          windowSize={WINDOW_SIZE}
           keyExtractor={(item, index) => `${item.date}${index}${epoch ? `~${epoch}` : ''}`}
           renderItem={({ item, index }) => (
             <HistoryRow

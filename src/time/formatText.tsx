@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Text, type TextStyle } from 'react-native';
 
 import { numberFormat } from '@/platform/locale';
@@ -135,18 +135,36 @@ export function formatTokensInResult(
   // On screen a line may break between terms, never between a number and its unit.
   const parts = pieces(strings, tokens, NO_BREAK);
   if (parts.length === 0) return '';
-  const numberStyle: TextStyle = {
-    color: colors.textP,
-    fontSize: flag === undefined ? dimens.number : dimens.unit,
-    fontWeight: flag ? 'bold' : undefined,
-  };
-  const unitStyle: TextStyle = {
-    color: flag === false ? colors.textS : colors.primary,
-    fontSize: flag === undefined ? dimens.unit : dimens.textBody,
-  };
   return parts.map((p, i) => (
-    <Text key={i} style={p.unit ? unitStyle : numberStyle}>
+    <Run key={i} unit={p.unit} flag={flag} colors={colors} dimens={dimens}>
       {p.text}
-    </Text>
+    </Run>
   ));
 }
+
+type RunProps = {
+  /** The run's text; a part of it where a line is cut in its middle. */
+  children: string;
+  unit: boolean;
+  flag: boolean | undefined;
+  colors: Colors;
+  dimens: Dimens;
+};
+
+/**
+ * One run of numbers or unit words. Memoised on its text and look: a key press on a long
+ * expression then draws the runs it changed, not every run of the line.
+ */
+const Run = memo(function Run({ children, unit, flag, colors, dimens }: RunProps) {
+  const style: TextStyle = unit
+    ? {
+        color: flag === false ? colors.textS : colors.primary,
+        fontSize: flag === undefined ? dimens.unit : dimens.textBody,
+      }
+    : {
+        color: colors.textP,
+        fontSize: flag === undefined ? dimens.number : dimens.unit,
+        fontWeight: flag ? 'bold' : undefined,
+      };
+  return <Text style={style}>{children}</Text>;
+});
