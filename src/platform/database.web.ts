@@ -43,18 +43,28 @@ function requestLock(options: LockOptions): Promise<boolean> {
   });
 }
 
+/** The page cache's limit, in KiB as SQLite takes a negative size; pages are cached as read. */
+const PAGE_CACHE_KIB = -32_000;
+
 export const openDatabaseDriver = (async () => {
   let db;
   try {
     db = await openDatabaseAsync(DATABASE_FILE);
     // Sync calls need the worker started by an async call first.
     await db.getFirstAsync('PRAGMA user_version');
+    // SQLite's default 2 MB of cached pages does not hold two long sheets: each switch between
+    // them read every page of the sheet from the file pool again.
+    await db.execAsync(`PRAGMA cache_size = ${PAGE_CACHE_KIB}`);
   } catch (error) {
     // wa-sqlite's file pool keeps a failed start for the life of its worker.
     workerBroken = true;
     throw error;
   }
-  const driver = expoSqliteDriver(db, () => openDatabaseSync(DATABASE_FILE));
+  const driver = expoSqliteDriver(db, () => {
+    const again = openDatabaseSync(DATABASE_FILE);
+    again.execSync(`PRAGMA cache_size = ${PAGE_CACHE_KIB}`);
+    return again;
+  });
   opened = driver;
   return {
     ...driver,
