@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { startFrameGaps, stopFrameGaps } from './frameGaps';
 import type { Backup } from '../src/store/backupFile';
 import { formatStamp } from '../src/time/formatDate';
 
@@ -58,30 +59,6 @@ function backupFile(now: number): Backup {
   };
 }
 
-/** The longest time between two frames from now until `stopGaps`. */
-function startGaps(page: Page) {
-  return page.evaluate(() => {
-    const gaps = { longest: 0, stop: false };
-    Object.assign(window, { __restoreGaps: gaps });
-    let last = performance.now();
-    const frame = (at: number) => {
-      gaps.longest = Math.max(gaps.longest, at - last);
-      last = at;
-      if (!gaps.stop) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
-}
-
-function stopGaps(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const gaps = (window as unknown as { __restoreGaps: { longest: number; stop: boolean } })
-      .__restoreGaps;
-    gaps.stop = true;
-    return gaps.longest;
-  });
-}
-
 async function openSettings(page: Page, base: string) {
   await page.goto(`${base}/`);
   // The bundler that runs the bench wraps named functions, also those evaluated in the page.
@@ -118,7 +95,7 @@ export async function restoreBench(
       reading.push(Date.now() - started);
       // The sheet rests before the timed press.
       await page.waitForTimeout(400);
-      await startGaps(page);
+      await startFrameGaps(page);
       started = Date.now();
       await page.getByTestId('restore-replace').click();
       await page
@@ -126,7 +103,7 @@ export async function restoreBench(
         .getByText('Restored', { exact: true })
         .waitFor({ timeout: 120_000 });
       writing.push(Date.now() - started);
-      gaps.push(await stopGaps(page));
+      gaps.push(await stopFrameGaps(page));
       await context.close();
     }
   } finally {

@@ -5,6 +5,7 @@
 import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 
+import { startFrameGaps, stopFrameGaps } from './frameGaps';
 import { seedSheets } from '../e2e/seed';
 import type { SheetChild } from '../src/store/schema';
 import { formatStamp } from '../src/time/formatDate';
@@ -110,27 +111,13 @@ async function timePdf(page: Page): Promise<{ made: number; gap: number }> {
   const exportButton = page.getByRole('button', { name: 'Export' });
   await exportButton.waitFor();
   await page.waitForTimeout(400);
-  await page.evaluate(() => {
-    const gaps = { longest: 0, stop: false };
-    Object.assign(window, { __pdfGaps: gaps });
-    let last = performance.now();
-    const frame = (at: number) => {
-      gaps.longest = Math.max(gaps.longest, at - last);
-      last = at;
-      if (!gaps.stop) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
+  await startFrameGaps(page);
   const downloaded = page.waitForEvent('download', { timeout: 120_000 });
   const started = Date.now();
   await exportButton.click();
   await downloaded;
   const made = Date.now() - started;
-  const gap = await page.evaluate(() => {
-    const gaps = (window as unknown as { __pdfGaps: { longest: number; stop: boolean } }).__pdfGaps;
-    gaps.stop = true;
-    return gaps.longest;
-  });
+  const gap = await stopFrameGaps(page);
   await page.getByText('Created file at:').waitFor();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByTestId('sheet-add').waitFor();

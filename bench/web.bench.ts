@@ -20,6 +20,7 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { buildFloorApp, FLOOR_TEST_ID } from './floorApp';
+import { startFrameGaps, stopFrameGaps } from './frameGaps';
 import { RESTORE_MEASURES, restoreBench } from './restoreBench';
 import { SHEET_MEASURES, sheetBench } from './sheetBench';
 import { type ColdTarget, probeScript, type Timing } from './webProbe';
@@ -423,17 +424,7 @@ async function migration(browser: Browser) {
   );
   await openCalculator(page);
   // The longest time between two frames while the takeover runs: the page answering or not.
-  await page.evaluate(() => {
-    const gaps = { longest: 0, stop: false };
-    Object.assign(window, { __gaps: gaps });
-    let last = performance.now();
-    const frame = (at: number) => {
-      gaps.longest = Math.max(gaps.longest, at - last);
-      last = at;
-      if (!gaps.stop) requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
+  await startFrameGaps(page);
   const started = Date.now();
   await page.getByTestId('key-history').click();
   try {
@@ -446,11 +437,7 @@ async function migration(browser: Browser) {
     throw failure('no rows on the first opening', { cause: error });
   }
   const elapsed = Date.now() - started;
-  const gap = await page.evaluate(() => {
-    const gaps = (window as unknown as { __gaps: { longest: number; stop: boolean } }).__gaps;
-    gaps.stop = true;
-    return gaps.longest;
-  });
+  const gap = await stopFrameGaps(page);
   const migrated = await page.evaluate(() => localStorage.getItem('isSavedFromHistoryToRealm2'));
   if (migrated !== 'true') throw failure('the older history was not taken over');
   await context.close();
