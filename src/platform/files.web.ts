@@ -1,16 +1,11 @@
 import type { FilesApi, PickedFile } from './files.shared';
+import { saveLink } from './saveLink';
 
 export { CSV_FILE, JSON_FILE, type PickedFile } from './files.shared';
 
 function download(blob: Blob, name: string): void {
   const uri = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = uri;
-  link.download = name;
-  link.rel = 'noopener';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
+  saveLink(uri, name);
   // The download has taken the data by the next task; the address is no longer needed.
   setTimeout(() => URL.revokeObjectURL(uri), 0);
 }

@@ -1,5 +1,6 @@
 import { PDF_TYPE, type PdfApi, pdfAborted, type PdfFile, type PdfRequest } from './pdf.shared';
 import type { PdfJob, PdfReply, ScriptFont } from './pdfWorker';
+import { saveLink } from './saveLink';
 
 export { type PdfFile } from './pdf.shared';
 
@@ -57,22 +58,12 @@ async function makeBlob(request: PdfRequest): Promise<Blob> {
   });
 }
 
-function download(uri: string, name: string): void {
-  const link = document.createElement('a');
-  link.href = uri;
-  link.download = name;
-  link.rel = 'noopener';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-}
-
 export const pdf = {
   async createPdf(request): Promise<PdfFile> {
     const blob = await makeBlob(request);
     const uri = URL.createObjectURL(new Blob([blob], { type: PDF_TYPE }));
     // The browser's downloads folder stands in for Documents.
-    download(uri, request.fileName);
+    saveLink(uri, request.fileName);
     return { path: request.fileName, uri };
   },
 
@@ -92,7 +83,7 @@ export const pdf = {
       }
       console.error('Sharing the PDF failed', error);
     }
-    download(file.uri, file.path);
+    saveLink(file.uri, file.path);
   },
 
   releasePdf(file) {
