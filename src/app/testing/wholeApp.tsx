@@ -42,8 +42,11 @@ function storeSheet() {
   });
 }
 
+// The keys of the calculator page: the pages beside it may draw buttons of the same name.
 const tap = (...names: string[]) =>
-  names.forEach((name) => fireEvent.press(screen.getByRole('button', { name })));
+  names.forEach((name) =>
+    fireEvent.press(within(screen.getByTestId('calculator-page')).getByRole('button', { name })),
+  );
 
 /** The pager reports a page as the native view does after a swipe. */
 const swipeTo = (position: number) =>
