@@ -8,14 +8,14 @@
 // counts, by component, what React renders for pages 3 and 22 (names need a build exported
 // with `--no-minify`).
 import { type ChildProcess, spawn } from 'node:child_process';
-import { readdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { writeFileSync } from 'node:fs';
 
 import { chromium, type Page } from 'playwright-core';
 
 import { probeScript } from './webProbe';
+import { seedHistory } from '../e2e/seed';
 import { CHROMIUM_ARGS, findChromium, NO_CHROMIUM } from '../scripts/chromium.mjs';
-import { DATABASE_FILE } from '../src/platform/sqlDriver';
+import type { HistoryRecord } from '../src/store/schema';
 import { formatStamp } from '../src/time/formatDate';
 
 function option(name: string): string | undefined {
@@ -54,44 +54,15 @@ function serve(): Promise<ChildProcess> {
 }
 
 /** Entry i (newest first) was made i hours ago and its result is COUNT - i hours. */
-function historySql(now: number): string {
-  const rows = Array.from({ length: COUNT }, (_, i) => {
+function historyRecords(now: number): HistoryRecord[] {
+  return Array.from({ length: COUNT }, (_, i) => {
     const n = COUNT - i;
-    return `('${formatStamp(now - i * 3_600_000)}', '${n}hr+30min', '${n}hr30min')`;
+    return { date: formatStamp(now - i * 3_600_000), exp: `${n}hr+30min`, res: `${n}hr30min` };
   });
-  return `BEGIN; INSERT INTO History (date, exp, res) VALUES ${rows.join(', ')}; COMMIT;`;
 }
 
-async function seed(page: Page) {
-  const dir = join(WEB_ROOT, '_expo/static/js/web');
-  const worker = readdirSync(dir).find((f) => /^worker-.*\.js$/.test(f));
-  await page.goto(`${BASE}/manifest.webmanifest`);
-  await page.evaluate(
-    async ({ url, file, sql }) => {
-      const w = new Worker(url);
-      let next = 0;
-      const call = (type: string, data: object) =>
-        new Promise((resolve, reject) => {
-          const id = next++;
-          const answer = (event: MessageEvent) => {
-            if (event.data?.id !== id) return;
-            w.removeEventListener('message', answer);
-            if (event.data.error) reject(new Error(String(event.data.error?.message)));
-            else resolve(event.data.result);
-          };
-          w.addEventListener('message', answer);
-          w.postMessage({ type, id, data, isSync: false });
-        });
-      try {
-        await call('open', { nativeDatabaseId: 0, databasePath: file, options: {} });
-        await call('exec', { nativeDatabaseId: 0, source: sql });
-        await call('close', { nativeDatabaseId: 0 });
-      } finally {
-        w.terminate();
-      }
-    },
-    { url: `/_expo/static/js/web/${worker}`, file: DATABASE_FILE, sql: historySql(Date.now()) },
-  );
+function seed(page: Page) {
+  return seedHistory(page, historyRecords(Date.now()), { origin: BASE, webRoot: WEB_ROOT });
 }
 
 /** Counts, by component name, the fibers that rendered in each commit (React's PerformedWork). */
