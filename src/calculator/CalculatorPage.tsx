@@ -6,7 +6,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useApp } from '@/kernel/context';
 import type { RootStackParamList } from '@/kernel/routes';
 import { announce, announceWhenQuiet, hush } from '@/platform/announce';
-import { CONTAINED } from '@/platform/contain';
 import { onPhysicalKey } from '@/platform/keyboard';
 import { numberFormat } from '@/platform/locale';
 import type { Realm } from '@/store/realm';
@@ -159,8 +158,7 @@ export function CalculatorPage({
 
   return (
     <View testID="calculator-page" style={styles.page}>
-      {/* A press changes only the display: its size is the page's flex share, whatever it holds. */}
-      <View style={[styles.display, CONTAINED]}>
+      <View style={styles.display}>
         <Lines display={display} />
         <View style={[styles.row, { minHeight: dimens.actionBar }]}>
           <Key
