@@ -7,7 +7,13 @@ import type { Undo } from '@/store/undo';
 import { BottomSheet, useSnapshot } from '@/ui';
 
 import { NewSheetForm, SheetListView } from './SheetManagerViews';
-import { FIRST_SHEET, proposeSheet, type SheetListEntry, sheetsStore } from './store';
+import {
+  type EarningFields,
+  FIRST_SHEET,
+  proposeSheet,
+  type SheetListEntry,
+  sheetsStore,
+} from './store';
 
 type Props = {
   visible: boolean;
@@ -67,6 +73,14 @@ export function SheetManager({ visible, onClose, currentId, onStoreChanged }: Pr
       if (sheet.id === currentId) onStoreChanged(false);
     } catch (error) {
       failed('Renaming a sheet failed', error);
+    }
+  }
+
+  function setEarning(sheet: SheetListEntry, fields: EarningFields) {
+    try {
+      store.setEarning(sheet.id, fields);
+    } catch (error) {
+      failed('Storing a rate failed', error);
     }
   }
 
@@ -160,6 +174,7 @@ export function SheetManager({ visible, onClose, currentId, onStoreChanged }: Pr
           onAdd={openForm}
           onClearAll={askClearAll}
           onRename={rename}
+          onEarning={setEarning}
           onDelete={askRemove}
           onSwitch={switchTo}
         />

@@ -23,7 +23,7 @@ export const CURRENCIES: readonly string[] = (
 const KNOWN = new Set(CURRENCIES);
 
 /** Whether `code` is one of `CURRENCIES`, as typed (upper case). */
-export function isCurrency(code: unknown): code is string {
+export function isCurrency(code: unknown): boolean {
   return typeof code === 'string' && KNOWN.has(code);
 }
 
@@ -65,7 +65,7 @@ export function regionCurrency(region: string | null | undefined): string | unde
  * tells only a language and region), else the US dollar.
  */
 export function defaultCurrency(device: { code: string | null; region: string | null }): string {
-  if (isCurrency(device.code)) return device.code;
+  if (device.code && isCurrency(device.code)) return device.code;
   return regionCurrency(device.region) ?? 'USD';
 }
 
@@ -120,7 +120,8 @@ export function earningOf(
 ): Earning | null {
   const rate = storedRate(sheet?.hourlyRate);
   if (!rate) return null;
-  return { rate, currency: isCurrency(sheet?.currency) ? sheet.currency : fallback };
+  const currency = sheet?.currency;
+  return { rate, currency: currency && isCurrency(currency) ? currency : fallback };
 }
 
 /** The currency's minor unit, as the formatter of `language` knows it (2 for EUR, 0 for JPY). */
