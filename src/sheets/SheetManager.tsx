@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useApp, useRealm } from '@/kernel/context';
 import { offerUndo } from '@/kernel/toast';
 import { confirm } from '@/platform/confirm';
+import type { SheetParent } from '@/store/schema';
 import type { Undo } from '@/store/undo';
 import { BottomSheet, useSnapshot } from '@/ui';
 
@@ -76,11 +77,17 @@ export function SheetManager({ visible, onClose, currentId, onStoreChanged }: Pr
     }
   }
 
-  function setEarning(sheet: SheetListEntry, fields: EarningFields) {
+  /** Null when stored; else the sheet as it is stored now, for the fields to show. */
+  function setEarning(
+    sheet: SheetListEntry,
+    fields: EarningFields,
+  ): { stored?: SheetParent } | null {
     try {
       store.setEarning(sheet.id, fields);
+      return null;
     } catch (error) {
       failed('Storing a rate failed', error);
+      return { stored: store.getSnapshot().sheets.find((s) => s.id === sheet.id) };
     }
   }
 

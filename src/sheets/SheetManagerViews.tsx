@@ -5,6 +5,7 @@ import { useApp } from '@/kernel/context';
 import { deviceCurrency, numberFormat } from '@/platform/locale';
 import type { Strings } from '@/res/strings/en';
 import { withoutControls } from '@/store/helpers';
+import type { SheetParent } from '@/store/schema';
 import { fillIn } from '@/time/calendarText';
 import { BoxEmpty, ButtonBar, Line, MiddleText, Touchable } from '@/ui';
 
@@ -68,10 +69,13 @@ function rateProblemText(problem: RateProblem, strings: Strings, decimal: string
   return fillIn(strings.RATE_INVALID, { example: `17${decimal}50` });
 }
 
-type EarningProps = {
-  sheet: SheetListEntry;
-  onEarning: (sheet: SheetListEntry, fields: EarningFields) => void;
-};
+/** Stores a sheet's earning fields: null when stored, else the sheet as it is stored now. */
+type OnEarning = (
+  sheet: SheetListEntry,
+  fields: EarningFields,
+) => { stored?: Pick<SheetParent, 'hourlyRate' | 'currency'> } | null;
+
+type EarningProps = { sheet: SheetListEntry; onEarning: OnEarning };
 
 /**
  * A sheet's hourly rate and currency, stored as soon as what is typed reads; what does not
@@ -89,12 +93,21 @@ function EarningRow({ sheet, onEarning }: EarningProps) {
   const parsed = parseRate(rate, decimal);
   const currencyOk = isCurrency(currency);
 
+  /** Stores the fields; a refused write shows what is stored instead of what was typed. */
+  function store(fields: EarningFields) {
+    const refused = onEarning(sheet, fields);
+    if (!refused) return;
+    setRate(rateText(refused.stored?.hourlyRate, decimal));
+    const code = refused.stored?.currency;
+    setCurrency(code && isCurrency(code) ? code : fallback);
+  }
+
   function typeRate(text: string) {
     setRate(text);
     const next = parseRate(text, decimal);
     if (!next.ok) return;
     // The currency shown is stored with the rate, so the amount keeps it on another device.
-    onEarning(sheet, currencyOk ? { hourlyRate: next.rate, currency } : { hourlyRate: next.rate });
+    store(currencyOk ? { hourlyRate: next.rate, currency } : { hourlyRate: next.rate });
   }
 
   function typeCurrency(text: string) {
@@ -103,7 +116,7 @@ function EarningRow({ sheet, onEarning }: EarningProps) {
       .replace(/[^A-Z]/g, '')
       .slice(0, 3);
     setCurrency(code);
-    if (isCurrency(code)) onEarning(sheet, { currency: code });
+    if (isCurrency(code)) store({ currency: code });
   }
 
   const problems: string[] = [];
@@ -181,7 +194,7 @@ type ListProps = {
   onAdd: () => void;
   onClearAll: () => void;
   onRename: (sheet: SheetListEntry, name: string) => void;
-  onEarning: (sheet: SheetListEntry, fields: EarningFields) => void;
+  onEarning: OnEarning;
   onDelete: (sheet: SheetListEntry) => void;
   onSwitch: (id: number) => void;
 };
