@@ -138,37 +138,49 @@ function EarningRow({ sheet, onEarning }: EarningProps) {
         paddingBottom: dimens.marginVertical / 2,
       }}
     >
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' }}>
-        <Text style={[styles.textSubTitle, { marginRight: dimens.marginHorizontal / 2 }]}>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <Text
+          style={[styles.textSubTitle, { flexShrink: 1, marginRight: dimens.marginHorizontal / 2 }]}
+        >
           {strings.HOURLY_RATE}
         </Text>
-        <View style={{ flexDirection: 'row', alignItems: 'center', flexGrow: 1 }}>
-          <TextInput
-            testID="sheet-rate"
-            accessibilityLabel={strings.HOURLY_RATE}
-            aria-invalid={!parsed.ok}
-            value={rate}
-            onChangeText={typeRate}
-            keyboardType="decimal-pad"
-            placeholder={`0${decimal}00`}
-            placeholderTextColor={colors.textHint}
-            style={[styles.textBody, field, { flex: 1, minWidth: 64, textAlign: 'right' }]}
-          />
-          <TextInput
-            testID="sheet-currency"
-            accessibilityLabel={strings.CURRENCY}
-            aria-invalid={!currencyOk}
-            value={currency}
-            onChangeText={typeCurrency}
-            onBlur={() => setCurrencyLeft(true)}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            maxLength={3}
-            placeholder={fallback}
-            placeholderTextColor={colors.textHint}
-            style={[styles.textBody, field, { marginLeft: dimens.marginHorizontal / 2 }]}
-          />
-        </View>
+        <TextInput
+          testID="sheet-rate"
+          accessibilityLabel={strings.HOURLY_RATE}
+          aria-invalid={!parsed.ok}
+          value={rate}
+          onChangeText={typeRate}
+          keyboardType="decimal-pad"
+          placeholder={`0${decimal}00`}
+          placeholderTextColor={colors.textHint}
+          style={[
+            styles.textBody,
+            field,
+            { flexGrow: 1, flexBasis: 0, minWidth: dimens.textBody * 4, textAlign: 'right' },
+          ]}
+        />
+        <TextInput
+          testID="sheet-currency"
+          accessibilityLabel={strings.CURRENCY}
+          aria-invalid={!currencyOk}
+          value={currency}
+          onChangeText={typeCurrency}
+          onBlur={() => setCurrencyLeft(true)}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          maxLength={3}
+          placeholder={fallback}
+          placeholderTextColor={colors.textHint}
+          style={[
+            styles.textBody,
+            field,
+            // Three capitals and the padding; a field's own width would take the whole row.
+            {
+              width: dimens.textBody * 3 + dimens.marginHorizontal,
+              marginLeft: dimens.marginHorizontal / 2,
+            },
+          ]}
+        />
       </View>
       {problems.map((problem) => (
         <Text
