@@ -45,6 +45,15 @@ describe('the amount beside a total', () => {
     ['yen, which has no minor unit', 8.5 * HOUR + MINUTE, '1250', 'JPY', 'ja', '.', '￥10,646'],
     ['a dinar of three decimals', 20 * MINUTE, '1', 'KWD', 'en', '.', 'KWD 0.333'],
     ['a total past the safe integers', 2n ** 60n, '1', 'EUR', 'en', '.', '€320,255,973,501.90'],
+    [
+      'an amount of more digits than a double holds, to the cent',
+      2n ** 80n,
+      '1',
+      'EUR',
+      'en',
+      '.',
+      '€335,812,727,670,730,326.31',
+    ],
   ])('%s', (_, ms, typed, currency, language, decimal, expected) => {
     expect(amountOf(ms, typed, currency, language, decimal)).toBe(expected);
   });

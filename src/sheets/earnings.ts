@@ -124,10 +124,16 @@ export function earningOf(
   return { rate, currency: currency && isCurrency(currency) ? currency : fallback };
 }
 
-/** The currency's minor unit, as the formatter of `language` knows it (2 for EUR, 0 for JPY). */
+/**
+ * The currency's minor unit, as the formatter of `language` knows it (2 for EUR, 0 for JPY);
+ * 2 where the formatter does not tell.
+ */
 export function minorDigits(currency: string, language: string): number {
-  return new Intl.NumberFormat(language, { style: 'currency', currency }).resolvedOptions()
-    .maximumFractionDigits as number;
+  const digits = new Intl.NumberFormat(language, {
+    style: 'currency',
+    currency,
+  }).resolvedOptions().maximumFractionDigits;
+  return Number.isInteger(digits) && digits! >= 0 && digits! <= 20 ? digits! : 2;
 }
 
 /**
@@ -152,6 +158,9 @@ export function amountText(ms: number | bigint, earning: Earning, language: stri
     minimumFractionDigits: digits,
     maximumFractionDigits: digits,
   });
-  // A decimal string keeps every digit where the formatter reads strings exactly.
-  return format.format(earned(ms, earning, digits).toFixed(digits) as `${number}`);
+  const exact = earned(ms, earning, digits).toFixed(digits);
+  // A number where it holds every digit (every formatter takes one); past that, the decimal
+  // text, which the browsers' formatters read exactly.
+  const number = Number(exact);
+  return format.format(number.toFixed(digits) === exact ? number : (exact as `${number}`));
 }
