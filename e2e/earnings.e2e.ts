@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
 import { expectInOrder, pdfText } from './pdfText';
@@ -68,6 +69,13 @@ test('a rate of 20 on an 8 hour 30 min sheet shows its amount in the summary, th
   const currency = manager.getByLabel(en.CURRENCY, { exact: true });
   await rate.fill('-20');
   await expect(manager.getByRole('alert')).toHaveText(en.RATE_NEGATIVE);
+  const { violations } = await new AxeBuilder({ page })
+    .include('[data-testid="sheet-manager"]')
+    .analyze();
+  const grave = violations.filter(
+    (v) => (v.impact === 'critical' || v.impact === 'serious') && v.id !== 'color-contrast',
+  );
+  expect(grave.map((v) => v.id)).toEqual([]);
   await rate.fill('20');
   await currency.fill('EUR');
   await expect(manager.getByRole('alert')).toHaveCount(0);
