@@ -31,6 +31,8 @@ const CPU = Number(option('throttle') ?? 1);
 const PROFILE = option('profile') ? Number(option('profile')) : undefined;
 const COUNT_RENDERS = process.argv.includes('--renders');
 const TRACE = option('trace') ? Number(option('trace')) : undefined;
+/** The pass that `--profile` and `--trace` take: 300 (with the pause, by default) or 0. */
+const TAKEN_IN = Number(option('in') ?? 300);
 const PAGES = Math.min(29, Math.ceil(COUNT / 10) - 1);
 const VIEWPORT = { width: 390, height: 844 };
 
@@ -126,13 +128,13 @@ async function main() {
             p >= PROFILE &&
             p < PROFILE + 5 &&
             o === OPENINGS - 1 &&
-            pause > 0;
+            pause === TAKEN_IN;
           if (profiling && p === PROFILE) {
             await cdp.send('Profiler.enable');
             await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
             await cdp.send('Profiler.start');
           }
-          const tracing = TRACE === p && o === OPENINGS - 1 && pause > 0;
+          const tracing = TRACE === p && o === OPENINGS - 1 && pause === TAKEN_IN;
           const events: object[] = [];
           let traced: Promise<void> | undefined;
           if (tracing) {
@@ -156,17 +158,17 @@ async function main() {
           if (tracing) {
             await cdp.send('Tracing.end');
             await traced;
-            const file = `/tmp/history-page${p}.trace.json`;
+            const file = `/tmp/history-page${p}-pause${pause}.trace.json`;
             writeFileSync(file, JSON.stringify({ traceEvents: events }));
             console.log(`trace written: ${file}`);
           }
           if (next)
             console.log(
-              `page ${p} pause ${pause}: ${next.total.toFixed(1)} ms, dom ${next.dom.toFixed(1)}, rows in DOM ${await page.evaluate(() => document.querySelectorAll('[data-testid="history-day"]').length)} days, ${await page.evaluate(() => document.querySelectorAll('*').length)} elements`,
+              `page ${p} pause ${pause}: ${next.total.toFixed(1)} ms, dom ${next.dom.toFixed(1)}, scroll event ${next.scrolled.toFixed(1)}, first change ${next.changed.toFixed(1)}, rows in DOM ${await page.evaluate(() => document.querySelectorAll('[data-testid="history-day"]').length)} days, ${await page.evaluate(() => document.querySelectorAll('*').length)} elements`,
             );
           if (profiling && p === PROFILE + 4) {
             const { profile } = await cdp.send('Profiler.stop');
-            const file = `/tmp/history-page${p}.cpuprofile`;
+            const file = `/tmp/history-page${p}-pause${pause}.cpuprofile`;
             writeFileSync(file, JSON.stringify(profile));
             console.log(`profile written: ${file}`);
           }
