@@ -2,8 +2,7 @@
  * @jest-environment jsdom
  */
 // The browser's scroll view, run as it is in the web build, with the throttle the lists give it.
-import { act, type ComponentType, createElement, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { act, type ComponentType, createElement, type ReactElement, type ReactNode } from 'react';
 
 import { SCROLL_EVENT_THROTTLE } from './List';
 
@@ -12,10 +11,15 @@ type ScrollViewProps = {
   onScroll: () => void;
   children?: ReactNode;
 };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+// Neither ships its types here.
+/* eslint-disable @typescript-eslint/no-require-imports */
 const { ScrollView } = require('react-native-web') as {
   ScrollView: ComponentType<ScrollViewProps>;
 };
+const { createRoot } = require('react-dom/client') as {
+  createRoot: (container: Element) => { render(element: ReactElement): void; unmount(): void };
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** A list's default when it is given none. */
 const LIST_DEFAULT = 50;
