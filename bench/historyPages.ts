@@ -2,11 +2,14 @@
 // 24 rows), seeded through the app's own database worker: the time from scroll-to-end until the
 // next 10 rows are painted, by page number, with and without a pause between pages.
 // `npx tsx bench/historyPages.ts [--port=N] [--count=300] [--openings=6] [--throttle=N]
-// [--profile=PAGE] [--trace=PAGE] [--renders]`, over the build in WEB_DIST (dist-bench by
-// default, exported beforehand). `--profile=PAGE` writes a CPU profile of next pages PAGE to
-// PAGE + 4 of the last opening to /tmp, `--trace=PAGE` a trace of that one page; `--renders`
-// counts, by component, what React renders for pages 3 and 22 (names need a build exported
-// with `--no-minify`).
+// [--profile=PAGE] [--trace=PAGE] [--in=0] [--renders]`, over the build in WEB_DIST (dist-bench
+// by default, exported beforehand). `--profile=PAGE` writes a CPU profile of next pages PAGE to
+// PAGE + 4 of the last opening to /tmp, `--trace=PAGE` a trace of that one page, both in the
+// pass with the pause unless `--in=0` names the one without (`--openings=0` takes them in the
+// warm-up opening); `--renders` counts, by component, what React renders for pages 3 and 22
+// (names need a build exported with `--no-minify`). Each page's line tells when the list's
+// first scroll event came and when the list first changed: a scroll the list did not hear at
+// once shows as a change long after the scroll event.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 
