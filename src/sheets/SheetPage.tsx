@@ -314,6 +314,7 @@ function Sheets({
           visible={summaryShown}
           onClose={() => setSummaryShown(false)}
           summary={summary}
+          selection={selectionMode}
           onShare={share}
           onExport={exportPdf}
           onCsv={() => exportCsv(summary.arr, getTitleInHome(1).subtitle, { strings, showToast })}

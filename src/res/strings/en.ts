@@ -191,6 +191,13 @@ const table = {
   UNDO: 'Undo',
   THEME_HIGH_CONTRAST: 'High contrast',
   A11Y_RESULT: 'Result',
+  // The chart of hours per day; plural forms are split by "|" in the order the language has them.
+  CHART_TITLE: 'Hours per day',
+  CHART_DAY: '{weekday} {day} {month}',
+  CHART_BAR: '{day}, {duration}',
+  SPOKEN_HOURS: '{n} hour|{n} hours',
+  SPOKEN_MINUTES: '{n} minute|{n} minutes',
+  SPOKEN_HOURS_MINUTES: '{hours} {minutes}',
   DATA_SLOW: 'Opening the stored data is taking longer than usual.',
   CALENDAR_MODE: 'Calendar months and days',
   CALENDAR_WHOLE: 'Calendar years and months take whole numbers',
