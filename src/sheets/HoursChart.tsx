@@ -5,7 +5,7 @@ import Svg, { Line, Rect } from 'react-native-svg';
 import { useApp } from '@/kernel/context';
 import type { Colors } from '@/res/colors';
 
-import { barLabel, type ChartBar, chartBars, hoursScale } from './hoursChart';
+import { barLabel, type ChartBar, chartBars, hoursScale } from './chartBars';
 import { rangeText } from './selection';
 import type { SheetEntry } from './summary';
 

@@ -148,7 +148,7 @@ function addToDay(days: Map<string, DayTotal>, date: string, d: number, sign: 1 
 }
 
 /** The count and total of these items and of each of their days (for those with a date). */
-export function dayTotalsOf(items: readonly (Times & { date: string })[]): SheetTotals {
+function dayTotalsOf(items: readonly (Times & { date: string })[]): SheetTotals {
   const byDay = new Map<string, DayTotal>();
   for (const item of items) {
     const d = durationOf(item);

@@ -1,8 +1,9 @@
 import { en } from '@/res/strings/en';
 import { formatStamp } from '@/time/format';
 
-import { barLabel, chartBars, hoursScale, LATEST_DAYS, SELECTION_DAYS } from './hoursChart';
-import { getSheetSummary, type SheetEntry } from './summary';
+import { barLabel, chartBars, hoursScale, LATEST_DAYS, SELECTION_DAYS } from './chartBars';
+import { dayKeyOf } from './store';
+import { entryMs, getSheetSummary, type SheetEntry } from './summary';
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
@@ -124,5 +125,58 @@ describe('the scale', () => {
     [100, 144, 48],
   ])('the longest day of %d hours: a scale to %d in steps of %d', (max, top, step) => {
     expect(hoursScale(max)).toEqual({ top, step });
+  });
+});
+
+describe('the bars agree with the day headers', () => {
+  /** Each day's total as the headers work it out, entry by entry, of the latest `keep` days. */
+  function reference(entries: readonly SheetEntry[], keep: number) {
+    const days = new Map<string, number>();
+    for (const entry of entries) {
+      const key = dayKeyOf(entry.date);
+      const d = entryMs(entry);
+      if (d === undefined || key.startsWith('?')) continue;
+      days.set(key, (days.get(key) ?? 0) + d);
+    }
+    return [...days]
+      .map(([key, ms]) => [Number(key), ms])
+      .sort(([a], [b]) => a - b)
+      .slice(-keep);
+  }
+
+  // Sixty days of stamps, and dates in the other forms stored history may hold: a count of
+  // milliseconds, a text the platform reads, one with blanks around it, a year before 1000,
+  // and fields out of range, which have no day.
+  const sixty = Array.from({ length: 60 }, (_, i) =>
+    made(1, (i % 7) * 17 * MIN + MIN, 12, 0, {
+      date: formatStamp(new Date(2026, 11, 25 - i, (i * 5) % 24, 7).getTime(), i),
+    }),
+  );
+  const others = [
+    made(1, 3 * HOUR, 12, 0, { date: String(new Date(2026, 11, 24, 8).getTime()) }),
+    made(1, 2 * HOUR, 12, 0, { date: 'December 23, 2026 10:00:00' }),
+    made(1, 90 * MIN, 12, 0, { date: ` ${formatStamp(new Date(2026, 11, 22, 9).getTime())} ` }),
+    made(1, HOUR, 12, 0, { date: '0026-12-21T10:00:00.000000Z' }),
+    made(1, HOUR, 12, 0, { date: '2026-12-20T25:00:00.000000Z' }),
+    made(1, HOUR, 12, 0, { date: '2026-02-30T10:00:00.000000Z' }),
+  ];
+
+  it.each([
+    ['newest first, the others last', [...sixty, ...others]],
+    ['oldest first', [...others, ...sixty].reverse()],
+    [
+      'mixed',
+      [...sixty, ...others]
+        .map((e, i) => [((i * 37) % 67) + i / 100, e] as const)
+        .sort(([a], [b]) => a - b)
+        .map(([, e]) => e),
+    ],
+  ])('%s', (_name, entries) => {
+    for (const selection of [false, true]) {
+      const keep = selection ? SELECTION_DAYS : LATEST_DAYS;
+      const bars = chartBars(entries, selection).map((bar) => [bar.day, bar.ms]);
+      expect(bars).toEqual(reference(entries, keep));
+      expect(bars).toHaveLength(keep);
+    }
   });
 });
