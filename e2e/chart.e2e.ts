@@ -38,7 +38,15 @@ const WEEK = [
   item(19, 0, 4 * HOUR + 1 * MIN),
 ];
 
-async function openSummary(page: Page, stored: Record<string, string>, strings: Strings = en) {
+/** Two weeks, one item a day: 1 to 14 hours from Sun 6 to Sat 19 Dec 2026. */
+const FORTNIGHT = Array.from({ length: 14 }, (_, i) => item(6 + i, 0, (i + 1) * HOUR));
+
+async function openSummary(
+  page: Page,
+  stored: Record<string, string>,
+  strings: Strings = en,
+  items: SheetChild[] = WEEK,
+) {
   await page.setViewportSize(PHONE);
   await page.goto('/');
   await page.evaluate((entries) => {
@@ -51,7 +59,7 @@ async function openSummary(page: Page, stored: Record<string, string>, strings: 
   await page.getByTestId('drawer-page-1').click();
   const sheet = page.getByTestId('page-1');
   await expect(sheet.getByTestId('sheet-page')).toBeVisible();
-  await seedSheets(page, WEEK);
+  await seedSheets(page, items);
   await page.goto('/');
   await expect(sheet.getByTestId('sheet-item').first()).toBeVisible();
   await sheet.getByTestId('sheet-total').click();
@@ -117,6 +125,11 @@ for (const theme of ['light', 'dark', 'high contrast']) {
       'Sat 19 Dec, 4 hours 1 minute',
     ]);
     await expect(chart.getByRole('list')).toBeVisible();
+    await expect(
+      chart.getByRole('listitem', { name: 'Tue 15 Dec, 8 hours 30 minutes' }),
+    ).toBeInViewport();
+    // Five days fit the phone's width side by side.
+    for (const bar of await bars.all()) await expect(bar).toBeInViewport();
     await expect(chart.getByText(`${en.CHART_TITLE} · 14 Dec – 19 Dec`)).toBeVisible();
     // Taller bars for longer days: Tuesday's is the tallest, Wednesday's the lowest.
     const heights = await chart
@@ -133,9 +146,9 @@ for (const theme of ['light', 'dark', 'high contrast']) {
   });
 }
 
-for (const [language, strings, first] of [
-  ['de', de, 'Mo 14. Dez, 7 Stunden'],
-  ['ru', ru, 'пн 14 дек, 7 часов'],
+for (const [language, strings, last] of [
+  ['de', de, 'Sa 19. Dez, 14 Stunden'],
+  ['ru', ru, 'сб 19 дек, 14 часов'],
 ] as [string, Strings, string][]) {
   test(`the chart's day labels fit at the largest font size, ${language}`, async ({
     page,
@@ -144,10 +157,12 @@ for (const [language, strings, first] of [
       page,
       { 'Language ': language, styleDimensCustom: 'large' },
       strings,
+      FORTNIGHT,
     );
     const bars = chart.getByRole('listitem');
-    await expect(bars).toHaveCount(5);
-    await expect(bars.first()).toHaveAttribute('aria-label', first);
+    await expect(bars).toHaveCount(14);
+    // Where the days do not fit side by side they scroll, the latest in view first.
+    await expect(chart.getByRole('listitem', { name: last })).toBeInViewport();
     await expect(chart.getByText(strings.CHART_TITLE, { exact: false })).toBeVisible();
     await labelsFit(bars);
     expect(await findings(page, false)).toEqual([]);

@@ -74,7 +74,7 @@ export function HoursChart({ entries, selection }: Props) {
                 position: 'absolute',
                 right: 4,
                 top: y(tick) - fontSize * 0.7,
-                fontSize: fontSize * 0.85,
+                fontSize: Math.max(dimens.textHeader, fontSize * 0.85),
                 color: colors.textS,
               }}
             >
