@@ -60,9 +60,20 @@ export function HoursChart({ entries, selection }: Props) {
   return (
     <View
       testID="hours-chart"
-      style={{ alignSelf: 'stretch', marginTop: dimens.marginVertical, paddingHorizontal: 8 }}
+      style={{
+        alignSelf: 'stretch',
+        marginTop: dimens.marginVertical,
+        paddingHorizontal: dimens.marginHorizontal / 2,
+      }}
     >
-      <Text style={{ fontSize, color: colors.textS, textAlign: 'center', marginBottom: 8 }}>
+      <Text
+        style={{
+          fontSize,
+          color: colors.textS,
+          textAlign: 'center',
+          marginBottom: dimens.marginVertical / 2,
+        }}
+      >
         {`${strings.CHART_TITLE} · ${rangeText(strings, { first, last })}`}
       </Text>
       <View style={{ flexDirection: 'row' }}>
@@ -99,7 +110,7 @@ export function HoursChart({ entries, selection }: Props) {
                 bar={bar}
                 label={barLabel(strings, language, bar)}
                 weekday={strings.ARRAY_WEEK[new Date(bar.day).getDay()]}
-                height={bar.ms === 0 ? 0 : Math.max(2, plot - y(bar.hours))}
+                height={bar.hours === 0 ? 0 : Math.max(2, plot - y(bar.hours))}
                 ticks={ticks.map(y)}
                 plot={plot}
                 fill={fill}
