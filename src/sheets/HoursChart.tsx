@@ -144,6 +144,8 @@ type BarProps = {
 function Bar(props: BarProps) {
   const { bar, label, weekday, height, ticks, plot, fill, fontSize, width, colors } = props;
   const day = new Date(bar.day);
+  // A few days share a wide chart: their bars keep a bar's width, not the column's.
+  const thickness = Math.min(width * 0.56, fontSize * 2.4);
   return (
     <View
       testID="chart-bar"
@@ -166,8 +168,8 @@ function Bar(props: BarProps) {
             />
           ))}
           <Rect
-            x={width * 0.22}
-            width={width * 0.56}
+            x={(width - thickness) / 2}
+            width={thickness}
             y={plot - height}
             height={height}
             rx={2}
