@@ -1,7 +1,8 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { en } from '@/res/strings/en';
 
+import * as bars from './chartBars';
 import { barsOf, CHART_WEEK, openChart } from './testing/hoursChartCase';
 
 let close = () => {};
@@ -45,5 +46,18 @@ describe('the summary chart', () => {
       'Mon 21 Dec, 7 hours',
       'Wed 23 Dec, 45 minutes',
     ]);
+  });
+
+  it('works its bars out once a summary, not again at each draw', async () => {
+    const worked = jest.spyOn(bars, 'chartBars');
+    const view = await openChart();
+    close = view.close;
+    expect(worked).toHaveBeenCalledTimes(1);
+    // A new theme draws the page, the summary and the chart again, over the same entries.
+    act(() => view.app.current!.setTheme('dark'));
+    expect(screen.getByTestId('hours-chart')).toBeTruthy();
+    act(() => view.app.current!.setTheme('high contrast'));
+    expect(worked).toHaveBeenCalledTimes(1);
+    worked.mockRestore();
   });
 });

@@ -41,12 +41,17 @@ function barColor(colors: Colors): string {
  * and its total, so a screen reader reads the day totals as text; what is drawn is hidden from it.
  */
 export function HoursChart({ entries, selection }: Props) {
+  // Apart from the drawing, so that a new width, theme or language draws the bars again
+  // without working them out again.
+  const bars = chartBars(entries, selection);
+  return bars.length === 0 ? null : <Bars bars={bars} />;
+}
+
+function Bars({ bars }: { bars: readonly ChartBar[] }) {
   const { strings, language, colors, dimens } = useApp();
   const scroll = useRef<ScrollView>(null);
   // The width the bars share; they scroll sideways where each would be narrower than its labels.
   const [width, setWidth] = useState(0);
-  const bars = chartBars(entries, selection);
-  if (bars.length === 0) return null;
   const { top, step } = hoursScale(Math.max(...bars.map((bar) => bar.hours)));
   // Follows the font-size choice as the summary's durations do, never below the small texts.
   const fontSize = Math.max(dimens.textSubTitle, dimens.unit * 0.6);
