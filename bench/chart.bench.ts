@@ -23,7 +23,7 @@ const STUBS: { [name: string]: string } = {
 type Modules = {
   getSheetSummary: (e: SheetEntry[], s: boolean, u: number, t: unknown) => { arr: SheetEntry[] };
   chartBars: (e: SheetEntry[], s: boolean) => unknown[];
-  barLabel: (t: unknown, l: string, b: unknown) => string;
+  barLabel: (t: unknown, b: unknown) => string;
   en: unknown;
 };
 
@@ -100,7 +100,7 @@ async function main() {
     const summary = time(() => getSheetSummary(entries, selection, -1, en));
     const chart = time(() => {
       const bars = chartBars(counted, selection);
-      return bars.map((bar) => barLabel(en, 'en', bar));
+      return bars.map((bar) => barLabel(en, bar));
     });
     const ratio = median(chart) / median(summary);
     const range = (s: number[]) => `${Math.min(...s).toFixed(2)}–${Math.max(...s).toFixed(2)}`;

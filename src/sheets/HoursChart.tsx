@@ -48,7 +48,7 @@ export function HoursChart({ entries, selection }: Props) {
 }
 
 function Bars({ bars }: { bars: readonly ChartBar[] }) {
-  const { strings, language, colors, dimens } = useApp();
+  const { strings, colors, dimens } = useApp();
   const scroll = useRef<ScrollView>(null);
   // The width the bars share; they scroll sideways where each would be narrower than its labels.
   const [width, setWidth] = useState(0);
@@ -113,7 +113,7 @@ function Bars({ bars }: { bars: readonly ChartBar[] }) {
               <Bar
                 key={bar.day}
                 bar={bar}
-                label={barLabel(strings, language, bar)}
+                label={barLabel(strings, bar)}
                 weekday={strings.ARRAY_WEEK[new Date(bar.day).getDay()]}
                 height={bar.hours === 0 ? 0 : Math.max(2, plot - y(bar.hours))}
                 ticks={ticks.map(y)}

@@ -59,7 +59,7 @@ describe('the bars of a week', () => {
   });
 
   it('each bar says its day and its total', () => {
-    expect(bars.map((bar) => barLabel(en, 'en', bar))).toEqual([
+    expect(bars.map((bar) => barLabel(en, bar))).toEqual([
       'Mon 21 Dec, 7 hours',
       'Tue 22 Dec, 8 hours 30 minutes',
       'Wed 23 Dec, 45 minutes',

@@ -84,9 +84,9 @@ export function hoursScale(max: number): { top: number; step: number } {
 }
 
 /** A bar as it is said: "Tue 22 Dec, 8 hours 30 minutes". */
-export function barLabel(strings: Strings, language: string, bar: ChartBar): string {
+export function barLabel(strings: Strings, bar: ChartBar): string {
   return fillIn(strings.CHART_BAR, {
     day: dayOfMonthText(strings, bar.day),
-    duration: spokenHoursMinutes(strings, language, bar.ms),
+    duration: spokenHoursMinutes(strings, bar.ms),
   });
 }
