@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppContext, type AppContextValue, type HomeTitle } from '@/kernel/context';
 import { buildStyles, colorsFor, dimensFor } from '@/kernel/derive';
-import { AppToast, showToast } from '@/kernel/toast';
+import { showToast } from '@/kernel/toast';
 import { ConfirmHost } from '@/platform/confirm';
 import { useMoreContrast } from '@/platform/contrast';
 import type { DatabaseTabs } from '@/platform/database.shared';
@@ -23,11 +23,15 @@ import {
 import { sheetsStore, type SheetsSnapshot } from '@/sheets/store';
 import { writeChoice } from '@/store/choices';
 import type { Realm } from '@/store/realm';
-import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { useSnapshot } from '@/ui/useSnapshot';
 
 import { openStartRealm, startTabs } from './early';
+import { lazyScreen, loadLater } from './lazyScreen';
 import { type Choices, INITIAL_CHOICES, loadChoices, readChoices } from './load';
+
+// A dialog or a toast is never part of the first paint; their code comes with the later chunk.
+const ConfirmDialog = lazyScreen(async () => (await loadLater()).part('ConfirmDialog'));
+const AppToast = lazyScreen(async () => (await loadLater()).part('AppToast'));
 
 type Presentation = { colors: Colors; strings: Strings; dimens: Dimens };
 /** `themeChosen`: a theme was picked, now or before; until then the system's request counts. */
@@ -105,6 +109,11 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
   const [realmReady] = useState(ready);
   // The sheet names, for the subtitle: it follows the sheets store's writes.
   const { sheets } = useSnapshot(realm ? sheetsStore(realm) : NO_SHEETS_STORE);
+
+  useEffect(() => {
+    ConfirmDialog.preload();
+    AppToast.preload();
+  }, []);
 
   useEffect(() => {
     let live = true;
