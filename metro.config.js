@@ -22,6 +22,11 @@ const ANIMATED =
   /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 const ANIMATED_LIST_STUB = require.resolve('./web/animatedListStub.js');
 
+// The browser's stack view takes only what a headerless stack draws; see web/stackElements.js.
+const STACK_VIEW =
+  /@react-navigation[\\/]native-stack[\\/]lib[\\/]module[\\/]views[\\/]NativeStackView\.js$/;
+const STACK_ELEMENTS = require.resolve('./web/stackElements.js');
+
 // Reanimated reaches the browser only through gesture-handler's optional probe, which takes an
 // empty module for "not installed"; nothing on the web uses it. Phones keep it for the drawer.
 const resolveRequest = config.resolver.resolveRequest;
@@ -35,6 +40,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     ANIMATED.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: ANIMATED_LIST_STUB };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '@react-navigation/elements' &&
+    STACK_VIEW.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: STACK_ELEMENTS };
   }
   if (
     platform === 'web' &&

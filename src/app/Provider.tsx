@@ -20,7 +20,7 @@ import {
   type Strings,
   usesClock24,
 } from '@/res/languages';
-import { sheetsStore, type SheetsSnapshot } from '@/sheets/store';
+import type { sheetsStore, SheetsSnapshot } from '@/sheets/store';
 import { writeChoice } from '@/store/choices';
 import type { Realm } from '@/store/realm';
 import { useSnapshot } from '@/ui/useSnapshot';
@@ -107,8 +107,10 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
   const handingOver = useRef(false);
   // Settles once, with the first database opened; a failed opening leaves it waiting for a retry.
   const [realmReady] = useState(ready);
-  // The sheet names, for the subtitle: it follows the sheets store's writes.
-  const { sheets } = useSnapshot(realm ? sheetsStore(realm) : NO_SHEETS_STORE);
+  // The sheet names, for the subtitle: it follows the sheets store's writes. The store's code
+  // comes with the later chunk, handed in with the open database.
+  const [sheetsOf, setSheetsOf] = useState<typeof sheetsStore | null>(null);
+  const { sheets } = useSnapshot(realm && sheetsOf ? sheetsOf(realm) : NO_SHEETS_STORE);
 
   useEffect(() => {
     ConfirmDialog.preload();
@@ -148,7 +150,13 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
           setState(next);
           setPhase('ready');
           const db = await opened;
+          // Long in by now: it loads from the first draw on, while the database opens.
+          const later = await loadLater().catch((error: unknown) => {
+            console.warn('later code not loaded', error);
+            return null;
+          });
           if (!shows()) return;
+          if (later) setSheetsOf(() => later.sheetsStore);
           setRealm(db);
           realmReady.resolve(db);
           return;

@@ -53,3 +53,7 @@ export type LaterPart = keyof Parts;
 export function part<K extends LaterPart>(name: K): Parts[K] {
   return PARTS[name]();
 }
+
+/** The sheets' store, which the title reads once the database is open. */
+export const sheetsStore: typeof import('@/sheets/store').sheetsStore = (realm) =>
+  (require('@/sheets/store') as typeof import('@/sheets/store')).sheetsStore(realm);

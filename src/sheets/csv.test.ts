@@ -3,7 +3,8 @@ import { parse } from 'papaparse';
 import { de } from '@/res/strings/de';
 import { en } from '@/res/strings/en';
 
-import { csvFileName, sheetCsv } from './csv';
+import { sheetCsv } from './csv';
+import { csvFileName } from './pdfFileName';
 import { at, entry } from './testing/entries';
 
 const day = entry(1, at(6, 9), at(6, 17, 30), { note: 'plain' });

@@ -5,7 +5,6 @@ import type { SheetChild } from '@/store/schema';
 import { parseStamp } from '@/time/formatDate';
 
 import { getIntervalMs } from './interval';
-import { safeFileName } from './pdfFileName';
 
 const DAY_MS = 86_400_000;
 const MINUTE_MS = 60_000;
@@ -81,9 +80,4 @@ export function sheetCsv(items: readonly SheetChild[], strings: Strings, decimal
     escapeFormulae: FORMULA_START,
   });
   return `\uFEFF${text}`;
-}
-
-/** The CSV file's name: the PDF's safe name of the sheet, with ".csv". */
-export function csvFileName(sheetName: string | undefined, fallback: string): string {
-  return safeFileName(sheetName, fallback, '.csv');
 }

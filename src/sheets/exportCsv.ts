@@ -3,6 +3,8 @@ import { CSV_FILE, files } from '@/platform/files';
 import { numberFormat } from '@/platform/locale';
 import type { SheetChild } from '@/store/schema';
 
+import { csvFileName } from './pdfFileName';
+
 /**
  * The CSV button: the counted items written as a file on press, offered as a download in the
  * browser and through the share sheet on phones. A failure is told with a toast.
@@ -14,7 +16,7 @@ export async function exportCsv(
 ): Promise<void> {
   try {
     // The CSV writer loads with its first use, not with the start.
-    const { csvFileName, sheetCsv } = await import('./csv');
+    const { sheetCsv } = await import('./csv');
     const text = sheetCsv(items, strings, numberFormat().decimal);
     const name = csvFileName(sheetName, strings.TIME_BETWEEN);
     await files.offerFile({ name, text, ...CSV_FILE });
