@@ -1,7 +1,7 @@
 // What the browser's stack view takes from @react-navigation/elements, without the rest of that
 // package's index: the app draws its own bars (every screen has headerShown: false), so the
 // stack's header, with its search bar, buttons, badge and colour library, never draws. Named
-// file by file, past the package's own index; web/stackElements.test.js checks the names.
+// file by file, past the package's own index; src/app/stackElements.test.ts checks the names.
 const HEADERLESS = 'the app draws its own bars: a stack screen must keep headerShown: false';
 
 export { getHeaderTitle } from '../node_modules/@react-navigation/elements/lib/module/Header/getHeaderTitle.js';
