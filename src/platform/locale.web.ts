@@ -4,7 +4,8 @@ export type NumberFormat = { grouping: string; decimal: string };
 
 // The browser's first use of its locale data costs it tens of milliseconds, more on a slow
 // phone, and the keypad's point key is drawn with the start: the separators read once are kept
-// beside the browser's languages, so that later starts draw without that first use.
+// beside the browser's languages, so that later starts draw without that first use. A first
+// start begins that use while its code loads (public/index.html, which reads the same key).
 const KEPT = 'tempik:numberFormat';
 
 let cached: NumberFormat | undefined;
