@@ -1,7 +1,4 @@
-import type * as Localization from 'expo-localization';
-
-const mockGetLocales = jest.fn<Partial<Localization.Locale>[], []>();
-jest.mock('expo-localization', () => ({ getLocales: () => mockGetLocales() }));
+import type { NumberFormat } from './locale';
 
 // The test runs outside a browser: it gives the module the browser's languages and storage.
 const stored = new Map<string, string>();
@@ -23,35 +20,35 @@ function browser(languages: string[]) {
   });
 }
 
-/** A new start: the module as loaded by a new page. */
+const GERMAN: NumberFormat = { grouping: '.', decimal: ',' };
+const read = jest.fn<NumberFormat, []>();
+
+/** A new start's separators, as the web twin keeps them. */
 const start = () =>
-  jest.requireActual<typeof import('./locale.web')>('./locale.web').numberFormat();
+  jest.requireActual<typeof import('./keptFormat.web')>('./keptFormat.web').keptNumberFormat(read);
 
 beforeEach(() => {
-  jest.resetModules();
   stored.clear();
   writable = true;
-  mockGetLocales.mockReset();
-  mockGetLocales.mockReturnValue([{ digitGroupingSeparator: '.', decimalSeparator: ',' }]);
+  read.mockReset();
+  read.mockReturnValue(GERMAN);
 });
 
 describe('the browser’s number separators', () => {
   it('are read from the locale once, then kept for the next start with the same languages', () => {
     browser(['de-DE', 'en']);
-    expect(start()).toEqual({ grouping: '.', decimal: ',' });
-    jest.resetModules();
-    expect(start()).toEqual({ grouping: '.', decimal: ',' });
-    expect(mockGetLocales).toHaveBeenCalledTimes(1);
+    expect(start()).toEqual(GERMAN);
+    expect(start()).toEqual(GERMAN);
+    expect(read).toHaveBeenCalledTimes(1);
   });
 
   it('are read again when the browser’s languages changed', () => {
     browser(['de-DE']);
     start();
-    jest.resetModules();
     browser(['en-US']);
-    mockGetLocales.mockReturnValue([{ digitGroupingSeparator: ',', decimalSeparator: '.' }]);
+    read.mockReturnValue({ grouping: ',', decimal: '.' });
     expect(start()).toEqual({ grouping: ',', decimal: '.' });
-    expect(mockGetLocales).toHaveBeenCalledTimes(2);
+    expect(read).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -64,14 +61,15 @@ describe('the browser’s number separators', () => {
   ])('kept as %s, are read from the locale', (_case, kept) => {
     browser(['de-DE']);
     stored.set('tempik:numberFormat', kept);
-    expect(start()).toEqual({ grouping: '.', decimal: ',' });
-    expect(mockGetLocales).toHaveBeenCalledTimes(1);
+    expect(start()).toEqual(GERMAN);
+    expect(read).toHaveBeenCalledTimes(1);
   });
 
-  it('are given when the storage takes nothing, and when the locale says none', () => {
-    browser(['xx']);
+  it('are given when the storage takes nothing', () => {
+    browser(['de-DE']);
     writable = false;
-    mockGetLocales.mockReturnValue([{ digitGroupingSeparator: null, decimalSeparator: null }]);
-    expect(start()).toEqual({ grouping: ',', decimal: '.' });
+    expect(start()).toEqual(GERMAN);
+    expect(start()).toEqual(GERMAN);
+    expect(read).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,14 +1,10 @@
-import { getLocales } from 'expo-localization';
-
-export type NumberFormat = { grouping: string; decimal: string };
+import type { NumberFormat } from './locale';
 
 // The browser's first use of its locale data costs it tens of milliseconds, more on a slow
 // phone, and the keypad's point key is drawn with the start: the separators read once are kept
 // beside the browser's languages, so that later starts draw without that first use. A first
 // start begins that use while its code loads (public/index.html, which reads the same key).
 const KEPT = 'tempik:numberFormat';
-
-let cached: NumberFormat | undefined;
 
 const separator = (value: unknown): value is string =>
   typeof value === 'string' && value.length > 0 && value.length <= 3;
@@ -29,21 +25,16 @@ function readKept(tag: string): NumberFormat | undefined {
   }
 }
 
-/** The browser's digit grouping and decimal separators; read once, they only change with a restart. */
-export function numberFormat(): NumberFormat {
-  if (cached) return cached;
+/** The separators kept for the browser's languages, else as `read` gives them, then kept. */
+export function keptNumberFormat(read: () => NumberFormat): NumberFormat {
   const tag = languages();
-  cached = readKept(tag);
-  if (cached) return cached;
-  const locale = getLocales()[0];
-  cached = {
-    grouping: locale?.digitGroupingSeparator ?? ',',
-    decimal: locale?.decimalSeparator ?? '.',
-  };
+  const kept = readKept(tag);
+  if (kept) return kept;
+  const format = read();
   try {
-    localStorage.setItem(KEPT, JSON.stringify({ languages: tag, ...cached }));
+    localStorage.setItem(KEPT, JSON.stringify({ languages: tag, ...format }));
   } catch {
     // A full or blocked storage reads them again at the next start.
   }
-  return cached;
+  return format;
 }
