@@ -112,10 +112,12 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
   const [sheetsOf, setSheetsOf] = useState<typeof sheetsStore | null>(null);
   const { sheets } = useSnapshot(realm && sheetsOf ? sheetsOf(realm) : NO_SHEETS_STORE);
 
+  // Once the app is drawn, so that the start's first paint never waits on the later chunk.
   useEffect(() => {
+    if (phase !== 'ready') return;
     ConfirmDialog.preload();
     AppToast.preload();
-  }, []);
+  }, [phase]);
 
   useEffect(() => {
     let live = true;
