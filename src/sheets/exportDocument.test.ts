@@ -77,31 +77,52 @@ describe("the browser writer's document", () => {
     entry(1, at(4, 9), at(4, 17, 30)),
   ];
   const page = { width: 390, height: 562 };
+  // Six points a character, results a little wider.
+  const measure = (text: string, bold: boolean) => text.length * (bold ? 6.5 : 6);
 
   it('has the rows of a three-item sheet in order, the total line under them', () => {
-    const doc = pdfDocument(getSheetSummary(three, false, -1, en).forExport, page);
+    const doc = pdfDocument(getSheetSummary(three, false, -1, en).forExport, page, measure);
     const [table, totalLine] = doc.content as unknown as [
-      { table: { body: { text: unknown }[][]; widths: string[] } },
+      { table: { body: { text: unknown }[][]; widths: number[] } },
       { text: unknown },
     ];
+    // Lines that fit their column are handed over whole.
+    const whole = (text: string) => ({ text, noWrap: true });
     expect(table.table.body.map((row) => row.map((cell) => cell.text))).toEqual([
-      ['1', ['Wed, 6 May 2026 at 10:00 PM', '\n', 'Wed, 6 May 2026 at 11:05 PM'], '1 hour 5 min'],
-      ['2', ['Tue, 5 May 2026 at 8:15 AM', '\n', 'Tue, 5 May 2026 at 12:00 PM'], '3 hour 45 min'],
-      ['3', ['Mon, 4 May 2026 at 9:00 AM', '\n', 'Mon, 4 May 2026 at 5:30 PM'], '8 hour 30 min'],
+      [
+        '1',
+        [whole('Wed, 6 May 2026 at 10:00 PM'), '\n', whole('Wed, 6 May 2026 at 11:05 PM')],
+        whole('1 hour 5 min'),
+      ],
+      [
+        '2',
+        [whole('Tue, 5 May 2026 at 8:15 AM'), '\n', whole('Tue, 5 May 2026 at 12:00 PM')],
+        whole('3 hour 45 min'),
+      ],
+      [
+        '3',
+        [whole('Mon, 4 May 2026 at 9:00 AM'), '\n', whole('Mon, 4 May 2026 at 5:30 PM')],
+        whole('8 hour 30 min'),
+      ],
     ]);
     expect(totalLine.text).toEqual(['Total: ', { text: '13 hour 20 min', bold: true }]);
-    // The dates are the longest texts: their column takes the room left.
-    expect(table.table.widths).toEqual(['auto', '*', 'auto']);
+    // The number and the result as wide as their longest texts; the dates, the longest texts,
+    // take the room left of 390 less the margins (48), paddings (72) and lines (4).
+    expect(table.table.widths).toEqual([6, 266 - 6 - 13 * 6.5, 13 * 6.5]);
   });
 
   it('lays the page as the phones do: its size, margins, bold results on the right', () => {
-    const doc = pdfDocument(getSheetSummary(three, false, -1, en).forExport, page);
+    const doc = pdfDocument(getSheetSummary(three, false, -1, en).forExport, page, measure);
     expect(doc).toMatchObject({ pageSize: page, pageMargins: 24, defaultStyle: {} });
     const [table] = doc.content as unknown as [{ table: { body: object[][] } }];
     expect(table.table.body[0][0]).toMatchObject({ alignment: 'center' });
     expect(table.table.body[0][2]).toMatchObject({ bold: true, alignment: 'right' });
     expect(
-      pdfDocument({ rows: [], totalLabel: 'Total', total: '0' }, { ...page, font: 'Script' }),
+      pdfDocument(
+        { rows: [], totalLabel: 'Total', total: '0' },
+        { ...page, font: 'Script' },
+        measure,
+      ),
     ).toMatchObject({
       content: [{ text: ['Total: ', { text: '0' }] }],
       defaultStyle: { font: 'Script' },
