@@ -5,7 +5,7 @@ import vfs from 'pdfmake/build/vfs_fonts';
 
 import type { PdfTable } from './pdf.shared';
 import { PDF_FONT_SIZE, type PdfMeasure, type PdfPage, pdfDocument } from './pdfDocument';
-import { streamsAsText } from './pdfStreams';
+import { forgetLayouts, sharedLayouts, streamsAsText } from './pdfTuning';
 
 /** A language whose script the writer's own font lacks brings its own faces. */
 export type ScriptFont = { language: string; normal: string; bold: string };
@@ -47,16 +47,20 @@ const WRITER_FONT = 'Roboto';
  * fonts; that document also shows the writer's stream type, which is sped up once.
  */
 async function measuring(font: string | undefined): Promise<PdfMeasure> {
-  const doc = await pdfMake.createPdf({ content: '', defaultStyle: font ? { font } : {} }).getStream();
+  const doc = await pdfMake
+    .createPdf({ content: '', defaultStyle: font ? { font } : {} })
+    .getStream();
   streamsAsText(doc.ref());
   const family = font ?? WRITER_FONT;
   const regular = doc.provideFont(family, false, false);
   const bold = doc.provideFont(family, true, false);
+  sharedLayouts(regular);
   return (text, isBold) => (isBold ? bold : regular).widthOfString(text, PDF_FONT_SIZE);
 }
 
 scope.onmessage = async ({ data: { table, page, font } }) => {
   try {
+    forgetLayouts();
     const named = withFont(font);
     const measure = await measuring(named);
     // The page is told of each whole per cent, not of each of the many items drawn.
