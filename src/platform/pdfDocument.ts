@@ -32,11 +32,8 @@ const tableLayout = {
 export type PdfMeasure = (text: string, bold: boolean) => number;
 
 type Piece = string | { text: string; noWrap: true };
-type Cell = {
-  text: Piece | Piece[];
-  alignment?: 'center' | 'right';
-  bold?: boolean;
-};
+type Cell =
+  { text: Piece | Piece[]; alignment?: 'center' | 'right'; bold?: boolean } | { stack: Piece[] };
 
 export type PdfPage = { width: number; height: number; font?: string };
 
@@ -173,6 +170,15 @@ function columnWidths(extents: Extent[], widest: number, available: number): num
 const piece = (text: string, line: Line, width: number): Piece =>
   line.joinable && line.keepsWhole <= width ? { text, noWrap: true } : text;
 
+/**
+ * From over To. Both whole, they are two paragraphs: the same two lines, without the line
+ * break's empty piece that the writer would lay out and draw as a word of its own.
+ */
+const dates = (from: Piece, to: Piece): Cell =>
+  typeof from === 'object' && typeof to === 'object'
+    ? { stack: [from, to] }
+    : { text: [from, '\n', to] };
+
 /** The writer's document definition; `font` names a font of the language's script. */
 export function pdfDocument(
   { rows, totalLabel, total }: PdfTable,
@@ -206,7 +212,7 @@ export function pdfDocument(
     const [number, first, second, last] = lines[i];
     return [
       { text: piece(String(n), number, widths[0]), alignment: 'center' },
-      { text: [piece(from, first, widths[1]), '\n', piece(to, second, widths[1])] },
+      dates(piece(from, first, widths[1]), piece(to, second, widths[1])),
       { text: piece(result, last, widths[2]), bold: true, alignment: 'right' },
     ];
   });

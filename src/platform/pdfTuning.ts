@@ -1,6 +1,7 @@
-// Two changes to the writer's PDF library, made once in the worker on its own types, which a
-// long sheet needs: each is checked against the shape it expects and left out where that is
-// not found (the file is then only slower to make).
+// Changes to the writer's PDF library, made once in the worker on its own types, which a long
+// sheet needs: each is checked against the shape it expects and left out where that is not
+// found (the file is then only slower to make).
+import { deflate } from 'pako';
 
 const encoder = new TextEncoder();
 const tuned = new WeakSet<object>();
@@ -9,7 +10,32 @@ type Stream = {
   write(chunk: unknown): void;
   finalize(): void;
 };
-type Pending = Stream & { pendingText?: string[] };
+type Pending = Stream & { pendingText?: string[]; buffer?: unknown; compress?: boolean };
+
+// A page's commands are some ten kilobytes: a small window packs them as tightly, and the
+// compressor's set-up for each of a thousand pages costs a fraction of the default's.
+const PACKING = { level: 6, windowBits: 12, memLevel: 4 } as const;
+
+/** The stream's bytes packed here, ahead of the library, which then only writes them out. */
+function pack(stream: Pending) {
+  const chunks = stream.buffer;
+  if (!stream.compress || !Array.isArray(chunks) || chunks.length === 0) return;
+  if (!chunks.every((chunk) => chunk instanceof Uint8Array)) return;
+  let bytes: Uint8Array = chunks[0];
+  if (chunks.length > 1) {
+    bytes = new Uint8Array(
+      chunks.reduce((sum: number, chunk: Uint8Array) => sum + chunk.length, 0),
+    );
+    let at = 0;
+    for (const chunk of chunks as Uint8Array[]) {
+      bytes.set(chunk, at);
+      at += chunk.length;
+    }
+  }
+  // The stream was marked as packed on its first write.
+  stream.buffer = [deflate(bytes, PACKING)];
+  stream.compress = false;
+}
 
 function flush(stream: Pending, write: Stream['write']) {
   const text = stream.pendingText;
@@ -25,8 +51,8 @@ function flush(stream: Pending, write: Stream['write']) {
 /**
  * The library turns each drawing command of a page into a byte array of its own as it is
  * written: tens of thousands on a long sheet, a second of the browser's time. `stream`'s type
- * keeps them as text instead and turns them into bytes once, when the stream is finished; the
- * bytes are the same.
+ * keeps them as text instead and turns them into bytes once, when the stream is finished, the
+ * same bytes; it then packs them itself, as tightly and in less time.
  */
 export function streamsAsText(stream: object): void {
   const type = Object.getPrototypeOf(stream) as Partial<Stream> | null;
@@ -45,6 +71,7 @@ export function streamsAsText(stream: object): void {
   };
   type.finalize = function (this: Pending) {
     flush(this, write);
+    pack(this);
     finalize.call(this);
   };
 }

@@ -31,3 +31,11 @@ declare module 'linebreak' {
     nextBreak(): { position: number; required: boolean } | null;
   }
 }
+
+declare module 'pako' {
+  /** Deflates into the zlib format, which a PDF's FlateDecode streams hold. */
+  export function deflate(
+    data: Uint8Array,
+    options?: { level?: number; windowBits?: number; memLevel?: number },
+  ): Uint8Array;
+}
