@@ -46,7 +46,7 @@ const WRITER_FONT = 'Roboto';
  * Measures in the faces the document is written in, those of an empty document of the same
  * fonts; that document also shows the writer's stream type, which is sped up once.
  */
-async function measuring(font: string | undefined): Promise<PdfMeasure> {
+export async function measuring(font: string | undefined): Promise<PdfMeasure> {
   const doc = await pdfMake
     .createPdf({ content: '', defaultStyle: font ? { font } : {} })
     .getStream();
