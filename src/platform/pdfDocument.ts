@@ -181,7 +181,7 @@ const dates = (from: Piece, to: Piece): Cell =>
 
 /** The writer's document definition; `font` names a font of the language's script. */
 export function pdfDocument(
-  { rows, totalLabel, total }: PdfTable,
+  { rows, totalLabel, total, amount }: PdfTable,
   page: PdfPage,
   measure: PdfMeasure,
 ) {
@@ -218,7 +218,11 @@ export function pdfDocument(
   });
   const table = { table: { body, widths }, layout: tableLayout, marginBottom: 5 };
   const totalLine = {
-    text: [`${totalLabel}: `, { text: total, bold: true }],
+    text: [
+      `${totalLabel}: `,
+      { text: total, bold: true },
+      ...(amount ? [' · ', { text: amount, bold: true }] : []),
+    ],
     alignment: 'right',
     margin: [0, 5, 0, 10],
   };
