@@ -19,6 +19,7 @@ function Header({ left, title, right }: { left: ReactNode; title: string; right:
       {left}
       <Text
         accessibilityRole="header"
+        numberOfLines={1}
         style={[styles.textHeader, { flex: 1, textAlign: 'center' }]}
       >
         {title}

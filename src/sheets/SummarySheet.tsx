@@ -58,13 +58,8 @@ export function SummarySheet({
       isVisible={visible}
       setVisible={(shown) => !shown && onClose()}
       title={`${summary.arr.length} ${strings.PERIOD}`}
-      leftButton={
-        <View style={{ flexDirection: 'row' }}>
-          <ButtonBar name="chevron-down" onPress={onClose} />
-          <ButtonBar />
-          <ButtonBar />
-        </View>
-      }
+      // No spacers to balance the three on the right: six squares do not fit a narrow phone.
+      leftButton={<ButtonBar name="chevron-down" onPress={onClose} />}
       rightButton={
         <View style={{ flexDirection: 'row' }}>
           <ButtonBar

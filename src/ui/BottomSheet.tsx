@@ -81,17 +81,24 @@ export function BottomSheet({
             alignItems: 'center',
           }}
         >
-          {leftButton ?? (
-            <ButtonBar
-              name="chevron-down"
-              accessibilityLabel={strings.A11Y_CLOSE}
-              onPress={close}
-            />
-          )}
-          <Text accessibilityRole="header" style={styles.textHeader}>
+          {/* The buttons keep their size; a long title gives way and ends in an ellipsis. */}
+          <View style={{ flexShrink: 0 }}>
+            {leftButton ?? (
+              <ButtonBar
+                name="chevron-down"
+                accessibilityLabel={strings.A11Y_CLOSE}
+                onPress={close}
+              />
+            )}
+          </View>
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[styles.textHeader, { flex: 1, textAlign: 'center' }]}
+          >
             {caps(title, language)}
           </Text>
-          {rightButton ?? <ButtonBar />}
+          <View style={{ flexShrink: 0 }}>{rightButton ?? <ButtonBar />}</View>
         </View>
       )}
       <Line />
