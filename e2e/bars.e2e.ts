@@ -4,7 +4,9 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { seedSheets } from './seed';
 import { de } from '../src/res/strings/de';
 import type { Strings } from '../src/res/strings/en';
+import { fr } from '../src/res/strings/fr';
 import { ru } from '../src/res/strings/ru';
+import { vi } from '../src/res/strings/vi';
 import type { SheetChild } from '../src/store/schema';
 import { formatStamp } from '../src/time/formatDate';
 
@@ -59,16 +61,18 @@ async function expectInside(page: Page, buttons: Locator[]) {
   }
 }
 
-for (const [language, strings] of [
-  ['de', de],
-  ['ru', ru],
-] as [string, Strings][]) {
+for (const [language, strings, theme] of [
+  ['de', de, 'dark'],
+  ['ru', ru, 'dark'],
+  ['fr', fr, 'light'],
+  ['vi', vi, 'light'],
+] as [string, Strings, string][]) {
   for (const font of ['default', 'large']) {
     test(`the sheet page's and the summary's bar buttons fit 320 px, ${language}, ${font} font`, async ({
       page,
     }, info) => {
       await page.setViewportSize(NARROW);
-      const stored = { 'Language ': language, theme: 'dark', styleDimensCustom: font };
+      const stored = { 'Language ': language, theme, styleDimensCustom: font };
       await start(page, stored);
       // The app makes its tables first.
       await page.getByRole('button', { name: strings.A11Y_OPEN_MENU }).click();
