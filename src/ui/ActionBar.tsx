@@ -81,7 +81,7 @@ export function ActionBar({
         styleContainer={{ flexDirection: 'row', alignItems: 'center' }}
       >
         <View style={{ flexShrink: 1 }}>
-          <Text numberOfLines={1} style={styles.textButton}>
+          <Text style={styles.textButton}>
             {title === undefined ? title : caps(title, language)}
           </Text>
           {subTitle !== undefined && (

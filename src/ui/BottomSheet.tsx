@@ -81,7 +81,7 @@ export function BottomSheet({
             alignItems: 'center',
           }}
         >
-          {/* The buttons keep their size; a long title gives way and ends in an ellipsis. */}
+          {/* The buttons keep their size; a long title wraps, then ends in an ellipsis. */}
           <View style={{ flexShrink: 0 }}>
             {leftButton ?? (
               <ButtonBar
@@ -93,7 +93,7 @@ export function BottomSheet({
           </View>
           <Text
             accessibilityRole="header"
-            numberOfLines={1}
+            numberOfLines={2}
             style={[styles.textHeader, { flex: 1, textAlign: 'center' }]}
           >
             {caps(title, language)}
