@@ -4,10 +4,11 @@ import { createListStore, type ListSource, type ListStore } from '@/store/listSt
 import type { Realm } from '@/store/realm';
 import { NAME_BW_CHILD, NAME_BW_PARENT, type SheetChild, type SheetParent } from '@/store/schema';
 import { type Deleted, onRecordsReplaced, putBack, takeOut, type Undo } from '@/store/undo';
-import { parseStamp, startOfDay } from '@/time/format';
+import { type MinuteSum, isSummed, type StampDay } from '@/store/sheetSums';
+import { formatStamp, parseStamp, startOfDay } from '@/time/format';
 import { addMs } from '@/time/milliseconds';
 
-import { intervalDuration } from './interval';
+import { intervalDuration, localMinutes } from './interval';
 import { type DayStamp, dayStamps } from './selection';
 import type { SheetEntry } from './summary';
 
@@ -109,9 +110,24 @@ export function clearAllSheets(realm: Realm): Deleted {
 // ---- The sheet's items ----
 
 type Times = Pick<SheetChild, 'timeFrom' | 'timeTo' | 'onlyHour'> & { date?: string };
+type Dated = Times & { date: string };
 
 /** The counted items of one day and their durations summed in whole milliseconds. */
 export type DayTotal = { readonly counted: number; readonly ms: number | bigint };
+
+/**
+ * How the totals of days not held yet are read: the database sums the items of plain values,
+ * and the others are held here, followed through the own writes.
+ */
+type DaySums = {
+  /** The items the database does not sum, by date. */
+  readonly rest: ReadonlyMap<string, Dated>;
+  /** The first and last minute of the summed items' instants, or wider. */
+  readonly lo: number | undefined;
+  readonly hi: number | undefined;
+  /** Whether clock-only items were summed by the database. */
+  readonly clock: boolean;
+};
 
 /** What the page holds about every item of the sheet: their count and their total. */
 export type SheetTotals = {
@@ -120,11 +136,14 @@ export type SheetTotals = {
   readonly counted: number;
   /** Their durations summed in whole milliseconds. */
   readonly ms: number | bigint;
-  /** The same per day header (`dayKeyOf`), where the items' dates were read. */
+  /** The same per day header (`dayKeyOf`): every day's, or with `sums` the days held so far. */
   readonly byDay?: ReadonlyMap<string, DayTotal>;
+  /** With it, a day missing from `byDay` is read when an item of it is loaded. */
+  readonly sums?: DaySums;
 };
 
 const NO_TOTALS: SheetTotals = { count: 0, counted: 0, ms: 0, byDay: new Map() };
+const MINUTE_MS = 60_000n;
 
 function durationOf(item: Times): number | undefined {
   return intervalDuration(item.timeFrom, item.timeTo, item.onlyHour);
@@ -139,20 +158,27 @@ export function dayKeyOf(date: string): string {
   return at ? String(startOfDay(at)) : `?${date}`;
 }
 
-function addToDay(days: Map<string, DayTotal>, date: string, d: number, sign: 1 | -1) {
+/** Adds to or takes from a day held; with `known`, a day not held is left unread. */
+function addToDay(
+  days: Map<string, DayTotal>,
+  date: string,
+  d: number,
+  sign: 1 | -1,
+  known: boolean,
+) {
   const key = dayKeyOf(date);
-  const held = days.get(key) ?? { counted: 0, ms: 0 };
-  const next = { counted: held.counted + sign, ms: addMs(held.ms, sign * d) };
-  if (next.counted === 0) days.delete(key);
-  else days.set(key, next);
+  const held = days.get(key);
+  if (!held && known) return;
+  const base = held ?? { counted: 0, ms: 0 };
+  days.set(key, { counted: base.counted + sign, ms: addMs(base.ms, sign * d) });
 }
 
 /** The count and total of these items and of each of their days (for those with a date). */
-function dayTotalsOf(items: readonly (Times & { date: string })[]): SheetTotals {
+function dayTotalsOf(items: readonly Dated[]): SheetTotals {
   const byDay = new Map<string, DayTotal>();
   for (const item of items) {
     const d = durationOf(item);
-    if (d !== undefined) addToDay(byDay, item.date, d, 1);
+    if (d !== undefined) addToDay(byDay, item.date, d, 1, false);
   }
   return { ...totalsOf(items), byDay };
 }
@@ -170,36 +196,182 @@ export function totalsOf(items: readonly Times[]): SheetTotals {
   return { count: items.length, counted, ms };
 }
 
+const validStamp = (date: string) => parseStamp(date) !== undefined;
+
 function follow(held: SheetTotals, gone: readonly Times[], come: readonly Times[]): SheetTotals {
   let { count, counted, ms } = held;
   const byDay = held.byDay && new Map(held.byDay);
+  const known = held.sums !== undefined;
+  let sums = held.sums;
+  const rest = sums && new Map(sums.rest);
   for (const item of gone) {
     const d = durationOf(item);
     count--;
+    if (item.date !== undefined) rest?.delete(item.date);
     if (d === undefined) continue;
     counted--;
     ms = addMs(ms, -d);
-    if (byDay && item.date !== undefined) addToDay(byDay, item.date, d, -1);
+    if (byDay && item.date !== undefined) addToDay(byDay, item.date, d, -1, known);
   }
   for (const item of come) {
     const d = durationOf(item);
     count++;
+    if (sums && rest && item.date !== undefined) {
+      if (isSummed(item, sums.clock, validStamp)) {
+        const lo = Math.floor(Math.min(item.timeFrom, item.timeTo) / 60_000);
+        const hi = Math.floor(Math.max(item.timeFrom, item.timeTo) / 60_000);
+        sums = { ...sums, lo: Math.min(lo, sums.lo ?? lo), hi: Math.max(hi, sums.hi ?? hi) };
+      } else {
+        rest.set(item.date, { ...pickTimes(item), date: item.date });
+      }
+    }
     if (d === undefined) continue;
     counted++;
     ms = addMs(ms, d);
-    if (byDay && item.date !== undefined) addToDay(byDay, item.date, d, 1);
+    if (byDay && item.date !== undefined) addToDay(byDay, item.date, d, 1, known);
   }
-  return { count, counted, ms, byDay };
+  return { count, counted, ms, byDay, sums: sums && rest && { ...sums, rest } };
+}
+
+const pickTimes = ({ timeFrom, timeTo, onlyHour }: Times): Times => ({
+  timeFrom,
+  timeTo,
+  onlyHour,
+});
+
+/** Whole minutes as whole milliseconds, a number while that is exact. */
+function minutesMs(minutes: bigint): number | bigint {
+  const ms = minutes * MINUTE_MS;
+  return Number.isSafeInteger(Number(ms)) ? Number(ms) : ms;
+}
+
+function plus(a: number | bigint, b: number | bigint): number | bigint {
+  if (typeof b === 'number') return addMs(a, b);
+  const sum = BigInt(a) + b;
+  return Number.isSafeInteger(Number(sum)) ? Number(sum) : sum;
+}
+
+/**
+ * The count and total of a sheet, summed by the database, with no day held yet; the items
+ * it cannot sum are read and added by the same rule. Every item is read, as before, where local
+ * time is too irregular to hand it.
+ */
+export function sheetTotals(realm: Realm, id: number): SheetTotals {
+  const local = localMinutes();
+  const sums = realm.sheetSums;
+  const scan = sums.scan(id, local.clock);
+  let summed = { counted: 0, minutes: 0n };
+  if (scan.summed > 0) {
+    const spans = local.spans(scan.lo!, scan.hi! + 1);
+    const total = spans && sums.total(id, local.clock, spans);
+    if (!total || total.counted !== scan.summed) return readWhole(realm, id);
+    summed = total;
+  }
+  const rest = scan.summed < scan.count ? sums.rest(id, local.clock) : [];
+  const restTotals = totalsOf(rest);
+  return {
+    count: scan.count,
+    counted: summed.counted + restTotals.counted,
+    ms: plus(minutesMs(summed.minutes), restTotals.ms),
+    byDay: new Map(),
+    sums: {
+      rest: new Map(rest.map((item) => [item.date, item])),
+      lo: scan.lo,
+      hi: scan.hi,
+      clock: local.clock,
+    },
+  };
+}
+
+/** Every item's date, instants and flag read and added here. */
+function readWhole(realm: Realm, id: number): SheetTotals {
+  return dayTotalsOf(sheetItems(realm, id).pick(['date', 'timeFrom', 'timeTo', 'onlyHour']));
+}
+
+// The stamps a day's items are dated within; a day outside them holds no stamp of the app's.
+const FIRST_STAMP = Date.UTC(1000, 0, 1);
+const END_STAMP = Date.UTC(10_000, 0, 1);
+
+/**
+ * The totals with the whole days of these loaded items held: one grouped read for the days not
+ * held yet, and the items the database does not sum added from what is held.
+ */
+function withDaysOf(
+  realm: Realm,
+  id: number,
+  held: SheetTotals,
+  loaded: readonly { date: string }[],
+  keyOf: (date: string) => string,
+): SheetTotals {
+  const { sums, byDay } = held;
+  if (!sums || !byDay) return held;
+  const missing = new Set<string>();
+  for (const item of loaded) {
+    const key = keyOf(item.date);
+    if (!byDay.has(key)) missing.add(key);
+  }
+  if (missing.size === 0) return held;
+  const days: StampDay[] = [];
+  for (const key of missing) {
+    if (key.startsWith('?')) continue;
+    const lo = Number(key);
+    const hi = startOfDay(lo, 1);
+    if (hi <= FIRST_STAMP || lo >= END_STAMP) continue;
+    days.push({
+      key,
+      lo: formatStamp(Math.max(lo, FIRST_STAMP)),
+      hi: formatStamp(Math.min(hi, END_STAMP)),
+    });
+  }
+  let summed = new Map<string, MinuteSum>();
+  if (days.length > 0 && sums.lo !== undefined && sums.hi !== undefined) {
+    const spans = localMinutes().spans(sums.lo, sums.hi + 1);
+    const read = spans && realm.sheetSums.days(id, sums.clock, spans, days);
+    if (!read) return readWhole(realm, id);
+    summed = read;
+  }
+  const next = new Map(byDay);
+  for (const key of missing) {
+    const sum = summed.get(key);
+    next.set(
+      key,
+      sum ? { counted: sum.counted, ms: minutesMs(sum.minutes) } : { counted: 0, ms: 0 },
+    );
+  }
+  for (const item of sums.rest.values()) {
+    const key = keyOf(item.date);
+    const d = durationOf(item);
+    const day = next.get(key);
+    if (d === undefined || !missing.has(key) || !day) continue;
+    next.set(key, { counted: day.counted + 1, ms: addMs(day.ms, d) });
+  }
+  return { ...held, byDay: next };
 }
 
 function itemSource(realm: Realm, id: number): ListSource<SheetEntry, SheetTotals> {
   const items = sheetItems(realm, id);
+  // The day of each date seen, worked out once.
+  const keys = new Map<string, string>();
+  const keyOf = (date: string) => {
+    let key = keys.get(date);
+    if (key === undefined) keys.set(date, (key = dayKeyOf(date)));
+    return key;
+  };
   return {
     page: (from, n) => objectsRealmToArray(items.slice(from, from + n)),
-    // Only the instants, the flag and the date of each item: a long sheet is not read whole.
-    held: () => dayTotalsOf(items.pick(['date', 'timeFrom', 'timeTo', 'onlyHour'])),
+    // Summed by the database: a switch reads no item past the first page.
+    held: () => sheetTotals(realm, id),
     adjust: follow,
     none: () => NO_TOTALS,
+    extend(held, loaded) {
+      try {
+        return withDaysOf(realm, id, held, loaded, keyOf);
+      } catch (error) {
+        // The headers show no total meanwhile; the next load asks again.
+        console.debug('Reading the day totals failed', error);
+        return held;
+      }
+    },
   };
 }
 

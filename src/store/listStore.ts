@@ -15,6 +15,11 @@ export type ListSource<T, A extends Held = Held> = {
   adjust?(held: A, gone: readonly T[], come: readonly T[]): A | undefined;
   /** What is held once every record has gone. */
   none?(): A;
+  /**
+   * What is held once these records are loaded, for what is held about the records shown
+   * (the totals of their days); the same object when nothing more is needed.
+   */
+  extend?(held: A, loaded: readonly T[]): A;
 };
 
 export type ListStep = 'first' | 'reload' | 'next';
@@ -104,6 +109,10 @@ export function createListStore<T, A extends Held = Held>(
 
   function set(next: Partial<ListSnapshot<T, A>>): void {
     state = { ...state, ...next };
+    if (source?.extend && state.held !== undefined && ('items' in next || 'held' in next)) {
+      const held = source.extend(state.held, state.items);
+      if (held !== state.held) state = { ...state, held };
+    }
     for (const listener of [...listeners]) listener();
   }
 
