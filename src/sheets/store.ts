@@ -4,7 +4,13 @@ import { createListStore, type ListSource, type ListStore } from '@/store/listSt
 import type { Realm } from '@/store/realm';
 import { NAME_BW_CHILD, NAME_BW_PARENT, type SheetChild, type SheetParent } from '@/store/schema';
 import { type Deleted, onRecordsReplaced, putBack, takeOut, type Undo } from '@/store/undo';
-import { type MinuteSum, isSummed, type StampDay } from '@/store/sheetSums';
+import {
+  isSummed,
+  type LengthSums,
+  type MinuteSum,
+  type SheetRead,
+  type StampDay,
+} from '@/store/sheetSums';
 import { formatStamp, parseStamp, startOfDay } from '@/time/format';
 import { addMs } from '@/time/milliseconds';
 
@@ -196,8 +202,6 @@ export function totalsOf(items: readonly Times[]): SheetTotals {
   return { count: items.length, counted, ms };
 }
 
-const validStamp = (date: string) => parseStamp(date) !== undefined;
-
 function follow(held: SheetTotals, gone: readonly Times[], come: readonly Times[]): SheetTotals {
   let { count, counted, ms } = held;
   const byDay = held.byDay && new Map(held.byDay);
@@ -217,7 +221,7 @@ function follow(held: SheetTotals, gone: readonly Times[], come: readonly Times[
     const d = durationOf(item);
     count++;
     if (sums && rest && item.date !== undefined) {
-      if (isSummed(item, sums.clock, validStamp)) {
+      if (isSummed(item, sums.clock)) {
         const lo = Math.floor(Math.min(item.timeFrom, item.timeTo) / 60_000);
         const hi = Math.floor(Math.max(item.timeFrom, item.timeTo) / 60_000);
         sums = { ...sums, lo: Math.min(lo, sums.lo ?? lo), hi: Math.max(hi, sums.hi ?? hi) };
@@ -251,68 +255,26 @@ function plus(a: number | bigint, b: number | bigint): number | bigint {
   return Number.isSafeInteger(Number(sum)) ? Number(sum) : sum;
 }
 
+const DAY_MINUTES = 1440;
 /**
- * The count and total of a sheet, summed by the database, with no day held yet; the items
- * it cannot sum are read and added by the same rule. Every item is read, as before, where local
- * time is too irregular to hand it.
+ * Local time is handed to the database for the last three years and the next, and wider where
+ * a sheet's items lie further out (a read that finds them outside reads again).
  */
-export function sheetTotals(realm: Realm, id: number): SheetTotals {
-  const local = localMinutes();
-  const sums = realm.sheetSums;
-  const scan = sums.scan(id, local.clock);
-  let summed = { counted: 0, minutes: 0n };
-  if (scan.summed > 0) {
-    const spans = local.spans(scan.lo!, scan.hi! + 1);
-    const total = spans && sums.total(id, local.clock, spans);
-    if (!total || total.counted !== scan.summed) return readWhole(realm, id);
-    summed = total;
-  }
-  const rest = scan.summed < scan.count ? sums.rest(id, local.clock) : [];
-  const restTotals = totalsOf(rest);
-  return {
-    count: scan.count,
-    counted: summed.counted + restTotals.counted,
-    ms: plus(minutesMs(summed.minutes), restTotals.ms),
-    byDay: new Map(),
-    sums: {
-      rest: new Map(rest.map((item) => [item.date, item])),
-      lo: scan.lo,
-      hi: scan.hi,
-      clock: local.clock,
-    },
-  };
-}
-
-/** Every item's date, instants and flag read and added here. */
-function readWhole(realm: Realm, id: number): SheetTotals {
-  return dayTotalsOf(sheetItems(realm, id).pick(['date', 'timeFrom', 'timeTo', 'onlyHour']));
+function spanRange(lo: number | undefined, hi: number | undefined): [number, number] {
+  const today = Math.floor(Date.now() / 86_400_000) * DAY_MINUTES;
+  const from = today - 3 * 366 * DAY_MINUTES;
+  const to = today + 366 * DAY_MINUTES;
+  return [Math.min(from, lo ?? from), Math.max(to, hi === undefined ? to : hi + 1)];
 }
 
 // The stamps a day's items are dated within; a day outside them holds no stamp of the app's.
 const FIRST_STAMP = Date.UTC(1000, 0, 1);
 const END_STAMP = Date.UTC(10_000, 0, 1);
 
-/**
- * The totals with the whole days of these loaded items held: one grouped read for the days not
- * held yet, and the items the database does not sum added from what is held.
- */
-function withDaysOf(
-  realm: Realm,
-  id: number,
-  held: SheetTotals,
-  loaded: readonly { date: string }[],
-  keyOf: (date: string) => string,
-): SheetTotals {
-  const { sums, byDay } = held;
-  if (!sums || !byDay) return held;
-  const missing = new Set<string>();
-  for (const item of loaded) {
-    const key = keyOf(item.date);
-    if (!byDay.has(key)) missing.add(key);
-  }
-  if (missing.size === 0) return held;
+/** The days of these keys as the stamps of their items; keys of unreadable dates have none. */
+function stampDays(keys: Iterable<string>): StampDay[] {
   const days: StampDay[] = [];
-  for (const key of missing) {
+  for (const key of keys) {
     if (key.startsWith('?')) continue;
     const lo = Number(key);
     const hi = startOfDay(lo, 1);
@@ -323,32 +285,136 @@ function withDaysOf(
       hi: formatStamp(Math.min(hi, END_STAMP)),
     });
   }
-  let summed = new Map<string, MinuteSum>();
-  if (days.length > 0 && sums.lo !== undefined && sums.hi !== undefined) {
-    const spans = localMinutes().spans(sums.lo, sums.hi + 1);
-    const read = spans && realm.sheetSums.days(id, sums.clock, spans, days);
-    if (!read) return readWhole(realm, id);
-    summed = read;
-  }
-  const next = new Map(byDay);
-  for (const key of missing) {
+  return days;
+}
+
+/**
+ * The totals of the days of these keys: what the database summed, with the items it does not
+ * sum added here. A key of an unreadable date is its one item's, from `loaded`.
+ */
+function daysOf(
+  keys: ReadonlySet<string>,
+  summed: ReadonlyMap<string, MinuteSum>,
+  rest: Iterable<Dated>,
+  loaded: readonly Dated[],
+  keyOf: (date: string) => string,
+): Map<string, DayTotal> {
+  const days = new Map<string, DayTotal>();
+  for (const key of keys) {
     const sum = summed.get(key);
-    next.set(
+    days.set(
       key,
       sum ? { counted: sum.counted, ms: minutesMs(sum.minutes) } : { counted: 0, ms: 0 },
     );
   }
-  for (const item of sums.rest.values()) {
+  const add = (item: Dated) => {
     const key = keyOf(item.date);
+    const day = days.get(key);
     const d = durationOf(item);
-    const day = next.get(key);
-    if (d === undefined || !missing.has(key) || !day) continue;
-    next.set(key, { counted: day.counted + 1, ms: addMs(day.ms, d) });
+    if (day && d !== undefined) days.set(key, { counted: day.counted + 1, ms: addMs(day.ms, d) });
+  };
+  for (const item of rest) if (!keyOf(item.date).startsWith('?')) add(item);
+  for (const item of loaded)
+    if (keys.has(keyOf(item.date)) && keyOf(item.date).startsWith('?')) add(item);
+  return days;
+}
+
+type Ranges = Map<number, { lo: number; hi: number }>;
+
+/**
+ * The count and total of a sheet and the totals of its newest page's days, summed by the
+ * database in one pass; the items it cannot sum are read and added by the same rule. Every
+ * item is read, as before, where local time is too irregular to hand it.
+ */
+export function sheetTotals(
+  realm: Realm,
+  id: number,
+  keyOf: (date: string) => string = dayKeyOf,
+  ranges: Ranges = new Map(),
+): SheetTotals {
+  const local = localMinutes();
+  const sums = realm.sheetSums;
+  const keys = new Set(sums.newestDates(id, COUNT_IN_PAGE).map(keyOf));
+  const days = stampDays(keys);
+  const known = ranges.get(id);
+  let read: SheetRead | undefined;
+  for (let range = spanRange(known?.lo, known?.hi); ; range = spanRange(read.lo, read.hi)) {
+    const spans = local.spans(range[0], range[1]);
+    if (!spans) return readWhole(realm, id);
+    const again = read !== undefined;
+    read = sums.sheet(id, local.clock, spans, days);
+    if (read.outside === 0) break;
+    if (again) return readWhole(realm, id);
+  }
+  if (read.lo !== undefined && read.hi !== undefined) ranges.set(id, { lo: read.lo, hi: read.hi });
+  let summed = { counted: 0, minutes: 0n };
+  for (const sum of read.days.values()) {
+    summed = { counted: summed.counted + sum.counted, minutes: summed.minutes + sum.minutes };
+  }
+  const rest = read.rest > 0 ? (sums.rest(id, local.clock) as Dated[]) : [];
+  const restTotals = totalsOf(rest);
+  return {
+    count: read.count,
+    counted: summed.counted + restTotals.counted,
+    ms: plus(minutesMs(summed.minutes), restTotals.ms),
+    // The keys of unreadable dates are left for the page that shows them.
+    byDay: daysOf(new Set(days.map((d) => d.key)), read.days, rest, [], keyOf),
+    sums: {
+      rest: new Map(rest.map((item) => [item.date, item])),
+      lo: read.lo,
+      hi: read.hi,
+      clock: local.clock,
+    },
+  };
+}
+
+/** Every item's date, instants and flag read and added here. */
+function readWhole(realm: Realm, id: number): SheetTotals {
+  return dayTotalsOf(sheetItems(realm, id).pick(['date', 'timeFrom', 'timeTo', 'onlyHour']));
+}
+
+/**
+ * The totals with the whole days of these loaded items held: one grouped read for the days not
+ * held yet, and the items the database does not sum added from what is held.
+ */
+function withDaysOf(
+  realm: Realm,
+  id: number,
+  held: SheetTotals,
+  loaded: readonly Dated[],
+  keyOf: (date: string) => string,
+): SheetTotals {
+  const { sums, byDay } = held;
+  if (!sums || !byDay) return held;
+  const missing = new Set<string>();
+  for (const item of loaded) {
+    const key = keyOf(item.date);
+    if (!byDay.has(key)) missing.add(key);
+  }
+  if (missing.size === 0) return held;
+  const days = stampDays(missing);
+  let summed: ReadonlyMap<string, MinuteSum> = new Map();
+  if (days.length > 0 && sums.lo !== undefined && sums.hi !== undefined) {
+    const local = localMinutes();
+    let read: LengthSums | undefined;
+    for (let range = spanRange(sums.lo, sums.hi); ; range = spanRange(read.lo, read.hi)) {
+      const spans = local.spans(range[0], range[1]);
+      if (!spans) return readWhole(realm, id);
+      const again = read !== undefined;
+      read = realm.sheetSums.days(id, sums.clock, spans, days);
+      if (read.outside === 0) break;
+      if (again) return readWhole(realm, id);
+    }
+    summed = read.days;
+  }
+  const next = new Map(byDay);
+  for (const [key, day] of daysOf(missing, summed, sums.rest.values(), loaded, keyOf)) {
+    next.set(key, day);
   }
   return { ...held, byDay: next };
 }
 
-function itemSource(realm: Realm, id: number): ListSource<SheetEntry, SheetTotals> {
+function itemSource(realm: Realm, id: number, ranges: Ranges): ListSource<SheetEntry, SheetTotals> {
   const items = sheetItems(realm, id);
   // The day of each date seen, worked out once.
   const keys = new Map<string, string>();
@@ -360,7 +426,7 @@ function itemSource(realm: Realm, id: number): ListSource<SheetEntry, SheetTotal
   return {
     page: (from, n) => objectsRealmToArray(items.slice(from, from + n)),
     // Summed by the database: a switch reads no item past the first page.
-    held: () => sheetTotals(realm, id),
+    held: () => sheetTotals(realm, id, keyOf, ranges),
     adjust: follow,
     none: () => NO_TOTALS,
     extend(held, loaded) {
@@ -413,6 +479,8 @@ function makeItemsStore(realm: Realm): SheetItemsStore {
     eager: true,
   });
   let sheetId: number | undefined;
+  // Where each sheet's items lie in time, from its last read: local time is handed over for it.
+  const ranges: Ranges = new Map();
 
   // The dates, kept in step with the own writes; read again after anything else.
   let days: DayIndex | null = null;
@@ -439,7 +507,7 @@ function makeItemsStore(realm: Realm): SheetItemsStore {
         if (id === sheetId && list.getSnapshot().loaded) return;
         sheetId = id;
         setDays(null);
-        list.setSource(itemSource(realm, id));
+        list.setSource(itemSource(realm, id, ranges));
       },
       deleteSet(set: readonly SheetEntry[]) {
         if (set.length === 0) return () => true;

@@ -1,4 +1,4 @@
-import type { SqlDriver, SqlRow } from '@/platform/sqlDriver';
+import type { SqlDriver, SqlRow, SqlValue } from '@/platform/sqlDriver';
 
 import type { SheetChild } from './schema';
 import type { Table } from './table';
@@ -19,48 +19,67 @@ export type MinuteSpan = {
 /** The columns an item's day and length are made of, as a record reads them. */
 export type LengthRow = Pick<SheetChild, 'date' | 'timeFrom' | 'timeTo' | 'onlyHour'>;
 
-/** What the database finds in a sheet before it sums anything. */
-export type SheetScan = {
-  readonly count: number;
-  /** The items whose length the database sums (`isSummed`); the others are left to the caller. */
-  readonly summed: number;
-  /** The first and last minute of their instants; undefined when there are none. */
-  readonly lo: number | undefined;
-  readonly hi: number | undefined;
-};
-
 /** A sum of lengths in whole minutes, exact in 64 bits. */
 export type MinuteSum = { readonly counted: number; readonly minutes: bigint };
 
 /** One day as the stamps of its items' dates: `lo` up to, not with, `hi`. */
 export type StampDay = { readonly key: string; readonly lo: string; readonly hi: string };
 
+/** What one read of the database sums. */
+export type LengthSums = {
+  /** The summed items (`isSummed`) by day asked for; the others under `OTHER_DAYS`. */
+  readonly days: ReadonlyMap<string, MinuteSum>;
+  /** Summed items with an instant outside the spans: left out of the sums. */
+  readonly outside: number;
+  /** The first and last minute of the summed items' instants; undefined when there are none. */
+  readonly lo: number | undefined;
+  readonly hi: number | undefined;
+};
+
+/** What the read of a whole sheet finds. */
+export type SheetRead = LengthSums & {
+  readonly count: number;
+  /** The items the database does not sum, to be read with `rest`. */
+  readonly rest: number;
+};
+
 /**
  * Lengths summed by the database for a sheet's items whose values are plain (`isSummed`), as
  * the sheet counts them: To minus From cut to whole minutes, by the wall clock alone for a
- * clock-only item, a length below zero wrapped by one day. Local time comes as spans; a sum
- * is undefined when an item fell outside them.
+ * clock-only item, a length below zero wrapped by one day. Local time comes as spans, which
+ * must run on from one to the next.
  */
 export type SheetSums = {
-  scan(idCategory: number, clock: boolean): SheetScan;
-  total(idCategory: number, clock: boolean, spans: readonly MinuteSpan[]): MinuteSum | undefined;
-  /** The sums of the items whose dates fall on each day; a day without any is left out. */
+  /** The count, the sum of every summed item, and the sums of the days asked for. */
+  sheet(
+    idCategory: number,
+    clock: boolean,
+    spans: readonly MinuteSpan[],
+    days: readonly StampDay[],
+  ): SheetRead;
+  /** The sums of the items made on each day; a day without any is left out. */
   days(
     idCategory: number,
     clock: boolean,
     spans: readonly MinuteSpan[],
     days: readonly StampDay[],
-  ): Map<string, MinuteSum> | undefined;
+  ): LengthSums;
   /** The items the database does not sum, read as a record reads them. */
   rest(idCategory: number, clock: boolean): LengthRow[];
+  /** The dates of the sheet's newest `n` items, newest first. */
+  newestDates(idCategory: number, n: number): string[];
 };
+
+/** The key of the summed items outside every day asked for. */
+export const OTHER_DAYS = '';
+const REST_KEY = '~';
 
 /** Instants in whole milliseconds from 1970 up to 2100 are summed by the database. */
 export const SUMMED_FROM = 0;
 export const SUMMED_END = Date.UTC(2100, 0, 1);
 const MINUTE_MS = 60_000;
 const DAY_MINUTES = 1440;
-/** A creation stamp as the app writes it, with the digits of its fields checked in SQL. */
+/** A creation stamp as the app writes it. */
 const STAMP_GLOB =
   '[1-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]T[0-9][0-9]:[0-9][0-9]:[0-9][0-9].[0-9][0-9][0-9][0-9][0-9][0-9]Z';
 const STAMP = /^[1-9]\d{3}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{6}Z$/;
@@ -70,126 +89,167 @@ const isInstant = (v: unknown) =>
 
 /**
  * Whether the database sums this record: both instants whole milliseconds in range, a
- * clock-only item only where `clock` allows, and a date of the app's own stamp form with real
- * fields (`validStamp` is the reader's test of them). The same rule as the SQL's.
+ * clock-only item only where `clock` allows, and a date in the app's own stamp form. The same
+ * rule as the SQL's.
  */
 export function isSummed(
   item: Pick<SheetChild, 'timeFrom' | 'timeTo' | 'onlyHour'> & { date?: unknown },
   clock: boolean,
-  validStamp: (date: string) => boolean,
 ): boolean {
   return (
     isInstant(item.timeFrom) &&
     isInstant(item.timeTo) &&
     (item.onlyHour === false || (item.onlyHour === true && clock)) &&
     typeof item.date === 'string' &&
-    STAMP.test(item.date) &&
-    validStamp(item.date)
+    STAMP.test(item.date)
   );
 }
 
-type Statements = {
-  scan: string;
-  total: string;
-  days: string;
-  rest: string;
+/** Adjacent spans that agree on `field` joined, as [from, value]. */
+function pieces(spans: readonly MinuteSpan[], field: 'offset' | 'back'): [number, number][] {
+  const out: [number, number][] = [];
+  for (const span of spans) {
+    const value = span[field];
+    if (out.length === 0 || out[out.length - 1][1] !== value) out.push([span.from, value]);
+  }
+  return out;
+}
+
+const whole = (n: number) => {
+  if (!Number.isSafeInteger(n)) throw new Error(`Not a whole minute: ${n}`);
+  return String(n);
 };
 
-function statementsOf(table: Table, clock: boolean): Statements {
-  const from = table.column('timeFrom');
-  const to = table.column('timeTo');
-  const flag = table.column('onlyHour');
-  const date = table.column('date');
-  const sheet = `${table.column('idCategory')} = ?`;
-  const instant = (c: string) =>
-    `typeof(${c}) IN ('integer', 'real') AND ${c} = CAST(${c} AS INTEGER) ` +
-    `AND ${c} >= ${SUMMED_FROM} AND ${c} < ${SUMMED_END}`;
-  // SQLite's date() gives another text for a day the month lacks, and none for month 13.
-  const stamp =
-    `typeof(${date}) = 'text' AND ${date} GLOB '${STAMP_GLOB}' ` +
-    `AND date(substr(${date}, 1, 10)) IS substr(${date}, 1, 10) AND substr(${date}, 12, 2) <= '23' ` +
-    `AND substr(${date}, 15, 2) <= '59' AND substr(${date}, 18, 2) <= '59'`;
-  const flagSql = clock ? `${flag} IN (0, 1)` : `${flag} = 0`;
-  const summed = `(${instant(from)} AND ${instant(to)} AND typeof(${flag}) = 'integer' AND ${flagSql} AND ${stamp})`;
-  const minute = (c: string) => `CAST(${c} AS INTEGER) / ${MINUTE_MS}`;
-  const spans =
-    `spans AS MATERIALIZED (SELECT value ->> 0 AS lo, value ->> 1 AS hi, value ->> 2 AS off, ` +
-    `value ->> 3 AS back FROM json_each(?))`;
-  // The length of each item, NULL where its minute lies in no span.
-  const lengths = (items: string) =>
-    `WITH ${spans}, items AS (${items}), lengths AS (SELECT key, CASE ` +
-    `WHEN sa.lo IS NULL OR sb.lo IS NULL THEN NULL ` +
-    `WHEN clock = 1 THEN (b + sb.off) % ${DAY_MINUTES} - (a + sa.off) % ${DAY_MINUTES} ` +
-    `ELSE (b - sb.back) - (a - sa.back) END AS d FROM items ` +
-    `LEFT JOIN spans sa ON a >= sa.lo AND a < sa.hi LEFT JOIN spans sb ON b >= sb.lo AND b < sb.hi) ` +
-    `SELECT key, COUNT(*) AS n, COUNT(d) AS counted, ` +
-    `CAST(SUM(CASE WHEN d < 0 THEN d + ${DAY_MINUTES} ELSE d END) AS TEXT) AS minutes ` +
-    `FROM lengths GROUP BY key`;
-  const item = `${minute(from)} AS a, ${minute(to)} AS b, ${flag} AS clock`;
-  return {
-    scan:
-      `SELECT COUNT(*) AS count, COUNT(p) AS summed, ` +
-      `MIN(CASE WHEN p THEN min(${minute(from)}, ${minute(to)}) END) AS lo, ` +
-      `MAX(CASE WHEN p THEN max(${minute(from)}, ${minute(to)}) END) AS hi ` +
-      `FROM (SELECT CASE WHEN ${summed} THEN 1 END AS p, ${from}, ${to} FROM ${table.sqlName} WHERE ${sheet})`,
-    total: lengths(`SELECT 0 AS key, ${item} FROM ${table.sqlName} WHERE ${sheet} AND ${summed}`),
-    days: lengths(
-      `SELECT day.value ->> 0 AS key, ${item} FROM json_each(?) AS day ` +
-        `JOIN ${table.sqlName} ON ${sheet} AND ${date} >= day.value ->> 1 AND ${date} < day.value ->> 2 ` +
-        `WHERE ${summed}`,
-    ),
-    rest:
-      `SELECT ${date} AS "date", ${from} AS "timeFrom", ${to} AS "timeTo", ${flag} AS "onlyHour" ` +
-      `FROM ${table.sqlName} WHERE ${sheet} AND ${summed} IS NOT 1 ORDER BY ${date} DESC`,
+/** The value of `field` at minute `m`, as a search over the spans written out in SQL. */
+function lookup(m: string, spans: readonly MinuteSpan[], field: 'offset' | 'back'): string {
+  const list = pieces(spans, field);
+  const build = (lo: number, hi: number): string => {
+    if (hi - lo === 1) return whole(list[lo][1]);
+    const mid = (lo + hi) >> 1;
+    return `CASE WHEN ${m} < ${whole(list[mid][0])} THEN ${build(lo, mid)} ELSE ${build(mid, hi)} END`;
   };
+  return build(0, list.length);
+}
+
+/** Whether a stamp of the app's form names a real instant: a day the month has, a real time. */
+const realStamp = (date: string) =>
+  `date(substr(${date}, 1, 10)) IS substr(${date}, 1, 10) AND substr(${date}, 12, 2) <= '23' ` +
+  `AND substr(${date}, 15, 2) <= '59' AND substr(${date}, 18, 2) <= '59'`;
+
+function columnsOf(table: Table) {
+  return {
+    from: table.column('timeFrom'),
+    to: table.column('timeTo'),
+    flag: table.column('onlyHour'),
+    date: table.column('date'),
+    sheet: `${table.column('idCategory')} = ?`,
+  };
+}
+
+/**
+ * Whether the row's values are summed. A text or blob sorts above every number, so the range
+ * leaves it out; a flag's column holds a whole number wherever it can.
+ */
+function summedSql(table: Table, clock: boolean): string {
+  const { from, to, flag, date } = columnsOf(table);
+  const instant = (c: string) =>
+    `${c} >= ${SUMMED_FROM} AND ${c} < ${SUMMED_END} AND ${c} = CAST(${c} AS INTEGER)`;
+  const flagSql = clock ? `${flag} IN (0, 1)` : `${flag} = 0`;
+  return `(${instant(from)} AND ${instant(to)} AND ${flagSql} AND ${date} GLOB '${STAMP_GLOB}')`;
+}
+
+/**
+ * Sums over rows that give `key`, `s` (summed or not), `a` and `b` (the instants' minutes) and
+ * `clock`: per key, the count, the lengths of those summed inside the spans, and the range.
+ */
+function lengthsSql(rows: string, spans: readonly MinuteSpan[]): string {
+  const first = whole(spans[0].from);
+  const end = whole(spans[spans.length - 1].to);
+  const wall = (m: string) => `(${m} + ${lookup(m, spans, 'offset')}) % ${DAY_MINUTES}`;
+  const cut = (m: string) => `(${m} - ${lookup(m, spans, 'back')})`;
+  const d =
+    `CASE WHEN s IS NOT 1 OR a < ${first} OR a >= ${end} OR b < ${first} OR b >= ${end} THEN NULL ` +
+    `WHEN clock = 1 THEN ${wall('b')} - ${wall('a')} ELSE ${cut('b')} - ${cut('a')} END`;
+  return (
+    `SELECT key, COUNT(*) AS n, COUNT(CASE WHEN s = 1 THEN 1 END) AS summed, COUNT(d) AS counted, ` +
+    `CAST(SUM(CASE WHEN d < 0 THEN d + ${DAY_MINUTES} ELSE d END) AS TEXT) AS minutes, ` +
+    `MIN(CASE WHEN s = 1 THEN min(a, b) END) AS lo, MAX(CASE WHEN s = 1 THEN max(a, b) END) AS hi ` +
+    `FROM (SELECT key, s, a, b, clock, ${d} AS d FROM (${rows}) LIMIT -1) GROUP BY key`
+  );
+}
+
+const minuteOf = (c: string) => `CAST(${c} AS INTEGER) / ${MINUTE_MS}`;
+
+function sumsOf(rows: readonly SqlRow[]): LengthSums & { count: number; rest: number } {
+  const days = new Map<string, MinuteSum>();
+  let outside = 0;
+  let count = 0;
+  let rest = 0;
+  let lo: number | undefined;
+  let hi: number | undefined;
+  for (const row of rows) {
+    const key = String(row.key ?? OTHER_DAYS);
+    const n = Number(row.n ?? 0);
+    const summed = Number(row.summed ?? 0);
+    const counted = Number(row.counted ?? 0);
+    count += n;
+    rest += n - summed;
+    outside += summed - counted;
+    if (row.lo !== null && row.lo !== undefined) lo = Math.min(lo ?? Infinity, Number(row.lo));
+    if (row.hi !== null && row.hi !== undefined) hi = Math.max(hi ?? -Infinity, Number(row.hi));
+    if (key === REST_KEY) continue;
+    days.set(key, { counted, minutes: BigInt(String(row.minutes ?? 0)) });
+  }
+  return { days, outside, lo, hi, count, rest };
 }
 
 const REST_FIELDS = ['date', 'timeFrom', 'timeTo', 'onlyHour'];
 
-function sumOf(row: SqlRow): MinuteSum | undefined {
-  const n = Number(row.n ?? 0);
-  const counted = Number(row.counted ?? 0);
-  if (counted !== n) return undefined;
-  return { counted, minutes: BigInt(String(row.minutes ?? 0)) };
-}
-
 export function makeSheetSums(driver: SqlDriver, table: Table): SheetSums {
-  const cache = new Map<boolean, Statements>();
-  const sql = (clock: boolean) => {
-    let s = cache.get(clock);
-    if (!s) cache.set(clock, (s = statementsOf(table, clock)));
-    return s;
-  };
-  const spansJson = (spans: readonly MinuteSpan[]) =>
-    JSON.stringify(spans.map((s) => [s.from, s.to, s.offset, s.back]));
+  const { from, to, flag, date, sheet } = columnsOf(table);
+  const item = (clock: boolean) =>
+    `${summedSql(table, clock)} AS s, ${minuteOf(from)} AS a, ${minuteOf(to)} AS b, ${flag} AS clock`;
   return {
-    scan(idCategory, clock) {
-      const row = driver.get(sql(clock).scan, [idCategory]) ?? {};
-      const minute = (v: unknown) => (v === null || v === undefined ? undefined : Number(v));
-      return {
-        count: Number(row.count ?? 0),
-        summed: Number(row.summed ?? 0),
-        lo: minute(row.lo),
-        hi: minute(row.hi),
-      };
+    sheet(idCategory, clock, spans, days) {
+      // Each row once, in the sheet's index: its day among those asked for, by its date's stamp.
+      const key =
+        `CASE WHEN s IS NOT 1 THEN '${REST_KEY}' ` +
+        days.map(() => `WHEN stamp >= ? AND stamp < ? AND ${realStamp('stamp')} THEN ? `).join('') +
+        `ELSE '${OTHER_DAYS}' END`;
+      const rows =
+        `SELECT ${key} AS key, s, a, b, clock FROM (SELECT ${item(clock)}, ${date} AS stamp ` +
+        `FROM ${table.sqlName} WHERE ${sheet} LIMIT -1)`;
+      const params: SqlValue[] = [...days.flatMap((d) => [d.lo, d.hi, d.key]), idCategory];
+      return sumsOf(driver.all(lengthsSql(rows, spans), params));
     },
-    total(idCategory, clock, spans) {
-      const row = driver.all(sql(clock).total, [spansJson(spans), idCategory])[0];
-      return row ? sumOf(row) : { counted: 0, minutes: 0n };
-    },
+    newestDates: (idCategory, n) =>
+      driver
+        .all(
+          `SELECT ${date} AS "date" FROM ${table.sqlName} WHERE ${sheet} ORDER BY ${date} DESC LIMIT ?`,
+          [idCategory, n],
+        )
+        .map((row) => String(row.date)),
     days(idCategory, clock, spans, days) {
+      const rows =
+        `SELECT day.value ->> 0 AS key, ${item(clock)} FROM json_each(?) AS day ` +
+        `JOIN ${table.sqlName} ON ${sheet} AND ${date} >= day.value ->> 1 AND ${date} < day.value ->> 2 ` +
+        `WHERE ${summedSql(table, clock)} AND ${realStamp(date)}`;
       const json = JSON.stringify(days.map((d) => [d.key, d.lo, d.hi]));
-      const sums = new Map<string, MinuteSum>();
-      for (const row of driver.all(sql(clock).days, [spansJson(spans), json, idCategory])) {
-        const sum = sumOf(row);
-        if (!sum) return undefined;
-        sums.set(String(row.key), sum);
-      }
-      return sums;
+      const {
+        days: sums,
+        outside,
+        lo,
+        hi,
+      } = sumsOf(driver.all(lengthsSql(rows, spans), [json, idCategory]));
+      return { days: sums, outside, lo, hi };
     },
     rest: (idCategory, clock) =>
       driver
-        .all(sql(clock).rest, [idCategory])
+        .all(
+          `SELECT ${date} AS "date", ${from} AS "timeFrom", ${to} AS "timeTo", ${flag} AS "onlyHour" ` +
+            `FROM ${table.sqlName} WHERE ${sheet} AND ${summedSql(table, clock)} IS NOT 1`,
+          [idCategory],
+        )
         .map((row) => table.toRecord(row, REST_FIELDS) as LengthRow),
   };
 }
