@@ -88,11 +88,11 @@ describe('a sheet switch', () => {
     expect(everyColumn).toHaveLength(1);
     expect(everyColumn[0].sql).toContain('LIMIT');
     expect(everyColumn[0].rows).toBe(10);
-    // The first page's dates, and one grouped read for the count, the total and the totals of
-    // the days shown (all made within a minute): a row a group, whatever the sheet's size.
+    // One grouped read for the count, the total and the totals of the days shown (all made
+    // within a minute): a row a group, whatever the sheet's size.
     const others = ofItems.filter((q) => !q.sql.includes('"timeRes"'));
-    expect(others.map((q) => q.rows)).toEqual([10, expect.any(Number)]);
-    expect(others[1].rows).toBeLessThanOrEqual(3);
+    expect(others).toHaveLength(1);
+    expect(others[0].rows).toBeLessThanOrEqual(3);
     // 15 overnight items of 8 hours and 30 of 20 minutes: 130 hours, added exactly.
     expect(totalText()[0]).toBe('45 period');
     expect(screen.getByTestId('sheet-total-value')).toHaveTextContent('130 hour');

@@ -198,6 +198,14 @@ describe('a sheet total summed by the database', () => {
       ],
       HOUR + 45 * MINUTE,
     ],
+    // Texts of the stamp's form between the stamps of a real day: each is its own header.
+    [
+      'dates no calendar has',
+      ['2026-02-28T12', '2026-02-29T12', '2026-02-30T12', '2026-03-01T12', '2026-02-28T24'].map(
+        (at): Raw => [`${at}:00:00.000000Z`, Date.UTC(2026, 1, 1, 8), Date.UTC(2026, 1, 1, 9), 0],
+      ),
+      5 * HOUR,
+    ],
   ])('%s', (_, rows, ms) => {
     insert(rows);
     const totals = sheetTotals(realm, 1);

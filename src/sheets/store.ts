@@ -271,19 +271,23 @@ function spanRange(lo: number | undefined, hi: number | undefined): [number, num
 const FIRST_STAMP = Date.UTC(1000, 0, 1);
 const END_STAMP = Date.UTC(10_000, 0, 1);
 
+const utcDate = (ms: number) => formatStamp(ms).slice(0, 10);
+
 /** The days of these keys as the stamps of their items; keys of unreadable dates have none. */
 function stampDays(keys: Iterable<string>): StampDay[] {
   const days: StampDay[] = [];
   for (const key of keys) {
     if (key.startsWith('?')) continue;
-    const lo = Number(key);
-    const hi = startOfDay(lo, 1);
-    if (hi <= FIRST_STAMP || lo >= END_STAMP) continue;
-    days.push({
-      key,
-      lo: formatStamp(Math.max(lo, FIRST_STAMP)),
-      hi: formatStamp(Math.min(hi, END_STAMP)),
-    });
+    const lo = Math.max(Number(key), FIRST_STAMP);
+    const hi = Math.min(startOfDay(Number(key), 1), END_STAMP);
+    if (hi <= lo) continue;
+    // The UTC dates the day runs over: two, or three for a day longer than 24 hours.
+    const dates = [utcDate(lo)];
+    for (let at = lo + 86_400_000; utcDate(at) <= utcDate(hi - 1); at += 86_400_000) {
+      dates.push(utcDate(at));
+    }
+    if (utcDate(hi - 1) !== dates.at(-1)) dates.push(utcDate(hi - 1));
+    days.push({ key, lo: formatStamp(lo), hi: formatStamp(hi), dates });
   }
   return days;
 }
@@ -322,20 +326,20 @@ function daysOf(
 type Ranges = Map<number, { lo: number; hi: number }>;
 
 /**
- * The count and total of a sheet and the totals of its newest page's days, summed by the
- * database in one pass; the items it cannot sum are read and added by the same rule. Every
+ * The count and total of a sheet and the totals of the days of these dates (those shown),
+ * summed by the database in one pass; the items it cannot sum are read and added by the same rule. Every
  * item is read, as before, where local time is too irregular to hand it.
  */
 export function sheetTotals(
   realm: Realm,
   id: number,
+  shown: readonly string[] = [],
   keyOf: (date: string) => string = dayKeyOf,
   ranges: Ranges = new Map(),
 ): SheetTotals {
   const local = localMinutes();
   const sums = realm.sheetSums;
-  const keys = new Set(sums.newestDates(id, COUNT_IN_PAGE).map(keyOf));
-  const days = stampDays(keys);
+  const days = stampDays(new Set(shown.map(keyOf)));
   const known = ranges.get(id);
   let read: SheetRead | undefined;
   for (let range = spanRange(known?.lo, known?.hi); ; range = spanRange(read.lo, read.hi)) {
@@ -423,10 +427,22 @@ function itemSource(realm: Realm, id: number, ranges: Ranges): ListSource<SheetE
     if (key === undefined) keys.set(date, (key = dayKeyOf(date)));
     return key;
   };
+  const page = (from: number, n: number) => objectsRealmToArray(items.slice(from, from + n));
+  const held = (shown: readonly string[]) => sheetTotals(realm, id, shown, keyOf, ranges);
   return {
-    page: (from, n) => objectsRealmToArray(items.slice(from, from + n)),
-    // Summed by the database: a switch reads no item past the first page.
-    held: () => sheetTotals(realm, id, keyOf, ranges),
+    page,
+    // The days of the records loaded follow with `extend`.
+    held: () => held([]),
+    // The first page, then what is held with its days: a switch reads no item past the page.
+    first(n) {
+      const shown = page(0, n);
+      try {
+        return { items: shown, held: held(shown.map((item) => item.date)) };
+      } catch (error) {
+        console.warn('The list could not count its records', error);
+        return { items: shown, held: undefined };
+      }
+    },
     adjust: follow,
     none: () => NO_TOTALS,
     extend(held, loaded) {

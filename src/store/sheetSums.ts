@@ -22,8 +22,16 @@ export type LengthRow = Pick<SheetChild, 'date' | 'timeFrom' | 'timeTo' | 'onlyH
 /** A sum of lengths in whole minutes, exact in 64 bits. */
 export type MinuteSum = { readonly counted: number; readonly minutes: bigint };
 
-/** One day as the stamps of its items' dates: `lo` up to, not with, `hi`. */
-export type StampDay = { readonly key: string; readonly lo: string; readonly hi: string };
+/**
+ * One day as the stamps of its items' dates: `lo` up to, not with, `hi`, on these UTC dates
+ * ("2026-05-06"), which leave out the texts between that name no real day.
+ */
+export type StampDay = {
+  readonly key: string;
+  readonly lo: string;
+  readonly hi: string;
+  readonly dates: readonly string[];
+};
 
 /** What one read of the database sums. */
 export type LengthSums = {
@@ -66,8 +74,6 @@ export type SheetSums = {
   ): LengthSums;
   /** The items the database does not sum, read as a record reads them. */
   rest(idCategory: number, clock: boolean): LengthRow[];
-  /** The dates of the sheet's newest `n` items, newest first. */
-  newestDates(idCategory: number, n: number): string[];
 };
 
 /** The key of the summed items outside every day asked for. */
@@ -79,16 +85,19 @@ export const SUMMED_FROM = 0;
 export const SUMMED_END = Date.UTC(2100, 0, 1);
 const MINUTE_MS = 60_000;
 const DAY_MINUTES = 1440;
-/** A creation stamp as the app writes it. */
+/**
+ * A creation stamp as the app writes it, its fields' digits in their ranges as far as one
+ * pattern tells (an hour up to 29, a day up to 39: a day's read checks those).
+ */
 const STAMP_GLOB =
-  '[1-9][0-9][0-9][0-9]-[0-9][0-9]-[0-9][0-9]T[0-9][0-9]:[0-9][0-9]:[0-9][0-9].[0-9][0-9][0-9][0-9][0-9][0-9]Z';
-const STAMP = /^[1-9]\d{3}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{6}Z$/;
+  '[1-9][0-9][0-9][0-9]-[01][0-9]-[0-3][0-9]T[0-2][0-9]:[0-5][0-9]:[0-5][0-9].[0-9][0-9][0-9][0-9][0-9][0-9]Z';
+const STAMP = /^[1-9]\d{3}-[01]\d-[0-3]\dT[0-2]\d:[0-5]\d:[0-5]\d\.\d{6}Z$/;
 
-const isInstant = (v: unknown) =>
-  typeof v === 'number' && Number.isInteger(v) && v >= SUMMED_FROM && v < SUMMED_END;
+// A fraction of a millisecond is dropped by the database's cut as by a date's.
+const isInstant = (v: unknown) => typeof v === 'number' && v >= SUMMED_FROM && v < SUMMED_END;
 
 /**
- * Whether the database sums this record: both instants whole milliseconds in range, a
+ * Whether the database sums this record: both instants numbers in range, a
  * clock-only item only where `clock` allows, and a date in the app's own stamp form. The same
  * rule as the SQL's.
  */
@@ -131,10 +140,10 @@ function lookup(m: string, spans: readonly MinuteSpan[], field: 'offset' | 'back
   return build(0, list.length);
 }
 
-/** Whether a stamp of the app's form names a real instant: a day the month has, a real time. */
-const realStamp = (date: string) =>
-  `date(substr(${date}, 1, 10)) IS substr(${date}, 1, 10) AND substr(${date}, 12, 2) <= '23' ` +
-  `AND substr(${date}, 15, 2) <= '59' AND substr(${date}, 18, 2) <= '59'`;
+/** Whether a stamp of the app's form lies on a day: within its stamps, on a real date and hour. */
+const onDay = (stamp: string, dates: number) =>
+  `${stamp} >= ? AND ${stamp} < ? AND substr(${stamp}, 12, 2) < '24' ` +
+  `AND substr(${stamp}, 1, 10) IN (${Array.from({ length: dates }, () => '?').join(', ')})`;
 
 function columnsOf(table: Table) {
   return {
@@ -152,8 +161,7 @@ function columnsOf(table: Table) {
  */
 function summedSql(table: Table, clock: boolean): string {
   const { from, to, flag, date } = columnsOf(table);
-  const instant = (c: string) =>
-    `${c} >= ${SUMMED_FROM} AND ${c} < ${SUMMED_END} AND ${c} = CAST(${c} AS INTEGER)`;
+  const instant = (c: string) => `${c} >= ${SUMMED_FROM} AND ${c} < ${SUMMED_END}`;
   const flagSql = clock ? `${flag} IN (0, 1)` : `${flag} = 0`;
   return `(${instant(from)} AND ${instant(to)} AND ${flagSql} AND ${date} GLOB '${STAMP_GLOB}')`;
 }
@@ -214,27 +222,24 @@ export function makeSheetSums(driver: SqlDriver, table: Table): SheetSums {
       // Each row once, in the sheet's index: its day among those asked for, by its date's stamp.
       const key =
         `CASE WHEN s IS NOT 1 THEN '${REST_KEY}' ` +
-        days.map(() => `WHEN stamp >= ? AND stamp < ? AND ${realStamp('stamp')} THEN ? `).join('') +
+        days.map((d) => `WHEN ${onDay('stamp', d.dates.length)} THEN ? `).join('') +
         `ELSE '${OTHER_DAYS}' END`;
       const rows =
         `SELECT ${key} AS key, s, a, b, clock FROM (SELECT ${item(clock)}, ${date} AS stamp ` +
         `FROM ${table.sqlName} WHERE ${sheet} LIMIT -1)`;
-      const params: SqlValue[] = [...days.flatMap((d) => [d.lo, d.hi, d.key]), idCategory];
+      const params: SqlValue[] = [
+        ...days.flatMap((d) => [d.lo, d.hi, ...d.dates, d.key]),
+        idCategory,
+      ];
       return sumsOf(driver.all(lengthsSql(rows, spans), params));
     },
-    newestDates: (idCategory, n) =>
-      driver
-        .all(
-          `SELECT ${date} AS "date" FROM ${table.sqlName} WHERE ${sheet} ORDER BY ${date} DESC LIMIT ?`,
-          [idCategory, n],
-        )
-        .map((row) => String(row.date)),
     days(idCategory, clock, spans, days) {
+      // The day's bounds come from JSON; its dates as one text, searched.
       const rows =
         `SELECT day.value ->> 0 AS key, ${item(clock)} FROM json_each(?) AS day ` +
         `JOIN ${table.sqlName} ON ${sheet} AND ${date} >= day.value ->> 1 AND ${date} < day.value ->> 2 ` +
-        `WHERE ${summedSql(table, clock)} AND ${realStamp(date)}`;
-      const json = JSON.stringify(days.map((d) => [d.key, d.lo, d.hi]));
+        `WHERE substr(${date}, 12, 2) < '24' AND instr(day.value ->> 3, substr(${date}, 1, 10)) > 0`;
+      const json = JSON.stringify(days.map((d) => [d.key, d.lo, d.hi, d.dates.join(' ')]));
       const {
         days: sums,
         outside,
