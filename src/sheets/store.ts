@@ -3,7 +3,6 @@ import { objectsRealmToArray } from '@/store/helpers';
 import { createListStore, type ListSource, type ListStore } from '@/store/listStore';
 import type { Realm } from '@/store/realm';
 import { NAME_BW_CHILD, NAME_BW_PARENT, type SheetChild, type SheetParent } from '@/store/schema';
-import { type Deleted, onRecordsReplaced, putBack, takeOut, type Undo } from '@/store/undo';
 import {
   isSummed,
   type LengthSums,
@@ -11,6 +10,7 @@ import {
   type SheetRead,
   type StampDay,
 } from '@/store/sheetSums';
+import { type Deleted, onRecordsReplaced, putBack, takeOut, type Undo } from '@/store/undo';
 import { formatStamp, parseStamp, startOfDay } from '@/time/format';
 import { addMs } from '@/time/milliseconds';
 
