@@ -286,7 +286,6 @@ function stampDays(keys: Iterable<string>): StampDay[] {
     for (let at = lo + 86_400_000; utcDate(at) <= utcDate(hi - 1); at += 86_400_000) {
       dates.push(utcDate(at));
     }
-    if (utcDate(hi - 1) !== dates.at(-1)) dates.push(utcDate(hi - 1));
     days.push({ key, lo: formatStamp(lo), hi: formatStamp(hi), dates });
   }
   return days;
@@ -327,8 +326,8 @@ type Ranges = Map<number, { lo: number; hi: number }>;
 
 /**
  * The count and total of a sheet and the totals of the days of these dates (those shown),
- * summed by the database in one pass; the items it cannot sum are read and added by the same rule. Every
- * item is read, as before, where local time is too irregular to hand it.
+ * summed by the database in one pass; the items it cannot sum are read and added by the same
+ * rule. Every item is read, as before, where local time is too irregular to hand it.
  */
 export function sheetTotals(
   realm: Realm,
