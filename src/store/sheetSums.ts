@@ -171,18 +171,30 @@ function summedSql(table: Table, clock: boolean): string {
  * `clock`: per key, the count, the lengths of those summed inside the spans, and the range.
  */
 function lengthsSql(rows: string, spans: readonly MinuteSpan[]): string {
+  const d = `CASE WHEN s IS NOT 1 THEN NULL ELSE ${lengthSql('a', 'b', 'clock', spans)} END`;
+  return (
+    `SELECT key, COUNT(*) AS n, COUNT(CASE WHEN s = 1 THEN 1 END) AS summed, COUNT(d) AS counted, ` +
+    `CAST(SUM(${wrapped('d')}) AS TEXT) AS minutes, ` +
+    `MIN(CASE WHEN s = 1 THEN min(a, b) END) AS lo, MAX(CASE WHEN s = 1 THEN max(a, b) END) AS hi ` +
+    `FROM (SELECT key, s, a, b, clock, ${d} AS d FROM (${rows}) LIMIT -1) GROUP BY key`
+  );
+}
+
+/** A length below zero wrapped by one day. */
+const wrapped = (d: string) => `CASE WHEN ${d} < 0 THEN ${d} + ${DAY_MINUTES} ELSE ${d} END`;
+
+/**
+ * The length in minutes of an item from minute `a` to minute `b`, by the wall clock where
+ * `clock` is 1; NULL where a minute lies outside the spans.
+ */
+function lengthSql(a: string, b: string, clock: string, spans: readonly MinuteSpan[]): string {
   const first = whole(spans[0].from);
   const end = whole(spans[spans.length - 1].to);
   const wall = (m: string) => `(${m} + ${lookup(m, spans, 'offset')}) % ${DAY_MINUTES}`;
   const cut = (m: string) => `(${m} - ${lookup(m, spans, 'back')})`;
-  const d =
-    `CASE WHEN s IS NOT 1 OR a < ${first} OR a >= ${end} OR b < ${first} OR b >= ${end} THEN NULL ` +
-    `WHEN clock = 1 THEN ${wall('b')} - ${wall('a')} ELSE ${cut('b')} - ${cut('a')} END`;
   return (
-    `SELECT key, COUNT(*) AS n, COUNT(CASE WHEN s = 1 THEN 1 END) AS summed, COUNT(d) AS counted, ` +
-    `CAST(SUM(CASE WHEN d < 0 THEN d + ${DAY_MINUTES} ELSE d END) AS TEXT) AS minutes, ` +
-    `MIN(CASE WHEN s = 1 THEN min(a, b) END) AS lo, MAX(CASE WHEN s = 1 THEN max(a, b) END) AS hi ` +
-    `FROM (SELECT key, s, a, b, clock, ${d} AS d FROM (${rows}) LIMIT -1) GROUP BY key`
+    `CASE WHEN ${a} < ${first} OR ${a} >= ${end} OR ${b} < ${first} OR ${b} >= ${end} THEN NULL ` +
+    `WHEN ${clock} = 1 THEN ${wall(b)} - ${wall(a)} ELSE ${cut(b)} - ${cut(a)} END`
   );
 }
 
@@ -219,19 +231,60 @@ export function makeSheetSums(driver: SqlDriver, table: Table): SheetSums {
     `${summedSql(table, clock)} AS s, ${minuteOf(from)} AS a, ${minuteOf(to)} AS b, ${flag} AS clock`;
   return {
     sheet(idCategory, clock, spans, days) {
-      // Each row once, in the sheet's index: its day among those asked for, by its date's stamp.
-      const key =
-        `CASE WHEN s IS NOT 1 THEN '${REST_KEY}' ` +
-        days.map((d) => `WHEN ${onDay('stamp', d.dates.length)} THEN ? `).join('') +
-        `ELSE '${OTHER_DAYS}' END`;
+      // The summed rows once each, in the sheet's index: their length and the day asked for
+      // that each lies on; no grouping, each day a column of its own.
+      const day =
+        days.length === 0
+          ? 'NULL'
+          : `CASE ${days.map((d, i) => `WHEN ${onDay(date, d.dates.length)} THEN ${i} `).join('')}END`;
       const rows =
-        `SELECT ${key} AS key, s, a, b, clock FROM (SELECT ${item(clock)}, ${date} AS stamp ` +
-        `FROM ${table.sqlName} WHERE ${sheet} LIMIT -1)`;
+        `SELECT ${lengthSql(minuteOf(from), minuteOf(to), flag, spans)} AS d, ${day} AS k, ` +
+        `${from} AS f, ${to} AS t FROM ${table.sqlName} ` +
+        `WHERE ${sheet} AND ${summedSql(table, clock)} LIMIT -1`;
+      const perDay = days
+        .map(
+          (_, i) =>
+            `, COUNT(CASE WHEN k = ${i} THEN d END) AS c${i}, ` +
+            `CAST(SUM(CASE WHEN k = ${i} THEN ${wrapped('d')} END) AS TEXT) AS m${i}`,
+        )
+        .join('');
+      const sql =
+        `SELECT (SELECT COUNT(*) FROM ${table.sqlName} WHERE ${sheet}) AS count, ` +
+        `COUNT(*) AS summed, COUNT(d) AS counted, CAST(SUM(${wrapped('d')}) AS TEXT) AS minutes, ` +
+        `MIN(min(f, t)) AS lo, MAX(max(f, t)) AS hi${perDay} FROM (${rows})`;
       const params: SqlValue[] = [
-        ...days.flatMap((d) => [d.lo, d.hi, ...d.dates, d.key]),
+        idCategory,
+        ...days.flatMap((d) => [d.lo, d.hi, ...d.dates]),
         idCategory,
       ];
-      return sumsOf(driver.all(lengthsSql(rows, spans), params));
+      const row = driver.all(sql, params)[0] ?? {};
+      const summed = Number(row.summed ?? 0);
+      const counted = Number(row.counted ?? 0);
+      const count = Number(row.count ?? 0);
+      const sums = new Map<string, MinuteSum>();
+      let inDays = { counted: 0, minutes: 0n };
+      days.forEach((d, i) => {
+        const sum = {
+          counted: Number(row[`c${i}`] ?? 0),
+          minutes: BigInt(String(row[`m${i}`] ?? 0)),
+        };
+        inDays = { counted: inDays.counted + sum.counted, minutes: inDays.minutes + sum.minutes };
+        if (sum.counted > 0) sums.set(d.key, sum);
+      });
+      sums.set(OTHER_DAYS, {
+        counted: counted - inDays.counted,
+        minutes: BigInt(String(row.minutes ?? 0)) - inDays.minutes,
+      });
+      const minute = (v: unknown) =>
+        v === null || v === undefined ? undefined : Math.floor(Number(v) / MINUTE_MS);
+      return {
+        days: sums,
+        outside: summed - counted,
+        lo: minute(row.lo),
+        hi: minute(row.hi),
+        count,
+        rest: count - summed,
+      };
     },
     days(idCategory, clock, spans, days) {
       // The day's bounds come from JSON; its dates as one text, searched.
