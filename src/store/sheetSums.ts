@@ -78,7 +78,6 @@ export type SheetSums = {
 
 /** The key of the summed items outside every day asked for. */
 export const OTHER_DAYS = '';
-const REST_KEY = '~';
 
 /** Instants in whole milliseconds from 1970 up to 2100 are summed by the database. */
 export const SUMMED_FROM = 0;
@@ -97,9 +96,8 @@ const STAMP = /^[1-9]\d{3}-[01]\d-[0-3]\dT[0-2]\d:[0-5]\d:[0-5]\d\.\d{6}Z$/;
 const isInstant = (v: unknown) => typeof v === 'number' && v >= SUMMED_FROM && v < SUMMED_END;
 
 /**
- * Whether the database sums this record: both instants numbers in range, a
- * clock-only item only where `clock` allows, and a date in the app's own stamp form. The same
- * rule as the SQL's.
+ * Whether the database sums this record: both instants numbers in range, a clock-only item
+ * only where `clock` allows, and a date in the app's own stamp form. The same rule as the SQL's.
  */
 export function isSummed(
   item: Pick<SheetChild, 'timeFrom' | 'timeTo' | 'onlyHour'> & { date?: unknown },
@@ -166,20 +164,6 @@ function summedSql(table: Table, clock: boolean): string {
   return `(${instant(from)} AND ${instant(to)} AND ${flagSql} AND ${date} GLOB '${STAMP_GLOB}')`;
 }
 
-/**
- * Sums over rows that give `key`, `s` (summed or not), `a` and `b` (the instants' minutes) and
- * `clock`: per key, the count, the lengths of those summed inside the spans, and the range.
- */
-function lengthsSql(rows: string, spans: readonly MinuteSpan[]): string {
-  const d = `CASE WHEN s IS NOT 1 THEN NULL ELSE ${lengthSql('a', 'b', 'clock', spans)} END`;
-  return (
-    `SELECT key, COUNT(*) AS n, COUNT(CASE WHEN s = 1 THEN 1 END) AS summed, COUNT(d) AS counted, ` +
-    `CAST(SUM(${wrapped('d')}) AS TEXT) AS minutes, ` +
-    `MIN(CASE WHEN s = 1 THEN min(a, b) END) AS lo, MAX(CASE WHEN s = 1 THEN max(a, b) END) AS hi ` +
-    `FROM (SELECT key, s, a, b, clock, ${d} AS d FROM (${rows}) LIMIT -1) GROUP BY key`
-  );
-}
-
 /** A length below zero wrapped by one day. */
 const wrapped = (d: string) => `CASE WHEN ${d} < 0 THEN ${d} + ${DAY_MINUTES} ELSE ${d} END`;
 
@@ -200,35 +184,26 @@ function lengthSql(a: string, b: string, clock: string, spans: readonly MinuteSp
 
 const minuteOf = (c: string) => `CAST(${c} AS INTEGER) / ${MINUTE_MS}`;
 
-function sumsOf(rows: readonly SqlRow[]): LengthSums & { count: number; rest: number } {
+/** The sums of rows grouped by day, with the count summed and the minutes' range. */
+function sumsOf(rows: readonly SqlRow[]): LengthSums {
   const days = new Map<string, MinuteSum>();
   let outside = 0;
-  let count = 0;
-  let rest = 0;
   let lo: number | undefined;
   let hi: number | undefined;
   for (const row of rows) {
-    const key = String(row.key ?? OTHER_DAYS);
-    const n = Number(row.n ?? 0);
-    const summed = Number(row.summed ?? 0);
     const counted = Number(row.counted ?? 0);
-    count += n;
-    rest += n - summed;
-    outside += summed - counted;
+    outside += Number(row.summed ?? 0) - counted;
     if (row.lo !== null && row.lo !== undefined) lo = Math.min(lo ?? Infinity, Number(row.lo));
     if (row.hi !== null && row.hi !== undefined) hi = Math.max(hi ?? -Infinity, Number(row.hi));
-    if (key === REST_KEY) continue;
-    days.set(key, { counted, minutes: BigInt(String(row.minutes ?? 0)) });
+    days.set(String(row.key ?? OTHER_DAYS), { counted, minutes: BigInt(String(row.minutes ?? 0)) });
   }
-  return { days, outside, lo, hi, count, rest };
+  return { days, outside, lo, hi };
 }
 
 const REST_FIELDS = ['date', 'timeFrom', 'timeTo', 'onlyHour'];
 
 export function makeSheetSums(driver: SqlDriver, table: Table): SheetSums {
   const { from, to, flag, date, sheet } = columnsOf(table);
-  const item = (clock: boolean) =>
-    `${summedSql(table, clock)} AS s, ${minuteOf(from)} AS a, ${minuteOf(to)} AS b, ${flag} AS clock`;
   return {
     sheet(idCategory, clock, spans, days) {
       // The summed rows once each, in the sheet's index: their length and the day asked for
@@ -287,19 +262,19 @@ export function makeSheetSums(driver: SqlDriver, table: Table): SheetSums {
       };
     },
     days(idCategory, clock, spans, days) {
-      // The day's bounds come from JSON; its dates as one text, searched.
+      // Each day's stamps in the sheet's index; its bounds and dates (as one text) from JSON.
       const rows =
-        `SELECT day.value ->> 0 AS key, ${item(clock)} FROM json_each(?) AS day ` +
-        `JOIN ${table.sqlName} ON ${sheet} AND ${date} >= day.value ->> 1 AND ${date} < day.value ->> 2 ` +
-        `WHERE substr(${date}, 12, 2) < '24' AND instr(day.value ->> 3, substr(${date}, 1, 10)) > 0`;
+        `SELECT day.value ->> 0 AS key, ${minuteOf(from)} AS a, ${minuteOf(to)} AS b, ` +
+        `${flag} AS clock FROM json_each(?) AS day JOIN ${table.sqlName} ON ${sheet} ` +
+        `AND ${date} >= day.value ->> 1 AND ${date} < day.value ->> 2 ` +
+        `WHERE substr(${date}, 12, 2) < '24' AND instr(day.value ->> 3, substr(${date}, 1, 10)) > 0 ` +
+        `AND ${summedSql(table, clock)}`;
+      const sql =
+        `SELECT key, COUNT(*) AS summed, COUNT(d) AS counted, CAST(SUM(${wrapped('d')}) AS TEXT) AS minutes, ` +
+        `MIN(min(a, b)) AS lo, MAX(max(a, b)) AS hi FROM (SELECT key, a, b, ` +
+        `${lengthSql('a', 'b', 'clock', spans)} AS d FROM (${rows}) LIMIT -1) GROUP BY key`;
       const json = JSON.stringify(days.map((d) => [d.key, d.lo, d.hi, d.dates.join(' ')]));
-      const {
-        days: sums,
-        outside,
-        lo,
-        hi,
-      } = sumsOf(driver.all(lengthsSql(rows, spans), [json, idCategory]));
-      return { days: sums, outside, lo, hi };
+      return sumsOf(driver.all(sql, [json, idCategory]));
     },
     rest: (idCategory, clock) =>
       driver
