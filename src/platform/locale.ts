@@ -15,3 +15,18 @@ export function numberFormat(): NumberFormat {
   }
   return cached;
 }
+
+/** The device's currency and region as it reports them; a browser tells only the region. */
+export function deviceCurrency(): { code: string | null; region: string | null } {
+  const locale = getLocales()[0];
+  let region = locale?.regionCode ?? null;
+  if (!region && locale?.languageTag) {
+    try {
+      // "de" alone names no region; its likeliest one does.
+      region = new Intl.Locale(locale.languageTag).maximize().region ?? null;
+    } catch {
+      region = null;
+    }
+  }
+  return { code: locale?.currencyCode ?? null, region };
+}

@@ -10,8 +10,11 @@ export type PdfRow = {
   result: string;
 };
 
-/** What an export writes: the table's rows in order, then the total line. */
-export type PdfTable = { rows: PdfRow[]; totalLabel: string; total: string };
+/**
+ * What an export writes: the table's rows in order, then the total line, with what the total
+ * earns where the sheet has a rate.
+ */
+export type PdfTable = { rows: PdfRow[]; totalLabel: string; total: string; amount?: string };
 
 /**
  * Page size in the writer's points; `fileName` is already safe and ends in ".pdf";

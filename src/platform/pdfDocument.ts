@@ -18,7 +18,7 @@ type Cell = { text: string | string[]; alignment?: 'center' | 'right'; bold?: bo
 export type PdfPage = { width: number; height: number; font?: string };
 
 /** The writer's document definition; `font` names a font of the language's script. */
-export function pdfDocument({ rows, totalLabel, total }: PdfTable, page: PdfPage) {
+export function pdfDocument({ rows, totalLabel, total, amount }: PdfTable, page: PdfPage) {
   const body: Cell[][] = [];
   const longest = [0, 0, 0];
   for (const { n, from, to, result } of rows) {
@@ -39,7 +39,11 @@ export function pdfDocument({ rows, totalLabel, total }: PdfTable, page: PdfPage
     marginBottom: 5,
   };
   const totalLine = {
-    text: [`${totalLabel}: `, { text: total, bold: true }],
+    text: [
+      `${totalLabel}: `,
+      { text: total, bold: true },
+      ...(amount ? [' · ', { text: amount, bold: true }] : []),
+    ],
     alignment: 'right',
     margin: [0, 5, 0, 10],
   };

@@ -1,12 +1,12 @@
 // The document the phones' PDF converter reads. Texts go in unescaped: they are the app's own
-// formatted dates and durations, never user input (notes are not exported).
+// formatted dates, durations and amounts, never user input (notes are not exported).
 import type { PdfTable } from './pdf.shared';
 
 const HTML_HEAD =
   "<!DOCTYPE html><html><head><style>table, th, td {border: 1px solid black;border-collapse: collapse;}th, td {padding: 12px;}</style></head><body><table style='width:100%'>";
 
 /** The whole table as one HTML page, written once per export. */
-export function pdfHtml({ rows, totalLabel, total }: PdfTable): string {
+export function pdfHtml({ rows, totalLabel, total, amount }: PdfTable): string {
   const parts = [HTML_HEAD];
   for (const { n, from, to, result } of rows) {
     parts.push(
@@ -14,7 +14,7 @@ export function pdfHtml({ rows, totalLabel, total }: PdfTable): string {
     );
   }
   parts.push(
-    `</table><p style='text-align: right; padding: 12px'>${totalLabel}: <strong>${total}</strong></p></body></html>`,
+    `</table><p style='text-align: right; padding: 12px'>${totalLabel}: <strong>${total}</strong>${amount ? ` · <strong>${amount}</strong>` : ''}</p></body></html>`,
   );
   return parts.join('');
 }

@@ -6,11 +6,13 @@ import { Alert, type AlertButton, Text } from 'react-native';
 import { freshStoreEachTest, type TestDatabase } from '@/app/testing/freshStore';
 import { renderApp } from '@/app/testing/renderApp';
 import type { HomeNavigation, RootStackParamList } from '@/kernel/routes';
+import { deviceCurrency } from '@/platform/locale';
 import { en } from '@/res/strings/en';
 import { NAME_BW_CHILD, NAME_BW_PARENT, type SheetChild } from '@/store/schema';
 import { formatStamp } from '@/time/format';
 import { Touchable } from '@/ui';
 
+import { defaultCurrency } from './earnings';
 import { SheetPage } from './SheetPage';
 
 type Db = TestDatabase;
@@ -313,5 +315,76 @@ describe('deleting sheets', () => {
     expect(db.realm.objects(NAME_BW_CHILD).length).toBe(0);
     expect(app.current!.idCategory).toBe(1);
     expect(screen.getByText(en.NOTHING_SHEET)).toBeTruthy();
+  });
+});
+
+describe('the hourly rate', () => {
+  const storedEarning = (id: number) => {
+    const [sheet] = db.realm.objects(NAME_BW_PARENT).filtered({ id }).toArray();
+    return { hourlyRate: sheet.hourlyRate, currency: sheet.currency };
+  };
+
+  it('is stored as typed once it reads, said and left unstored when it does not', async () => {
+    await openManager([[1, 'Work']], [item(1, 0), item(1, 1000)], 1);
+    enterEditMode();
+    const fallback = defaultCurrency(deviceCurrency());
+    expect(screen.getByLabelText(en.CURRENCY)).toHaveProp('value', fallback);
+    const rate = screen.getByLabelText(en.HOURLY_RATE);
+
+    fireEvent.changeText(rate, '-3');
+    expect(screen.getByRole('alert')).toHaveTextContent(en.RATE_NEGATIVE);
+    fireEvent.changeText(rate, '12x');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      /^Type the rate as a number, such as 17.50$/,
+    );
+    expect(storedEarning(1)).toEqual({ hourlyRate: undefined, currency: undefined });
+
+    // The rate is stored with the currency shown.
+    fireEvent.changeText(rate, '20.50');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(storedEarning(1)).toEqual({ hourlyRate: '20.5', currency: fallback });
+
+    const currency = screen.getByLabelText(en.CURRENCY);
+    fireEvent.changeText(currency, 'x');
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.changeText(currency, 'xyz');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      `Type a three-letter currency code, such as ${fallback}`,
+    );
+    expect(storedEarning(1).currency).toBe(fallback);
+    fireEvent.changeText(currency, 'chf');
+    expect(currency).toHaveProp('value', 'CHF');
+    expect(storedEarning(1)).toEqual({ hourlyRate: '20.5', currency: 'CHF' });
+
+    // Back in edit mode the field shows the stored rate; emptied, the sheet has none.
+    fireEvent.press(screen.getByLabelText(en.A11Y_BACK));
+    enterEditMode();
+    expect(screen.getByLabelText(en.HOURLY_RATE)).toHaveProp('value', '20.5');
+    expect(screen.getByLabelText(en.CURRENCY)).toHaveProp('value', 'CHF');
+    fireEvent.changeText(screen.getByLabelText(en.HOURLY_RATE), ' ');
+    expect(storedEarning(1)).toEqual({ hourlyRate: undefined, currency: 'CHF' });
+  });
+
+  it('a refused write tells the user and keeps what is stored', async () => {
+    await openManager([[1, 'Work']]);
+    enterEditMode();
+    db.driver.exec(`CREATE TRIGGER refuse BEFORE UPDATE ON "${NAME_BW_PARENT}"
+      BEGIN SELECT RAISE(ABORT, 'read only'); END`);
+    fireEvent.changeText(screen.getByLabelText(en.HOURLY_RATE), '20');
+    expect(await screen.findByText(en.ERROR_BACK_LATER)).toBeTruthy();
+    expect(storedEarning(1)).toEqual({ hourlyRate: undefined, currency: undefined });
+    expect(screen.getByLabelText(en.HOURLY_RATE)).toHaveProp('value', '');
+  });
+
+  it('puts the amount beside the total in the summary', async () => {
+    await openManager([[1, 'Work']], [item(1, 0), item(1, 1000)], 1);
+    enterEditMode();
+    fireEvent.changeText(screen.getByLabelText(en.CURRENCY), 'EUR');
+    fireEvent.changeText(screen.getByLabelText(en.HOURLY_RATE), '20.5');
+    fireEvent.press(screen.getByLabelText(en.A11Y_BACK));
+    fireEvent.press(screen.getAllByTestId('sheet-row')[0]);
+    fireEvent.press(await screen.findByTestId('sheet-total'));
+    // Two items of an hour each.
+    expect(await screen.findByTestId('summary-amount')).toHaveTextContent('€41.00');
   });
 });

@@ -3,11 +3,18 @@ import { useState } from 'react';
 import { useApp, useRealm } from '@/kernel/context';
 import { offerUndo } from '@/kernel/toast';
 import { confirm } from '@/platform/confirm';
+import type { SheetParent } from '@/store/schema';
 import type { Undo } from '@/store/undo';
 import { BottomSheet, useSnapshot } from '@/ui';
 
 import { NewSheetForm, SheetListView } from './SheetManagerViews';
-import { FIRST_SHEET, proposeSheet, type SheetListEntry, sheetsStore } from './store';
+import {
+  type EarningFields,
+  FIRST_SHEET,
+  proposeSheet,
+  type SheetListEntry,
+  sheetsStore,
+} from './store';
 
 type Props = {
   visible: boolean;
@@ -67,6 +74,20 @@ export function SheetManager({ visible, onClose, currentId, onStoreChanged }: Pr
       if (sheet.id === currentId) onStoreChanged(false);
     } catch (error) {
       failed('Renaming a sheet failed', error);
+    }
+  }
+
+  /** Null when stored; else the sheet as it is stored now, for the fields to show. */
+  function setEarning(
+    sheet: SheetListEntry,
+    fields: EarningFields,
+  ): { stored?: SheetParent } | null {
+    try {
+      store.setEarning(sheet.id, fields);
+      return null;
+    } catch (error) {
+      failed('Storing a rate failed', error);
+      return { stored: store.getSnapshot().sheets.find((s) => s.id === sheet.id) };
     }
   }
 
@@ -160,6 +181,7 @@ export function SheetManager({ visible, onClose, currentId, onStoreChanged }: Pr
           onAdd={openForm}
           onClearAll={askClearAll}
           onRename={rename}
+          onEarning={setEarning}
           onDelete={askRemove}
           onSwitch={switchTo}
         />

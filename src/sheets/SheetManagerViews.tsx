@@ -1,11 +1,16 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ScrollView, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { useApp } from '@/kernel/context';
+import { deviceCurrency, numberFormat } from '@/platform/locale';
+import type { Strings } from '@/res/strings/en';
 import { withoutControls } from '@/store/helpers';
+import type { SheetParent } from '@/store/schema';
+import { fillIn } from '@/time/calendarText';
 import { BoxEmpty, ButtonBar, Line, MiddleText, Touchable } from '@/ui';
 
-import type { SheetListEntry } from './store';
+import { defaultCurrency, isCurrency, parseRate, type RateProblem, rateText } from './earnings';
+import type { EarningFields, SheetListEntry } from './store';
 
 function Header({ left, title, right }: { left: ReactNode; title: string; right: ReactNode }) {
   const { dimens, styles } = useApp();
@@ -58,6 +63,141 @@ export function NewSheetForm({ name, setName, onBack, onCreate }: FormProps) {
   );
 }
 
+function rateProblemText(problem: RateProblem, strings: Strings, decimal: string): string {
+  if (problem === 'negative') return strings.RATE_NEGATIVE;
+  if (problem === 'tooLarge') return strings.RATE_TOO_LARGE;
+  return fillIn(strings.RATE_INVALID, { example: `17${decimal}50` });
+}
+
+/** Stores a sheet's earning fields: null when stored, else the sheet as it is stored now. */
+type OnEarning = (
+  sheet: SheetListEntry,
+  fields: EarningFields,
+) => { stored?: Pick<SheetParent, 'hourlyRate' | 'currency'> } | null;
+
+type EarningProps = { sheet: SheetListEntry; onEarning: OnEarning };
+
+/**
+ * A sheet's hourly rate and currency, stored as soon as what is typed reads; what does not
+ * read is said under the fields and not stored.
+ */
+function EarningRow({ sheet, onEarning }: EarningProps) {
+  const { strings, colors, dimens, styles } = useApp();
+  const { decimal } = numberFormat();
+  const fallback = defaultCurrency(deviceCurrency());
+  const [rate, setRate] = useState(() => rateText(sheet.hourlyRate, decimal));
+  const [currency, setCurrency] = useState(() =>
+    sheet.currency && isCurrency(sheet.currency) ? sheet.currency : fallback,
+  );
+  const [currencyLeft, setCurrencyLeft] = useState(false);
+  const parsed = parseRate(rate, decimal);
+  const currencyOk = isCurrency(currency);
+
+  /** Stores the fields; a refused write shows what is stored instead of what was typed. */
+  function store(fields: EarningFields) {
+    const refused = onEarning(sheet, fields);
+    if (!refused) return;
+    setRate(rateText(refused.stored?.hourlyRate, decimal));
+    const code = refused.stored?.currency;
+    setCurrency(code && isCurrency(code) ? code : fallback);
+  }
+
+  function typeRate(text: string) {
+    setRate(text);
+    const next = parseRate(text, decimal);
+    if (!next.ok) return;
+    // The currency shown is stored with the rate, so the amount keeps it on another device.
+    store(currencyOk ? { hourlyRate: next.rate, currency } : { hourlyRate: next.rate });
+  }
+
+  function typeCurrency(text: string) {
+    const code = text
+      .toUpperCase()
+      .replace(/[^A-Z]/g, '')
+      .slice(0, 3);
+    setCurrency(code);
+    if (isCurrency(code)) store({ currency: code });
+  }
+
+  const problems: string[] = [];
+  if (!parsed.ok) problems.push(rateProblemText(parsed.problem, strings, decimal));
+  if (!currencyOk && (currencyLeft || currency.length === 3)) {
+    problems.push(fillIn(strings.CURRENCY_INVALID, { example: fallback }));
+  }
+  const field = {
+    borderBottomWidth: 1,
+    borderColor: colors.textS,
+    minHeight: dimens.actionBar * 0.75,
+    paddingHorizontal: dimens.marginHorizontal / 2,
+  };
+  return (
+    <View
+      style={{
+        paddingLeft: dimens.marginHorizontal,
+        paddingRight: dimens.marginHorizontal,
+        paddingBottom: dimens.marginVertical / 2,
+      }}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <Text
+          style={[styles.textSubTitle, { flexShrink: 1, marginRight: dimens.marginHorizontal / 2 }]}
+        >
+          {strings.HOURLY_RATE}
+        </Text>
+        <TextInput
+          testID="sheet-rate"
+          accessibilityLabel={strings.HOURLY_RATE}
+          aria-invalid={!parsed.ok}
+          value={rate}
+          onChangeText={typeRate}
+          keyboardType="decimal-pad"
+          placeholder={`0${decimal}00`}
+          placeholderTextColor={colors.textHint}
+          style={[
+            styles.textBody,
+            field,
+            { flexGrow: 1, flexBasis: 0, minWidth: dimens.textBody * 4, textAlign: 'right' },
+          ]}
+        />
+        <TextInput
+          testID="sheet-currency"
+          accessibilityLabel={strings.CURRENCY}
+          aria-invalid={!currencyOk}
+          value={currency}
+          onChangeText={typeCurrency}
+          onBlur={() => setCurrencyLeft(true)}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          maxLength={3}
+          placeholder={fallback}
+          placeholderTextColor={colors.textHint}
+          style={[
+            styles.textBody,
+            field,
+            // Three capitals and the padding; a field's own width would take the whole row.
+            {
+              width: dimens.textBody * 3 + dimens.marginHorizontal,
+              marginLeft: dimens.marginHorizontal / 2,
+            },
+          ]}
+        />
+      </View>
+      {problems.map((problem) => (
+        <Text
+          key={problem}
+          accessibilityRole="alert"
+          style={[
+            styles.textSubTitle,
+            { color: colors.danger, marginTop: dimens.marginVertical / 4 },
+          ]}
+        >
+          {problem}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
 type ListProps = {
   sheets: readonly SheetListEntry[];
   currentId: number;
@@ -66,6 +206,7 @@ type ListProps = {
   onAdd: () => void;
   onClearAll: () => void;
   onRename: (sheet: SheetListEntry, name: string) => void;
+  onEarning: OnEarning;
   onDelete: (sheet: SheetListEntry) => void;
   onSwitch: (id: number) => void;
 };
@@ -79,6 +220,7 @@ export function SheetListView({
   onAdd,
   onClearAll,
   onRename,
+  onEarning,
   onDelete,
   onSwitch,
 }: ListProps) {
@@ -105,6 +247,7 @@ export function SheetListView({
         />
         <ButtonBar name="trash" onPress={() => onDelete(sheet)} />
       </View>
+      <EarningRow sheet={sheet} onEarning={onEarning} />
     </View>
   );
 

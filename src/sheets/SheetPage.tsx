@@ -6,6 +6,7 @@ import type { HomeNavigation } from '@/kernel/routes';
 import { offerUndo } from '@/kernel/toast';
 import { afterRealm, type Waiting as WaitingState } from '@/kernel/WithRealm';
 import { confirm } from '@/platform/confirm';
+import { deviceCurrency } from '@/platform/locale';
 import { MENU_CLOSE_DELAY } from '@/platform/menuDelay';
 import { shareText } from '@/platform/share';
 import type { SheetChild } from '@/store/schema';
@@ -14,6 +15,7 @@ import { keypadExpression } from '@/time/milliseconds';
 import { ListWithRealm, useSnapshot, Waiting } from '@/ui';
 
 import { DayRangeBar } from './DayRangeBar';
+import { defaultCurrency, earningOf } from './earnings';
 import { exportCsv } from './exportCsv';
 import { startPdfExport } from './exportPdf';
 import {
@@ -29,7 +31,13 @@ import { SheetFooter } from './SheetFooter';
 import { SheetManager } from './SheetManager';
 import { SheetRow } from './SheetRow';
 import { dayKeyOf, sheetIdOf, sheetItemsStore, sheetsStore, totalsOf } from './store';
-import { getSheetSummary, type SheetEntry, type SheetSummary, totalText } from './summary';
+import {
+  type Earnings,
+  getSheetSummary,
+  type SheetEntry,
+  type SheetSummary,
+  totalText,
+} from './summary';
 import { SummarySheet } from './SummarySheet';
 import { UnitTypeSheet } from './UnitTypeSheet';
 
@@ -52,7 +60,7 @@ function Sheets({
   onSheetsChanged,
   onCalculate,
 }: SheetPageProps) {
-  const { strings, dimens, idCategory, enumUnit, showToast, getTitleInHome } = useApp();
+  const { strings, dimens, idCategory, enumUnit, language, showToast, getTitleInHome } = useApp();
   const realm = useRealm();
   const sheetId = sheetIdOf(idCategory);
   const store = sheetItemsStore(realm);
@@ -187,10 +195,19 @@ function Sheets({
     store.update((list) => toggleAll(list, wholeCount));
   }
 
+  /** The sheet's rate as stored now, with the language its amount is written in. */
+  function earningsNow(): Earnings | null {
+    const sheet = sheetsStore(realm)
+      .getSnapshot()
+      .sheets.find((s) => s.id === sheetId);
+    const earning = earningOf(sheet, defaultCurrency(deviceCurrency()));
+    return earning && { earning, language };
+  }
+
   /** The summary of what is counted now, read in full for the press that shows or sends it. */
   function summaryNow(): SheetSummary {
     const entries = selectionMode ? data : readStored();
-    return getSheetSummary(entries, selectionMode, enumUnit, strings);
+    return getSheetSummary(entries, selectionMode, enumUnit, strings, earningsNow());
   }
 
   function openSummary() {
@@ -316,7 +333,12 @@ function Sheets({
           summary={summary}
           onShare={share}
           onExport={exportPdf}
-          onCsv={() => exportCsv(summary.arr, getTitleInHome(1).subtitle, { strings, showToast })}
+          onCsv={() =>
+            exportCsv(summary.arr, getTitleInHome(1).subtitle, earningsNow(), {
+              strings,
+              showToast,
+            })
+          }
           onCalculate={onCalculate && calculate}
         />
       )}

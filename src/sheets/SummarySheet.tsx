@@ -82,9 +82,30 @@ export function SummarySheet({
         renderItem={row}
         ListHeaderComponent={
           <View style={{ alignItems: 'center', marginVertical: dimens.marginVertical }}>
-            <Text testID="summary-total" selectable style={{ textAlign: 'center' }}>
-              {formatTextInResult(strings, colors, dimens, summary.res)}
-            </Text>
+            <View
+              style={{
+                flexDirection: 'row',
+                flexWrap: 'wrap',
+                justifyContent: 'center',
+                alignItems: 'baseline',
+              }}
+            >
+              <Text testID="summary-total" selectable style={{ textAlign: 'center' }}>
+                {formatTextInResult(strings, colors, dimens, summary.res)}
+              </Text>
+              {summary.amount !== undefined && (
+                <Text
+                  testID="summary-amount"
+                  selectable
+                  style={[
+                    styles.textBody,
+                    { fontSize: dimens.unit, marginLeft: dimens.marginHorizontal },
+                  ]}
+                >
+                  {summary.amount}
+                </Text>
+              )}
+            </View>
             {onCalculate && (
               <Button
                 testID="summary-calculate"

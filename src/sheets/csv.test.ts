@@ -4,6 +4,7 @@ import { de } from '@/res/strings/de';
 import { en } from '@/res/strings/en';
 
 import { csvFileName, sheetCsv } from './csv';
+import { earningOf } from './earnings';
 import { at, entry } from './testing/entries';
 
 const day = entry(1, at(6, 9), at(6, 17, 30), { note: 'plain' });
@@ -56,6 +57,23 @@ describe('the CSV of a sheet', () => {
     const [header, , total] = sheetCsv([day], de, ',').slice(1).split('\r\n');
     expect(header).toBe('Datum;Von;Bis;Dauer;Stunden;Notiz');
     expect(total).toBe(`${de.TOTAL};;;8:30;8,50;`);
+  });
+
+  it('with a rate, adds an amount column that the total row alone fills, as a plain number', () => {
+    const earning = earningOf({ hourlyRate: '17.5', currency: 'EUR' }, 'USD')!;
+    const lines = sheetCsv([day, signs], de, ',', { earning, language: 'de' })
+      .slice(1)
+      .split('\r\n');
+    // 8 h 31 min × 17.5 = 149.041…
+    expect([lines[0], lines[2], lines[3]]).toEqual([
+      'Datum;Von;Bis;Dauer;Stunden;Notiz;Betrag (EUR)',
+      `2026-05-05;2026-05-06 09:00;2026-05-06 09:01;0:01;0,02;"'+49 123; -5 @me";`,
+      `${de.TOTAL};;;8:31;8,52;;149,04`,
+    ]);
+    const yen = earningOf({ hourlyRate: '1000', currency: 'JPY' }, 'USD')!;
+    expect(sheetCsv([day], en, '.', { earning: yen, language: 'en' })).toMatch(
+      /Amount \(JPY\)\r\n.*\r\nTotal,,,8:30,8\.50,,8500$/,
+    );
   });
 
   it('is named as the PDF is, with .csv', () => {

@@ -4,8 +4,10 @@ import type { Strings } from '@/res/strings/en';
 import type { SheetChild } from '@/store/schema';
 import { parseStamp } from '@/time/formatDate';
 
+import { earned, minorDigits } from './earnings';
 import { getIntervalMs } from './interval';
 import { safeFileName } from './pdfFileName';
+import type { Earnings } from './summary';
 
 const DAY_MS = 86_400_000;
 const MINUTE_MS = 60_000;
@@ -47,11 +49,19 @@ function lengthOf(item: SheetChild): number {
 /**
  * The counted items as a spreadsheet file: a header in the current language, one row an item
  * (its day, From, To, the length as h:mm and as decimal hours, the note) and a total row.
+ * With a rate, an amount column ("Amount (EUR)") holds what the total earns in the total row
+ * alone, as a plain number that a spreadsheet reads as one: the exact hours × rate rounded
+ * once, which amounts per row, each rounded, would not add up to.
  * RFC 4180 quoting with CRLF, a byte-order mark so that spreadsheets read UTF-8, and ";"
  * between fields where the decimal separator is ",". A cell a spreadsheet would run as a
  * formula is prefixed with "'".
  */
-export function sheetCsv(items: readonly SheetChild[], strings: Strings, decimal: string): string {
+export function sheetCsv(
+  items: readonly SheetChild[],
+  strings: Strings,
+  decimal: string,
+  earnings?: Earnings | null,
+): string {
   let total = 0;
   const rows = items.map((item) => {
     const ms = lengthOf(item);
@@ -75,6 +85,13 @@ export function sheetCsv(items: readonly SheetChild[], strings: Strings, decimal
     strings.FIELD_NOTE,
   ];
   const last = [strings.TOTAL, '', '', hoursMinutes(total), decimalHours(total, decimal), ''];
+  if (earnings) {
+    const { earning, language } = earnings;
+    const digits = minorDigits(earning.currency, language);
+    header.push(`${strings.COL_AMOUNT} (${earning.currency})`);
+    for (const row of rows) row.push('');
+    last.push(earned(total, earning, digits).toFixed(digits).replace('.', decimal));
+  }
   const text = unparse([header, ...rows, last], {
     delimiter: decimal === ',' ? ';' : ',',
     newline: '\r\n',

@@ -3,6 +3,8 @@ import { CSV_FILE, files } from '@/platform/files';
 import { numberFormat } from '@/platform/locale';
 import type { SheetChild } from '@/store/schema';
 
+import type { Earnings } from './summary';
+
 /**
  * The CSV button: the counted items written as a file on press, offered as a download in the
  * browser and through the share sheet on phones. A failure is told with a toast.
@@ -10,12 +12,13 @@ import type { SheetChild } from '@/store/schema';
 export async function exportCsv(
   items: readonly SheetChild[],
   sheetName: string | undefined,
+  earnings: Earnings | null,
   { strings, showToast }: Pick<AppContextValue, 'strings' | 'showToast'>,
 ): Promise<void> {
   try {
     // The CSV writer loads with its first use, not with the start.
     const { csvFileName, sheetCsv } = await import('./csv');
-    const text = sheetCsv(items, strings, numberFormat().decimal);
+    const text = sheetCsv(items, strings, numberFormat().decimal, earnings);
     const name = csvFileName(sheetName, strings.TIME_BETWEEN);
     await files.offerFile({ name, text, ...CSV_FILE });
   } catch (error) {

@@ -4,6 +4,7 @@ import { de } from '@/res/strings/de';
 import { en } from '@/res/strings/en';
 import { ENUM_UNIT } from '@/time/engine';
 
+import { earningOf } from './earnings';
 import { getSheetSummary } from './summary';
 import { at, entry } from './testing/entries';
 
@@ -55,6 +56,46 @@ describe('the export table', () => {
       'Thu, 7 May 2026 at 5:30 PM',
       '= 8.5 hour',
     ]);
+  });
+});
+
+describe('with an hourly rate', () => {
+  // The marked entries last 16 hours 30 minutes: at 20 an hour, 330.
+  const earnings = (language: string) => ({
+    earning: earningOf({ hourlyRate: '20', currency: 'EUR' }, 'USD')!,
+    language,
+  });
+  const space = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
+
+  it('puts the amount beside the total in the summary, the share text and both documents', () => {
+    const summary = getSheetSummary(list, true, ENUM_UNIT.HR, en, earnings('en'));
+    expect(summary.amount).toBe('€330.00');
+    expect(summary.textForShare.endsWith('===> 16.5 hour · €330.00')).toBe(true);
+    expect(summary.forExport).toMatchObject({ total: '16.5 hour', amount: '€330.00' });
+    expect(pdfHtml(summary.forExport)).toContain(
+      'Total: <strong>16.5 hour</strong> · <strong>€330.00</strong></p>',
+    );
+    const doc = pdfDocument(summary.forExport, { width: 390, height: 562 });
+    expect(doc.content.at(-1)).toMatchObject({
+      text: ['Total: ', { text: '16.5 hour', bold: true }, ' · ', { text: '€330.00', bold: true }],
+    });
+  });
+
+  it('writes the amount in the current language, and none without a rate or a count', () => {
+    const german = getSheetSummary(list, true, ENUM_UNIT.MIN, de, earnings('de'));
+    expect(space(german.amount!)).toBe('330,00 €');
+    const plain = getSheetSummary(list, true, ENUM_UNIT.HR, en, null);
+    expect(plain.amount).toBeUndefined();
+    expect(plain.forExport).not.toHaveProperty('amount');
+    expect(plain.textForShare.endsWith('===> 16.5 hour')).toBe(true);
+    const none = getSheetSummary(
+      list.map((e) => ({ ...e, isSelected: false })),
+      true,
+      -1,
+      en,
+      earnings('en'),
+    );
+    expect(none.amount).toBeUndefined();
   });
 });
 

@@ -97,6 +97,22 @@ export function renameSheet(realm: Realm, sheet: SheetParent, name: string): voi
   });
 }
 
+/** A sheet's hourly rate and currency; null for none (the currency: the device's). */
+export type EarningFields = { hourlyRate?: string | null; currency?: string | null };
+
+/** Stores the given earning fields of a stored sheet, leaving its other fields. */
+export function setSheetEarning(realm: Realm, id: number, fields: EarningFields): void {
+  const record: Partial<SheetParent> & { id: number } = { id };
+  if ('hourlyRate' in fields) record.hourlyRate = fields.hourlyRate ?? undefined;
+  if ('currency' in fields) record.currency = fields.currency ?? undefined;
+  realm.write(() => {
+    if (realm.objects(NAME_BW_PARENT).filtered({ id }).length === 0) {
+      throw new Error(`Sheet ${id} is not stored`);
+    }
+    realm.create(NAME_BW_PARENT, record, 'modified');
+  });
+}
+
 /** Deletes a sheet with all its items, in one write; gives them as they were stored. */
 export function deleteSheet(realm: Realm, id: number): Deleted {
   return realm.write(() => ({
@@ -642,6 +658,7 @@ export type SheetsStore = {
   /** Each write throws when it failed, and then the store holds what is stored. */
   create(proposed: SheetParent, typed: string): SheetListEntry;
   rename(sheet: SheetParent, name: string): void;
+  setEarning(id: number, fields: EarningFields): void;
   /** Deletes the sheet with its items and gives the undo. */
   remove(id: number): Undo;
   /** Deletes every sheet and item and gives the undo. */
@@ -753,6 +770,23 @@ function makeSheetsStore(realm: Realm): SheetsStore {
     rename(sheet, name) {
       writing(() => renameSheet(realm, sheet, name));
       set(state.sheets.map((s) => (s.id === sheet.id ? { ...s, name } : s)));
+    },
+    setEarning(id, fields) {
+      writing(() => setSheetEarning(realm, id, fields));
+      set(
+        state.sheets.map((s) => {
+          if (s.id !== id) return s;
+          // As a stored record reads: a field of none is absent.
+          const next: SheetListEntry = { ...s };
+          for (const key of ['hourlyRate', 'currency'] as const) {
+            if (!(key in fields)) continue;
+            const value = fields[key];
+            if (value == null) delete next[key];
+            else next[key] = value;
+          }
+          return next;
+        }),
+      );
     },
     remove(id) {
       const gone = writing(() => deleteSheet(realm, id));

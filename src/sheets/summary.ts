@@ -4,6 +4,7 @@ import type { SheetChild } from '@/store/schema';
 import { formatTextUnit, formatTime } from '@/time/format';
 import { addMs, durationInUnit } from '@/time/milliseconds';
 
+import { amountText, type Earning } from './earnings';
 import { exportRow } from './exportRow';
 import { intervalDuration } from './interval';
 
@@ -20,6 +21,8 @@ export type SheetSummary = {
   res: string;
   /** The same total exactly, in whole milliseconds. */
   ms: number | bigint;
+  /** What the total earns at the sheet's rate, in its currency; absent without a rate. */
+  amount?: string;
   textForShare: string;
   /** The PDF export's rows and total line. */
   forExport: PdfTable;
@@ -53,6 +56,7 @@ function exportTexts(
   arr: readonly SheetEntry[],
   positions: readonly number[],
   res: string,
+  amount: string | undefined,
   enumUnit: number,
   strings: Strings,
 ): Texts {
@@ -67,21 +71,26 @@ function exportTexts(
   });
   const total = formatTextUnit(strings, res);
   return {
-    share: `${share}----------\n===> ${total}`,
-    table: { rows, totalLabel: strings.TOTAL, total },
+    share: `${share}----------\n===> ${total}${amount ? ` · ${amount}` : ''}`,
+    table: { rows, totalLabel: strings.TOTAL, total, ...(amount && { amount }) },
   };
 }
 
+/** The sheet's rate, and the language the amount is written in. */
+export type Earnings = { earning: Earning; language: string };
+
 /**
  * The counted entries of `entries` (the marked ones in selection mode, else all) that have a
- * duration, their total, and, written when first read, their share text and export document
- * (rows numbered by their place in `entries`). For a press of Share or PDF, not for a draw.
+ * duration, their total, what it earns with `earnings`, and, written when first read, their
+ * share text and export document (rows numbered by their place in `entries`). For a press of
+ * Share or PDF, not for a draw.
  */
 export function getSheetSummary(
   entries: readonly SheetEntry[],
   selectionMode: boolean,
   enumUnit: number,
   strings: Strings,
+  earnings?: Earnings | null,
 ): SheetSummary {
   const arr: SheetEntry[] = [];
   const positions: number[] = [];
@@ -95,11 +104,15 @@ export function getSheetSummary(
     ms = addMs(ms, d);
   });
   const res = totalText(arr.length, ms, enumUnit);
+  const amount =
+    earnings && arr.length > 0 ? amountText(ms, earnings.earning, earnings.language) : undefined;
   let texts: Texts | undefined;
-  const written = () => (texts ??= exportTexts(arr, positions, res, enumUnit, strings));
+  const written = () => (texts ??= exportTexts(arr, positions, res, amount, enumUnit, strings));
   return {
     res,
     ms,
+    // A plain field: a spread here would be compiled into a copy that reads the getters below.
+    amount,
     get textForShare() {
       return written().share;
     },

@@ -127,6 +127,47 @@ describe('a backup', () => {
   });
 });
 
+describe('a backup with hourly rates', () => {
+  it("round-trips each sheet's rate and currency as format 2, a sheet without as none", async () => {
+    const { realm } = test;
+    seed(realm);
+    realm.write(() => {
+      realm.create(NAME_BW_PARENT, { id: 1, hourlyRate: '17.5', currency: 'EUR' }, 'modified');
+      // Stored values can be anything; the backup carries them as stored.
+      realm.create(NAME_BW_PARENT, { id: 3, hourlyRate: 'oops' }, 'modified');
+    });
+    const before = dump(realm);
+    const backup = makeBackup(realm, {}, new Date('2026-12-20T10:00:00Z'));
+    expect(backup.format).toBe(2);
+    wipe(realm);
+    await restoreBackup(realm, checked(JSON.stringify(backup)), 'replace');
+    expect(dump(realm)).toEqual(before);
+    expect(dump(realm).sheets).toStrictEqual([
+      { id: 1, code: 'TimeBetween_Sheet_1', name: 'Work "A"', hourlyRate: '17.5', currency: 'EUR' },
+      { id: 3, code: 'TimeBetween_Sheet_3', name: '', hourlyRate: 'oops' },
+    ]);
+  });
+
+  it('is format 1 while no sheet has one, and a format 1 file made before rates restores', async () => {
+    const { realm } = test;
+    seed(realm);
+    expect(makeBackup(realm, {}).format).toBe(1);
+    // As the app wrote it before sheets had rates.
+    const old = {
+      app: 'Tempik',
+      format: 1,
+      exportedAt: '2026-11-01T10:00:00.000Z',
+      sheets: [{ id: 2, code: 'TimeBetween_Sheet_2', name: 'Old' }],
+      items: [item(7, { idCategory: 2 })],
+      history: [],
+      choices: {},
+    };
+    await restoreBackup(realm, checked(JSON.stringify(old)), 'replace');
+    expect(dump(realm).sheets).toStrictEqual([{ id: 2, code: 'TimeBetween_Sheet_2', name: 'Old' }]);
+    expect(dump(realm).items).toHaveLength(1);
+  });
+});
+
 describe('restoring over stored records with the same keys', () => {
   const file = (): Backup => ({
     app: 'Tempik',
@@ -201,7 +242,16 @@ describe('a bad file', () => {
     ['cut short', text.slice(0, text.length - 40), { kind: 'cutShort' }],
     ['another app', JSON.stringify({ app: 'Other', format: 1 }), { kind: 'otherApp' }],
     ['an array', '[1,2]', { kind: 'otherApp' }],
-    ['a format from the future', JSON.stringify({ ...good(), format: 2 }), { kind: 'newer' }],
+    ['a format from the future', JSON.stringify({ ...good(), format: 3 }), { kind: 'newer' }],
+    [
+      'a rate that is not text',
+      JSON.stringify({
+        ...good(),
+        format: 2,
+        sheets: [{ id: 1, code: 'c', name: 'n', hourlyRate: 20 }],
+      }),
+      { kind: 'record', list: 'sheets', position: 1, field: 'hourlyRate', problem: 'notText' },
+    ],
     ['a text format', JSON.stringify({ ...good(), format: '1' }), { kind: 'otherApp' }],
     [
       'a To that is not a number',

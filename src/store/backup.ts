@@ -30,9 +30,10 @@ export function makeBackup(
     items: realm.objects(NAME_BW_CHILD).toArray(),
     history: realm.objects(NAME_HISTORY).toArray(),
   };
+  const earns = records.sheets.some((s) => s.hourlyRate !== undefined || s.currency !== undefined);
   return {
     app: BACKUP_APP,
-    format: BACKUP_FORMAT,
+    format: earns ? BACKUP_FORMAT : 1,
     exportedAt: now.toISOString(),
     ...records,
     choices,

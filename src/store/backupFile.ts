@@ -4,7 +4,13 @@ import { CHOICES, type ChoiceName } from './choices';
 import type { HistoryRecord, SheetChild, SheetParent } from './schema';
 
 export const BACKUP_APP = 'Tempik';
-export const BACKUP_FORMAT = 1;
+/**
+ * The newest format this app reads and writes. Format 2 adds a sheet's hourly rate and
+ * currency; a backup with neither is written as format 1, so that an app that reads only 1
+ * still restores it, while one that would lose a rate names the file as newer.
+ */
+export const BACKUP_FORMAT = 2;
+export type BackupFormat = 1 | 2;
 /** A file larger than this is refused before it is read: ten times a long life of use. */
 export const MAX_BACKUP_BYTES = 64 * 1024 * 1024;
 const MAX_RECORDS = 1_000_000;
@@ -32,7 +38,7 @@ export type BackupRecords = {
 /** The file: records exactly as stored, and the stored choices' texts by their keys. */
 export type Backup = BackupRecords & {
   app: typeof BACKUP_APP;
-  format: typeof BACKUP_FORMAT;
+  format: BackupFormat;
   exportedAt: string;
   choices: Record<string, string>;
 };
@@ -42,7 +48,14 @@ const text = v.pipe(v.string(), v.maxLength(MAX_TEXT));
 const id = v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(Number.MAX_SAFE_INTEGER));
 const instant = v.pipe(v.number(), v.minValue(-MAX_INSTANT), v.maxValue(MAX_INSTANT));
 
-const SHEET = v.strictObject({ id, code: text, name: text });
+// A rate and currency as stored: any short text, which the sheet reads as none where unreadable.
+const SHEET = v.strictObject({
+  id,
+  code: text,
+  name: text,
+  hourlyRate: v.optional(v.pipe(v.string(), v.maxLength(MAX_KEY))),
+  currency: v.optional(v.pipe(v.string(), v.maxLength(MAX_KEY))),
+});
 const ITEM = v.strictObject({
   idCategory: id,
   date: key,
@@ -57,7 +70,7 @@ const CALCULATION = v.strictObject({ date: key, exp: text, res: text });
 
 const BACKUP = v.strictObject({
   app: v.literal(BACKUP_APP),
-  format: v.literal(BACKUP_FORMAT),
+  format: v.union([v.literal(1), v.literal(2)]),
   exportedAt: v.pipe(v.string(), v.isoTimestamp()),
   sheets: v.pipe(v.array(SHEET), v.maxLength(MAX_RECORDS)),
   items: v.pipe(v.array(ITEM), v.maxLength(MAX_RECORDS)),
@@ -174,7 +187,7 @@ export function readBackup(text: string): ReadBackup {
   if (typeof head.format === 'number' && head.format > BACKUP_FORMAT) {
     return { ok: false, problem: { kind: 'newer' } };
   }
-  if (head.format !== BACKUP_FORMAT) return { ok: false, problem: { kind: 'otherApp' } };
+  if (head.format !== 1 && head.format !== 2) return { ok: false, problem: { kind: 'otherApp' } };
   const checked = v.safeParse(BACKUP, data, { abortEarly: true });
   if (!checked.success) return { ok: false, problem: problemOf(checked.issues[0]) };
   const backup = checked.output as Backup;

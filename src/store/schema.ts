@@ -2,7 +2,7 @@ export const NAME_BW_PARENT = 'TimeBetween_Sheet_Parent';
 export const NAME_BW_CHILD = 'TimeBetween_Sheet_Child';
 export const NAME_HISTORY = 'History';
 
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 export type PropertyType = 'int' | 'double' | 'string' | 'bool' | 'string?';
 
@@ -11,6 +11,10 @@ export type SheetParent = {
   id: number;
   code: string;
   name: string;
+  /** What an hour earns, a plain decimal ("17.5"); absent for none. Read as none when unreadable. */
+  hourlyRate?: string;
+  /** The rate's ISO 4217 code; absent for the device's currency. */
+  currency?: string;
 };
 
 /** One item of a sheet: the interval from `timeFrom` to `timeTo`, in ms since the epoch. */
@@ -59,7 +63,13 @@ export type ObjectSchema<T = Record<string, unknown>> = {
 export const SCHEMA_BW_PARENT = {
   name: NAME_BW_PARENT,
   primaryKey: 'id',
-  properties: { id: 'int', code: 'string', name: 'string' },
+  properties: {
+    id: 'int',
+    code: 'string',
+    name: 'string',
+    hourlyRate: 'string?',
+    currency: 'string?',
+  },
 } as const satisfies ObjectSchema<SheetParent>;
 
 export const SCHEMA_BW_CHILD = {

@@ -40,9 +40,15 @@ function read(driver: SqlDriver, names: readonly string[]): Found {
   return { version: Number(rows[0]?.version ?? 0), columns };
 }
 
+/** The optional properties an existing table has no column for. */
+function missingOptional(table: Table, columns: SqlRow[]): string[] {
+  const names = new Set(columns.map((c) => c.name));
+  return table.optional.filter((p) => !names.has(p));
+}
+
 function incompatibility(table: Table, columns: SqlRow[]): string | undefined {
   const byName = new Map(columns.map((c) => [c.name, c]));
-  const missing = table.properties.find((p) => !byName.has(p));
+  const missing = table.properties.find((p) => !byName.has(p) && !table.optional.includes(p));
   if (missing) return `lacks the column "${missing}"`;
   const keys = columns.filter((c) => Number(c.pk) > 0).map((c) => c.name);
   if (keys.length !== 1 || keys[0] !== table.primaryKey) {
@@ -78,6 +84,10 @@ function plan(found: Found, tables: readonly Table[], objects: readonly SchemaOb
         version,
       );
     }
+    // A column that may hold NULL is added with NULL in every row: nothing stored changes.
+    for (const property of missingOptional(table, existing)) {
+      statements.push(table.addColumnSql(property));
+    }
   }
   for (const object of objects) {
     if (!columns.has(object.name.toLowerCase())) statements.push(object.sql);
@@ -88,11 +98,12 @@ function plan(found: Found, tables: readonly Table[], objects: readonly SchemaOb
 
 /**
  * Schema version rule, on `PRAGMA user_version`:
- * - 0 (a fresh file) and 1 (older): every row stays; missing tables and schema objects are
- *   created and the file is stamped 2. An existing table lacking a column (or keyed
- *   differently) is refused.
- * - 2: opened as is; a missing table or schema object is created.
- * - above 2 (written by a newer app) or negative: refused, so going back a version never
+ * - 0 (a fresh file), 1 and 2 (older): every row stays; missing tables and schema objects are
+ *   created, a table lacking an optional column (version 2's sheets lack the hourly rate and
+ *   the currency) gains it with NULL in every row, and the file is stamped 3. An existing
+ *   table lacking a required column (or keyed differently) is refused.
+ * - 3: opened as is; a missing table, optional column or schema object is created.
+ * - above 3 (written by a newer app) or negative: refused, so going back a version never
  *   destroys data.
  * Refusing throws DatabaseVersionError and leaves the file as it was. Nothing is ever dropped
  * or deleted on open. A file that needs nothing costs one read; otherwise the check is made

@@ -31,6 +31,10 @@ export type Table = {
   readonly primaryKey: string;
   readonly properties: readonly string[];
   readonly createSql: string;
+  /** The properties a row may lack, which an older table gains as columns of NULL. */
+  readonly optional: readonly string[];
+  /** `ALTER TABLE` that adds an optional property's column, every row NULL. */
+  addColumnSql(property: string): string;
   /** `SELECT <every property> FROM <table>`, aliased so that row keys are the property names. */
   readonly selectSql: string;
   column(property: string): string;
@@ -90,6 +94,8 @@ export function makeTable(schema: SchemaRecord): Table {
     }
   }
 
+  const optional = properties.filter((p) => types[p] === 'string?');
+
   return {
     name: schema.name,
     sqlName,
@@ -97,6 +103,11 @@ export function makeTable(schema: SchemaRecord): Table {
     properties,
     createSql: `CREATE TABLE IF NOT EXISTS ${sqlName} (${definitions.join(', ')})`,
     selectSql: `SELECT ${properties.map((p) => `${quote(p)} AS ${quote(p)}`).join(', ')} FROM ${sqlName}`,
+    optional,
+    addColumnSql: (property) => {
+      if (!optional.includes(property)) throw new Error(`${schema.name}.${property} is required`);
+      return `ALTER TABLE ${sqlName} ADD COLUMN ${column(property)} ${COLUMN_TYPE[types[property]]}`;
+    },
     column,
     toRecord,
     toSql,

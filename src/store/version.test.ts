@@ -44,12 +44,12 @@ const OBJECT_TABLES = [NAME_HISTORY, NAME_BW_CHILD, NAME_BW_PARENT];
 const ALL_TABLES = [...OBJECT_TABLES, TAKE_OVER_TABLE].sort();
 
 describe('schema version rule', () => {
-  it('creates the tables in a fresh file and stamps version 2', () => {
+  it('creates the tables in a fresh file and stamps version 3', () => {
     openTestRealm(path).close();
-    expect(inspect()).toEqual({ version: 2, tables: ALL_TABLES });
+    expect(inspect()).toEqual({ version: 3, tables: ALL_TABLES });
   });
 
-  it('reopens a version 2 file with its data', () => {
+  it('reopens a version 3 file with its data', () => {
     const first = openTestRealm(path);
     first.realm.write(() => {
       first.realm.create(NAME_HISTORY, { date: 'd1', exp: '1 hr', res: '60 min' });
@@ -64,7 +64,7 @@ describe('schema version rule', () => {
     again.close();
   });
 
-  it('keeps every row of an older compatible file, adds what is missing and stamps 2', () => {
+  it('keeps every row of an older compatible file, adds what is missing and stamps 3', () => {
     prepareFile(
       1,
       `CREATE TABLE History (date TEXT PRIMARY KEY, exp TEXT, res TEXT, source TEXT);
@@ -77,10 +77,10 @@ describe('schema version rule', () => {
     ]);
     realm.write(() => realm.create(NAME_HISTORY, { date: 'd3', exp: '1 wk', res: '7 day' }));
     close();
-    expect(inspect()).toEqual({ version: 2, tables: ALL_TABLES });
+    expect(inspect()).toEqual({ version: 3, tables: ALL_TABLES });
   });
 
-  it('creates a table missing from a version 2 file and leaves the others as they are', () => {
+  it('creates a table missing from a version 3 file and leaves the others as they are', () => {
     const first = openTestRealm(path);
     first.realm.write(() => first.realm.create(NAME_HISTORY, { date: 'd', exp: 'e', res: 'r' }));
     first.driver.exec(`DROP TABLE "${NAME_BW_PARENT}"`);
@@ -92,12 +92,69 @@ describe('schema version rule', () => {
     expect(inspect().tables).toEqual(ALL_TABLES);
   });
 
+  it('takes a version 2 file with sheets and items to 3: every row kept, no sheet with a rate', () => {
+    // The tables and index as the version 2 app made them.
+    prepareFile(
+      2,
+      `CREATE TABLE "TimeBetween_Sheet_Parent" ("id" INTEGER NOT NULL PRIMARY KEY, "code" TEXT NOT NULL, "name" TEXT NOT NULL);
+       CREATE TABLE "TimeBetween_Sheet_Child" ("idCategory" INTEGER NOT NULL, "date" TEXT NOT NULL PRIMARY KEY, "timeFrom" REAL NOT NULL, "timeTo" REAL NOT NULL, "timeRes" TEXT NOT NULL, "onlyHour" INTEGER NOT NULL, "is24h" INTEGER NOT NULL, "note" TEXT);
+       CREATE TABLE "History" ("date" TEXT NOT NULL PRIMARY KEY, "exp" TEXT NOT NULL, "res" TEXT NOT NULL);
+       CREATE INDEX "TimeBetween_Sheet_Child_idCategory_date" ON "TimeBetween_Sheet_Child" ("idCategory", "date");
+       CREATE TABLE "OldHistoryTaken" (id INTEGER PRIMARY KEY CHECK (id = 1), at TEXT NOT NULL);
+       INSERT INTO "TimeBetween_Sheet_Parent" VALUES (1, 'TimeBetween_Sheet_1', 'Work'), (4, 'TimeBetween_Sheet_4', 'Trips');
+       INSERT INTO "TimeBetween_Sheet_Child" VALUES
+         (1, 'd1', 1000, 30601000, '8 hr 30 min', 0, 1, 'first'),
+         (4, 'd2', 0, 60000, '1 min', 1, 0, NULL);
+       INSERT INTO "History" VALUES ('h1', '1 hr', '60 min');
+       INSERT INTO "OldHistoryTaken" VALUES (1, 'then');`,
+    );
+    const { realm, close } = openTestRealm(path);
+    expect(realm.objects(NAME_BW_PARENT).sorted('id').toArray()).toStrictEqual([
+      { id: 1, code: 'TimeBetween_Sheet_1', name: 'Work' },
+      { id: 4, code: 'TimeBetween_Sheet_4', name: 'Trips' },
+    ]);
+    expect(realm.objects(NAME_BW_CHILD).sorted('date').toArray()).toStrictEqual([
+      {
+        idCategory: 1,
+        date: 'd1',
+        timeFrom: 1000,
+        timeTo: 30601000,
+        timeRes: '8 hr 30 min',
+        onlyHour: false,
+        is24h: true,
+        note: 'first',
+      },
+      {
+        idCategory: 4,
+        date: 'd2',
+        timeFrom: 0,
+        timeTo: 60000,
+        timeRes: '1 min',
+        onlyHour: true,
+        is24h: false,
+      },
+    ]);
+    expect(realm.objects(NAME_HISTORY).length).toBe(1);
+    expect(realm.oldHistoryTaken()).toBe(true);
+    // The new columns take a rate, and keep it over a reopening.
+    realm.write(() =>
+      realm.create(NAME_BW_PARENT, { id: 4, hourlyRate: '17.5', currency: 'EUR' }, 'modified'),
+    );
+    close();
+    expect(inspect()).toEqual({ version: 3, tables: ALL_TABLES });
+    const again = openTestRealm(path);
+    expect(again.realm.objects(NAME_BW_PARENT).filtered({ id: 4 }).toArray()).toStrictEqual([
+      { id: 4, code: 'TimeBetween_Sheet_4', name: 'Trips', hourlyRate: '17.5', currency: 'EUR' },
+    ]);
+    again.close();
+  });
+
   const refused: [string, number, string, RegExp][] = [
     [
       'a newer version',
-      3,
+      4,
       'CREATE TABLE History (date TEXT PRIMARY KEY, exp TEXT, res TEXT)',
-      /version 3/,
+      /version 4/,
     ],
     ['a far newer, empty file', 99, 'CREATE TABLE scratch (x)', /version 99/],
     ['a negative version', -1, 'CREATE TABLE scratch (x)', /version -1/],
@@ -183,7 +240,7 @@ describe('the schema check at start', () => {
     expect(fresh.calls).toHaveLength(5);
     expect(fresh.driver.all('SELECT x FROM Marker')).toEqual([{ x: 1 }]);
     fresh.driver.close();
-    expect(inspect()).toEqual({ version: 2, tables: [...OBJECT_TABLES, 'Marker'].sort() });
+    expect(inspect()).toEqual({ version: 3, tables: [...OBJECT_TABLES, 'Marker'].sort() });
   });
 
   it('takes a table under another case as the same table', () => {
@@ -192,7 +249,7 @@ describe('the schema check at start', () => {
     prepareSchema(driver, tables);
     driver.close();
     expect(inspect()).toEqual({
-      version: 2,
+      version: 3,
       tables: [TAKE_OVER_TABLE, NAME_BW_CHILD, NAME_BW_PARENT, 'history'],
     });
   });

@@ -206,4 +206,11 @@ export const de: Strings = {
   DUPLICATE: 'Duplizieren',
   OVERLAPS_WITH: 'Überschneidet sich mit {range}',
   DAYS_PICK: 'Tage...',
+  HOURLY_RATE: 'Stundensatz',
+  CURRENCY: 'Währung',
+  RATE_NEGATIVE: 'Der Stundensatz kann nicht negativ sein',
+  RATE_TOO_LARGE: 'Der Stundensatz ist zu groß',
+  RATE_INVALID: 'Geben Sie den Stundensatz als Zahl ein, etwa {example}',
+  CURRENCY_INVALID: 'Geben Sie einen dreistelligen Währungscode ein, etwa {example}',
+  COL_AMOUNT: 'Betrag',
 };

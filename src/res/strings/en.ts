@@ -201,6 +201,13 @@ const table = {
   DUPLICATE: 'Duplicate',
   OVERLAPS_WITH: 'Overlaps with {range}',
   DAYS_PICK: 'Days...',
+  HOURLY_RATE: 'Hourly rate',
+  CURRENCY: 'Currency',
+  RATE_NEGATIVE: 'The rate cannot be negative',
+  RATE_TOO_LARGE: 'The rate is too large',
+  RATE_INVALID: 'Type the rate as a number, such as {example}',
+  CURRENCY_INVALID: 'Type a three-letter currency code, such as {example}',
+  COL_AMOUNT: 'Amount',
 } as const;
 
 type S = string;

@@ -206,4 +206,11 @@ export const es: Strings = {
   DUPLICATE: 'Duplicar',
   OVERLAPS_WITH: 'Se solapa con {range}',
   DAYS_PICK: 'Días...',
+  HOURLY_RATE: 'Tarifa por hora',
+  CURRENCY: 'Moneda',
+  RATE_NEGATIVE: 'La tarifa no puede ser negativa',
+  RATE_TOO_LARGE: 'La tarifa es demasiado grande',
+  RATE_INVALID: 'Escribe la tarifa como un número, por ejemplo {example}',
+  CURRENCY_INVALID: 'Escribe un código de moneda de tres letras, por ejemplo {example}',
+  COL_AMOUNT: 'Importe',
 };

@@ -206,4 +206,11 @@ export const fr: Strings = {
   DUPLICATE: 'Dupliquer',
   OVERLAPS_WITH: 'Chevauche {range}',
   DAYS_PICK: 'Jours...',
+  HOURLY_RATE: 'Taux horaire',
+  CURRENCY: 'Devise',
+  RATE_NEGATIVE: 'Le taux ne peut pas être négatif',
+  RATE_TOO_LARGE: 'Le taux est trop élevé',
+  RATE_INVALID: 'Saisissez le taux sous forme de nombre, par exemple {example}',
+  CURRENCY_INVALID: 'Saisissez un code de devise à trois lettres, par exemple {example}',
+  COL_AMOUNT: 'Montant',
 };

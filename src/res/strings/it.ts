@@ -192,4 +192,11 @@ export const it: Strings = {
   DUPLICATE: 'Duplica',
   OVERLAPS_WITH: 'Si sovrappone a {range}',
   DAYS_PICK: 'Giorni...',
+  HOURLY_RATE: 'Tariffa oraria',
+  CURRENCY: 'Valuta',
+  RATE_NEGATIVE: 'La tariffa non può essere negativa',
+  RATE_TOO_LARGE: 'La tariffa è troppo alta',
+  RATE_INVALID: 'Scrivi la tariffa come numero, per esempio {example}',
+  CURRENCY_INVALID: 'Scrivi un codice valuta di tre lettere, per esempio {example}',
+  COL_AMOUNT: 'Importo',
 };

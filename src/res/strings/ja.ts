@@ -203,4 +203,11 @@ export const ja: Strings = {
   DUPLICATE: '複製',
   OVERLAPS_WITH: '{range} と重なっています',
   DAYS_PICK: '日付を選択...',
+  HOURLY_RATE: '時給',
+  CURRENCY: '通貨',
+  RATE_NEGATIVE: '時給にマイナスは使えません',
+  RATE_TOO_LARGE: '時給が大きすぎます',
+  RATE_INVALID: '時給は {example} のような数値で入力してください',
+  CURRENCY_INVALID: '{example} のような3文字の通貨コードを入力してください',
+  COL_AMOUNT: '金額',
 };

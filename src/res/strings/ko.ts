@@ -203,4 +203,11 @@ export const ko: Strings = {
   DUPLICATE: '복제',
   OVERLAPS_WITH: '{range}와(과) 겹칩니다',
   DAYS_PICK: '날짜 선택...',
+  HOURLY_RATE: '시급',
+  CURRENCY: '통화',
+  RATE_NEGATIVE: '시급은 음수일 수 없습니다',
+  RATE_TOO_LARGE: '시급이 너무 큽니다',
+  RATE_INVALID: '시급을 {example}처럼 숫자로 입력하세요',
+  CURRENCY_INVALID: '{example}처럼 세 글자 통화 코드를 입력하세요',
+  COL_AMOUNT: '금액',
 };

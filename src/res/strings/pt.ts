@@ -190,4 +190,11 @@ export const pt: Strings = {
   DUPLICATE: 'Duplicar',
   OVERLAPS_WITH: 'Sobrepõe-se a {range}',
   DAYS_PICK: 'Dias...',
+  HOURLY_RATE: 'Valor por hora',
+  CURRENCY: 'Moeda',
+  RATE_NEGATIVE: 'O valor por hora não pode ser negativo',
+  RATE_TOO_LARGE: 'O valor por hora é grande demais',
+  RATE_INVALID: 'Digite o valor como um número, por exemplo {example}',
+  CURRENCY_INVALID: 'Digite um código de moeda de três letras, por exemplo {example}',
+  COL_AMOUNT: 'Valor',
 };

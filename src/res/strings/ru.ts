@@ -191,4 +191,11 @@ export const ru: Strings = {
   DUPLICATE: 'Дублировать',
   OVERLAPS_WITH: 'Пересекается с {range}',
   DAYS_PICK: 'Дни...',
+  HOURLY_RATE: 'Почасовая ставка',
+  CURRENCY: 'Валюта',
+  RATE_NEGATIVE: 'Ставка не может быть отрицательной',
+  RATE_TOO_LARGE: 'Ставка слишком велика',
+  RATE_INVALID: 'Введите ставку числом, например {example}',
+  CURRENCY_INVALID: 'Введите трёхбуквенный код валюты, например {example}',
+  COL_AMOUNT: 'Сумма',
 };

@@ -200,4 +200,11 @@ export const th: Strings = {
   DUPLICATE: 'ทำสำเนา',
   OVERLAPS_WITH: 'ทับซ้อนกับ {range}',
   DAYS_PICK: 'เลือกวัน...',
+  HOURLY_RATE: 'อัตราต่อชั่วโมง',
+  CURRENCY: 'สกุลเงิน',
+  RATE_NEGATIVE: 'อัตราต้องไม่ติดลบ',
+  RATE_TOO_LARGE: 'อัตราสูงเกินไป',
+  RATE_INVALID: 'พิมพ์อัตราเป็นตัวเลข เช่น {example}',
+  CURRENCY_INVALID: 'พิมพ์รหัสสกุลเงินสามตัวอักษร เช่น {example}',
+  COL_AMOUNT: 'จำนวนเงิน',
 };

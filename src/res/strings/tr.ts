@@ -192,4 +192,11 @@ export const tr: Strings = {
   DUPLICATE: 'Çoğalt',
   OVERLAPS_WITH: '{range} ile çakışıyor',
   DAYS_PICK: 'Günler...',
+  HOURLY_RATE: 'Saatlik ücret',
+  CURRENCY: 'Para birimi',
+  RATE_NEGATIVE: 'Ücret negatif olamaz',
+  RATE_TOO_LARGE: 'Ücret çok büyük',
+  RATE_INVALID: 'Ücreti {example} gibi bir sayı olarak yazın',
+  CURRENCY_INVALID: '{example} gibi üç harfli bir para birimi kodu yazın',
+  COL_AMOUNT: 'Tutar',
 };

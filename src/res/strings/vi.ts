@@ -203,4 +203,11 @@ export const vi: Strings = {
   DUPLICATE: 'Nhân bản',
   OVERLAPS_WITH: 'Trùng với {range}',
   DAYS_PICK: 'Chọn ngày...',
+  HOURLY_RATE: 'Lương theo giờ',
+  CURRENCY: 'Tiền tệ',
+  RATE_NEGATIVE: 'Mức lương không thể là số âm',
+  RATE_TOO_LARGE: 'Mức lương quá lớn',
+  RATE_INVALID: 'Nhập mức lương dưới dạng số, ví dụ {example}',
+  CURRENCY_INVALID: 'Nhập mã tiền tệ gồm ba chữ cái, ví dụ {example}',
+  COL_AMOUNT: 'Số tiền',
 };

@@ -200,4 +200,11 @@ export const zh: Strings = {
   DUPLICATE: '复制',
   OVERLAPS_WITH: '与 {range} 重叠',
   DAYS_PICK: '选择日期...',
+  HOURLY_RATE: '时薪',
+  CURRENCY: '货币',
+  RATE_NEGATIVE: '时薪不能为负数',
+  RATE_TOO_LARGE: '时薪太大',
+  RATE_INVALID: '请以数字输入时薪，例如 {example}',
+  CURRENCY_INVALID: '请输入三个字母的货币代码，例如 {example}',
+  COL_AMOUNT: '金额',
 };
