@@ -1,5 +1,5 @@
 // The floor the start is measured against: the smallest Expo web app of this SDK (one screen,
-// one text), built into a temporary folder with this project's packages.
+// one text that counts its presses), built into a temporary folder with this project's packages.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,12 +8,16 @@ import { join, resolve } from 'node:path';
 export const FLOOR_TEST_ID = 'floor-text';
 
 const APP = `import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 function App() {
+  const [presses, setPresses] = useState(0);
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text testID="${FLOOR_TEST_ID}">Floor</Text>
+      <Pressable onPress={() => setPresses((n) => n + 1)}>
+        <Text testID="${FLOOR_TEST_ID}">{presses > 0 ? 'Floor ' + presses : 'Floor'}</Text>
+      </Pressable>
     </View>
   );
 }

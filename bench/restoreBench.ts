@@ -104,6 +104,10 @@ export async function restoreBench(
         .waitFor({ timeout: 120_000 });
       writing.push(Date.now() - started);
       gaps.push(await stopFrameGaps(page));
+      console.log(
+        `  round ${round + 1}: preview ${reading[round]} ms, Replace ${writing[round]} ms, ` +
+          `longest frame gap ${gaps[round].toFixed(0)} ms`,
+      );
       await context.close();
     }
   } finally {

@@ -1,6 +1,7 @@
-// The exported web build in Chromium: the main chunk's size, a key press on a long expression,
-// a cold start against a floor (the smallest Expo web app, built and measured in the same run,
-// round by round), the history screen over 10,000 stored calculations, its next page at 1,000,
+// The exported web build in Chromium: the main chunk's size, a key press on a long expression
+// and a keystroke in an Add or Sub field, a cold start against a floor (the smallest Expo web
+// app, built and measured in the same run, round by round) with the first click after each
+// shows, the history screen over 10,000 stored calculations, its next page at 1,000,
 // 10,000 and 100,000 and over many days on a phone-sized window, and the sheet page (switching
 // between sheets of 100 to 10,000 items, a PDF of 10,000). Calculations and items are stored
 // through SQL in the app's own database worker. Medians and 95th percentiles; targets are the
@@ -246,6 +247,25 @@ async function keyPresses(browser: Browser) {
   record('physical key -> DOM updated', typed.doms);
   const after = await page.getByTestId('expression').textContent();
   if (after !== expression) throw new Error(`the expression drifted to ${after}`);
+
+  // The Add or Sub page, its hour field typed into: each keystroke moves the end.
+  console.log('Keystroke in an Add or Sub field');
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByTestId('drawer-page-2').click();
+  const hour = page.getByTestId('page-2').getByTestId('addsub-hr');
+  await hour.click();
+  const end = await page.getByTestId('addsub-end').textContent();
+  const keyed = await run(['1', '2', 'Backspace', 'Backspace'], KEY_SAMPLES, async (key) =>
+    check(
+      await page.evaluate(([k, watch]) => window.__bench.timeTyping(k, watch), [key, 'addsub-end']),
+      `keystroke ${key}`,
+    ),
+  );
+  record('Add or Sub keystroke -> end painted', keyed.totals, 16);
+  recordP95('Add or Sub keystroke -> end painted', keyed.totals);
+  record('Add or Sub keystroke -> DOM updated', keyed.doms);
+  const endAfter = await page.getByTestId('addsub-end').textContent();
+  if (endAfter !== end) throw new Error(`the end drifted from ${end} to ${endAfter}`);
   await context.close();
 }
 
@@ -254,7 +274,10 @@ const TEMPIK: App = {
   base: BASE,
   target: { appear: 'key-7', press: { watch: 'expression' } },
 };
-const FLOOR: App = { base: FLOOR_BASE, target: { appear: FLOOR_TEST_ID } };
+const FLOOR: App = {
+  base: FLOOR_BASE,
+  target: { appear: FLOOR_TEST_ID, press: { watch: FLOOR_TEST_ID } },
+};
 
 /** One start: from navigation start until the app's element shows (and a press on it shows). */
 async function coldStart(context: BrowserContext, app: App, install = false) {
@@ -271,7 +294,15 @@ async function coldStart(context: BrowserContext, app: App, install = false) {
   return cold;
 }
 
-type Starts = { taken: number[]; shown: number[]; loaded: number[]; floor: number[] };
+type Starts = {
+  taken: number[];
+  shown: number[];
+  loaded: number[];
+  floor: number[];
+  /** From the key (or the floor's text) showing until the first press on it showed. */
+  firstClick: number[];
+  floorClick: number[];
+};
 
 /**
  * Tempik and the floor start by turns, each on a profile of its own, the order swapped every
@@ -282,7 +313,14 @@ async function startRounds(
   open: (app: App, round: number) => Promise<BrowserContext>,
   installFirst = false,
 ) {
-  const starts: Starts = { taken: [], shown: [], loaded: [], floor: [] };
+  const starts: Starts = {
+    taken: [],
+    shown: [],
+    loaded: [],
+    floor: [],
+    firstClick: [],
+    floorClick: [],
+  };
   for (let round = -1; round < COLD_SAMPLES; round++) {
     const order = round % 2 === 0 ? [TEMPIK, FLOOR] : [FLOOR, TEMPIK];
     for (const app of order) {
@@ -292,10 +330,12 @@ async function startRounds(
       if (round < 0) continue;
       if (app === FLOOR) {
         starts.floor.push(start.keyFound);
+        starts.floorClick.push(start.accepted - start.keyFound);
       } else {
         starts.taken.push(start.accepted);
         starts.shown.push(start.keyFound);
         starts.loaded.push(start.domContentLoaded);
+        starts.firstClick.push(start.accepted - start.keyFound);
       }
     }
   }
@@ -312,6 +352,21 @@ function recordStarts(profile: string, starts: Starts) {
   // A slow phone is the case that counts: at 4x the start may take half as long again as the floor's.
   const limit = cpu === 4 ? 1.5 : 2.5;
   record(`cold start, ${profile} profile, keypad shown / floor`, ratios, limit, undefined, 'x');
+  // The first press finds the page still busy with what follows the first draw; the floor's
+  // first press meets only its own first paint.
+  record(`cold start, ${profile} profile -> first click after keypad shown`, starts.firstClick);
+  record(
+    `cold start, ${profile} profile, floor app -> first click after text shown`,
+    starts.floorClick,
+  );
+  const clicks = starts.firstClick.map((click, i) => click / starts.floorClick[i]);
+  record(
+    `cold start, ${profile} profile, first click after keypad / floor's`,
+    clicks,
+    1,
+    undefined,
+    'x',
+  );
 }
 
 async function coldStarts(browser: Browser, executablePath: string) {
@@ -738,7 +793,15 @@ async function main() {
     for (const rate of THROTTLES) {
       cpu = rate;
       console.log(`\n== CPU slowed down ${rate}x`);
-      if (only('keys')) await part(() => keyPresses(b), [['key click -> painted (20 terms)', 16]]);
+      if (only('keys')) {
+        await part(
+          () => keyPresses(b),
+          [
+            ['key click -> painted (20 terms)', 16],
+            ['Add or Sub keystroke -> end painted', 16],
+          ],
+        );
+      }
       if (only('cold')) await part(() => coldStarts(b, executablePath), [['cold start', 1500]]);
       if (seeded) {
         const s = seeded;

@@ -42,6 +42,8 @@ export type Probe = {
   settle: (quietMs: number, maxMs: number) => Promise<boolean>;
   timeKey: (testID: string) => Promise<Timing | null>;
   timePhysicalKey: (key: string) => Promise<Timing | null>;
+  /** Types `key` (a character, or Backspace) into the focused field; times until `watch` changes. */
+  timeTyping: (key: string, watch: string) => Promise<Timing | null>;
   /** How a row's result number gives its place in the list: `first` on top, then `step` on. */
   setOrder: (first: number, step: number) => void;
   timeHistoryOpening: (rows: number) => Promise<HistoryOpening | null>;
@@ -200,6 +202,16 @@ export function installProbe(cold: ColdTarget | null) {
     async timePhysicalKey(key) {
       await anyPhase();
       return timeChange(() => pressKey(key), ['expression', 'result']);
+    },
+
+    async timeTyping(key, watch) {
+      await anyPhase();
+      // The editing commands make the same input events as typing in the field does.
+      const type = () =>
+        key === 'Backspace'
+          ? document.execCommand('delete')
+          : document.execCommand('insertText', false, key);
+      return timeChange(type, [watch]);
     },
 
     setOrder(first, step) {

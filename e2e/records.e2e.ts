@@ -1,10 +1,12 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { parse } from 'papaparse';
 
 import { minuteItems, seedSheets } from './seed';
-import { en } from '../src/res/strings/en';
+import { de } from '../src/res/strings/de';
+import { en, type Strings } from '../src/res/strings/en';
 
 const PHONE = { width: 390, height: 844 };
 
@@ -189,6 +191,84 @@ test('a bad file is named by its first problem and changes nothing', async ({ pa
 
   await openSheets(page);
   await expect(total(page)).toHaveText(totalBefore!);
+});
+
+/** A backup whose counts need each plural form English and German have, and digit groups. */
+function countsBackup(path: string) {
+  const backup = {
+    app: 'Tempik',
+    format: 1,
+    exportedAt: '2026-12-20T10:00:00.000Z',
+    sheets: [{ id: 1, code: 'TimeBetween_Sheet_1', name: 'Arbeit' }],
+    items: minuteItems(21),
+    history: Array.from({ length: 1204 }, (_, i) => ({
+      date: `2026-11-01T09:00:00.${String(i).padStart(6, '0')}`,
+      exp: '5hr+3hr',
+      res: '8hr',
+    })),
+    choices: {},
+  };
+  writeFileSync(path, JSON.stringify(backup));
+}
+
+/** Settings opened with these choices stored, and the file chosen until its preview rests. */
+async function openPreview(
+  page: Page,
+  stored: Record<string, string>,
+  strings: Strings,
+  path: string,
+) {
+  await page.goto('/');
+  await page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, stored);
+  await page.reload();
+  await page.getByRole('button', { name: strings.A11Y_OPEN_MENU }).click();
+  await expect(page.getByTestId('drawer-menu')).toBeInViewport();
+  await page.getByRole('button', { name: strings.SETTINGS }).click();
+  await expect(page.getByRole('heading', { name: strings.SETTINGS })).toBeVisible();
+  await chooseFile(page, path);
+  await expect(page.getByRole('dialog', { name: strings.RESTORE })).toBeVisible();
+  // The sheet slides in; both choices must be reachable.
+  await expect(page.getByTestId('restore-replace')).toBeInViewport();
+  await page.waitForTimeout(400);
+}
+
+/** What axe-core finds in the dialog, one line a rule. */
+async function dialogFindings(page: Page) {
+  const result = await new AxeBuilder({ page }).include('[role="dialog"]').analyze();
+  return result.violations.map(
+    (v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  );
+}
+
+test('the restore preview passes axe-core, and reads whole in German at the largest font size', async ({
+  page,
+}, info) => {
+  const path = info.outputPath('backup.json');
+  countsBackup(path);
+  await openPreview(
+    page,
+    { 'Language ': 'de', theme: 'dark', styleDimensCustom: 'large' },
+    de,
+    path,
+  );
+  await expect(page.getByTestId('restore-preview')).toHaveText(
+    '1 Blatt, 21 Einträge, 1.204 Berechnungen, gesichert am 20 Dez 2026',
+  );
+  await page.screenshot({ path: 'test-results/records-preview-de-large-dark.png' });
+  // The light and dark palettes' accent is below 4.5:1 under white, as on every screen; the
+  // high contrast theme is the one that meets it, and there axe-core finds nothing at all.
+  const findings = await dialogFindings(page);
+  expect(findings.filter((f) => !f.startsWith('serious color-contrast:'))).toEqual([]);
+
+  await openPreview(page, { theme: 'high contrast' }, en, path);
+  await expect(page.getByTestId('restore-preview')).toHaveText(
+    '1 sheet, 21 items, 1,204 calculations, exported 20 Dec 2026',
+  );
+  expect(await dialogFindings(page)).toEqual([]);
+  await page.screenshot({ path: 'test-results/records-preview-contrast.png' });
 });
 
 test('the CSV of a sheet downloads and reads back as its rows and total', async ({

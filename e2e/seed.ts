@@ -42,7 +42,7 @@ export function minuteItems(count: number): SheetChild[] {
 }
 
 /** The database worker of the exported build, as the app starts it. */
-function workerPath(webRoot: string): string {
+export function workerPath(webRoot: string): string {
   const name = readdirSync(join(webRoot, SCRIPTS)).find((f) => /^worker-.*\.js$/.test(f));
   if (!name) throw new Error(`No database worker in ${webRoot}/${SCRIPTS}`);
   return `/${SCRIPTS}/${name}`;

@@ -123,7 +123,10 @@ test('with localStorage full, cleared history stays cleared and a menu tick says
   await page.getByRole('button', { name: 'More options' }).click();
   const tick = page.getByRole('checkbox', { name: en.SHOW_ALL_BUTTON });
   await tick.click();
-  await expect(page.getByText(en.ERROR_BACK_LATER)).toBeVisible();
+  // The toast's text, not the live region that says it aloud 50 ms later.
+  await expect(
+    page.getByTestId('toastAnimatedContainer').getByText(en.ERROR_BACK_LATER),
+  ).toBeVisible();
   await expect(tick).not.toBeChecked();
   await page.screenshot({ path: test.info().outputPath('full-storage-toast.png') });
 });

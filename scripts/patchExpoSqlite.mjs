@@ -303,6 +303,210 @@ editOnce(workerFile, POOL_MARK, POOL_ANCHOR, POOL_TOP_UP, {
   done: 'file pool topped up at start',
 });
 
+// Each call on an OPFS access handle is a trip to the browser's storage: in a private window,
+// where the file lives in the browser's memory, over a millisecond each, and SQLite writes one
+// 4 KiB page per call, so a commit of 10 MB spent four seconds in those trips. Writes that
+// follow one another in a file are gathered and written in one call, before anything reads,
+// sizes, truncates or closes that file, and before any file is synced or deleted, so that
+// nothing SQLite counts on being stored waits in memory; a write that fails is reported by the
+// call that makes it.
+const vfsFile = join(dirname(file), 'wa-sqlite', 'AccessHandlePoolVFS.js');
+const GATHER_MARK = '/* tempik: writes gathered */';
+const GATHER_EDITS = [
+  [
+    `  #mapIdToFile = new Map();
+`,
+    `  #mapIdToFile = new Map();
+
+  ${GATHER_MARK}
+  // Per access handle: the bytes written at \`at\` and on, not yet given to the handle.
+  #gathered = new Map();
+
+  #gather(accessHandle, data, at) {
+    let run = this.#gathered.get(accessHandle);
+    if (run && run.at + run.length !== at) {
+      this.#writeGathered(accessHandle);
+      run = undefined;
+    }
+    if (!run) {
+      run = { at, bytes: new Uint8Array(Math.max(GATHER_FIRST_BYTES, data.byteLength)), length: 0 };
+      this.#gathered.set(accessHandle, run);
+    }
+    if (run.length + data.byteLength > run.bytes.byteLength) {
+      const grown = new Uint8Array(Math.max(run.bytes.byteLength * 2, run.length + data.byteLength));
+      grown.set(run.bytes.subarray(0, run.length));
+      run.bytes = grown;
+    }
+    run.bytes.set(data, run.length);
+    run.length += data.byteLength;
+    if (run.length >= GATHER_MAX_BYTES) this.#writeGathered(accessHandle);
+  }
+
+  /** Hands a file's gathered bytes to its access handle; they are dropped even when that fails. */
+  #writeGathered(accessHandle) {
+    const run = this.#gathered.get(accessHandle);
+    if (!run) return;
+    this.#gathered.delete(accessHandle);
+    const written = accessHandle.write(run.bytes.subarray(0, run.length), { at: run.at });
+    if (written !== run.length) throw new Error('short write');
+  }
+
+  #writeAllGathered() {
+    let failure;
+    for (const accessHandle of [...this.#gathered.keys()]) {
+      try {
+        this.#writeGathered(accessHandle);
+      } catch (e) {
+        failure ??= e;
+      }
+    }
+    if (failure) throw failure;
+  }
+
+  /** Runs \`fn\` after the gathered writes \`scope\` names; a failure of either gives \`code\`. */
+  #afterGathered(scope, code, fn) {
+    try {
+      if (scope === 'all') this.#writeAllGathered();
+      else this.#writeGathered(scope);
+    } catch (e) {
+      console.error(e.message);
+      return code;
+    }
+    return fn();
+  }
+`,
+  ],
+  [
+    `const DEFAULT_CAPACITY = 6;
+`,
+    `const DEFAULT_CAPACITY = 6;
+const GATHER_FIRST_BYTES = 64 * 1024;
+const GATHER_MAX_BYTES = 8 * 1024 * 1024;
+`,
+  ],
+  [
+    `  jClose(fileId) {
+    const file = this.#mapIdToFile.get(fileId);
+    if (file) {
+      file.accessHandle.flush();
+      this.#mapIdToFile.delete(fileId);
+      if (file.flags & VFS.SQLITE_OPEN_DELETEONCLOSE) {
+        this.#deletePath(file.path);
+      }
+    }
+    return VFS.SQLITE_OK;
+  }`,
+    `  jClose(fileId) {
+    const file = this.#mapIdToFile.get(fileId);
+    let code = VFS.SQLITE_OK;
+    if (file) {
+      if (file.flags & VFS.SQLITE_OPEN_DELETEONCLOSE) this.#gathered.delete(file.accessHandle);
+      try {
+        this.#writeAllGathered();
+      } catch (e) {
+        console.error(e.message);
+        code = VFS.SQLITE_IOERR_CLOSE;
+      }
+      file.accessHandle.flush();
+      this.#mapIdToFile.delete(fileId);
+      if (file.flags & VFS.SQLITE_OPEN_DELETEONCLOSE) {
+        this.#deletePath(file.path);
+      }
+    }
+    return code;
+  }`,
+  ],
+  [
+    `  jRead(fileId, pData, iOffset) {
+    const file = this.#mapIdToFile.get(fileId);
+    const nBytes`,
+    `  jRead(fileId, pData, iOffset) {
+    const file = this.#mapIdToFile.get(fileId);
+    return this.#afterGathered(file.accessHandle, VFS.SQLITE_IOERR_READ, () => this.#read(file, pData, iOffset));
+  }
+
+  #read(file, pData, iOffset) {
+    const nBytes`,
+  ],
+  [
+    `  jWrite(fileId, pData, iOffset) {
+    const file = this.#mapIdToFile.get(fileId);
+    const nBytes = file.accessHandle.write(pData.subarray(), { at: HEADER_OFFSET_DATA + iOffset });
+    return nBytes === pData.byteLength ? VFS.SQLITE_OK : VFS.SQLITE_IOERR;
+  }`,
+    `  jWrite(fileId, pData, iOffset) {
+    const file = this.#mapIdToFile.get(fileId);
+    try {
+      // The page is a proxy of the module's memory; its view copies as one block.
+      this.#gather(file.accessHandle, pData.subarray(), HEADER_OFFSET_DATA + iOffset);
+    } catch (e) {
+      console.error(e.message);
+      return VFS.SQLITE_IOERR_WRITE;
+    }
+    return VFS.SQLITE_OK;
+  }`,
+  ],
+  [
+    `  jTruncate(fileId, iSize) {
+    const file = this.#mapIdToFile.get(fileId);
+    file.accessHandle.truncate(HEADER_OFFSET_DATA + iSize);
+    return VFS.SQLITE_OK;
+  }`,
+    `  jTruncate(fileId, iSize) {
+    const file = this.#mapIdToFile.get(fileId);
+    return this.#afterGathered(file.accessHandle, VFS.SQLITE_IOERR_TRUNCATE, () => {
+      file.accessHandle.truncate(HEADER_OFFSET_DATA + iSize);
+      return VFS.SQLITE_OK;
+    });
+  }`,
+  ],
+  [
+    `  jSync(fileId, flags) {
+    const file = this.#mapIdToFile.get(fileId);
+    file.accessHandle.flush();
+    return VFS.SQLITE_OK;
+  }`,
+    `  jSync(fileId, flags) {
+    const file = this.#mapIdToFile.get(fileId);
+    return this.#afterGathered('all', VFS.SQLITE_IOERR_FSYNC, () => {
+      file.accessHandle.flush();
+      return VFS.SQLITE_OK;
+    });
+  }`,
+  ],
+  [
+    `  jFileSize(fileId, pSize64) {
+    const file = this.#mapIdToFile.get(fileId);
+    const size`,
+    `  jFileSize(fileId, pSize64) {
+    const file = this.#mapIdToFile.get(fileId);
+    return this.#afterGathered(file.accessHandle, VFS.SQLITE_IOERR_FSTAT, () => this.#fileSize(file, pSize64));
+  }
+
+  #fileSize(file, pSize64) {
+    const size`,
+  ],
+  [
+    `  jDelete(zName, syncDir) {
+    const path = this.#getPath(zName);
+    this.#deletePath(path);
+    return VFS.SQLITE_OK;
+  }`,
+    `  jDelete(zName, syncDir) {
+    const path = this.#getPath(zName);
+    // What was gathered for the file goes with it; the others' is stored before it goes.
+    const accessHandle = this.#mapPathToAccessHandle.get(path);
+    if (accessHandle) this.#gathered.delete(accessHandle);
+    return this.#afterGathered('all', VFS.SQLITE_IOERR_DELETE, () => {
+      this.#deletePath(path);
+      return VFS.SQLITE_OK;
+    });
+  }`,
+  ],
+];
+
+editAll(vfsFile, GATHER_MARK, GATHER_EDITS, 'page writes gathered');
+
 /**
  * Writes `to` in place of `from`, which must occur exactly once, in another file of the
  * package; `mark` (part of `to`) says it was done.
@@ -316,6 +520,22 @@ function editOnce(path, mark, from, to, { needs = from, done }) {
     process.exit(1);
   }
   writeFileSync(path, text.slice(0, at) + to + text.slice(at + from.length));
+  console.log(`expo-sqlite: ${done}`);
+}
+
+/** Writes each pair's `to` in place of its `from`, each of which must occur exactly once. */
+function editAll(path, mark, pairs, done) {
+  let text = readFileSync(path, 'utf8');
+  if (text.includes(mark)) return;
+  for (const [from, to] of pairs) {
+    const at = text.indexOf(from);
+    if (at < 0 || text.indexOf(from, at + 1) >= 0) {
+      console.error(`expo-sqlite patch: ${path} no longer reads as expected:\n${from}`);
+      process.exit(1);
+    }
+    text = text.slice(0, at) + to + text.slice(at + from.length);
+  }
+  writeFileSync(path, text);
   console.log(`expo-sqlite: ${done}`);
 }
 

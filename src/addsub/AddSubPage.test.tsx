@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { forwardRef } from 'react';
+import type * as ReactNativeTypes from 'react-native';
 
 import { showApp } from '@/app/testing/showApp';
 import * as locale from '@/platform/locale';
@@ -25,6 +27,34 @@ async function showPage(start = START) {
 const end = () => screen.getByTestId('addsub-end');
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
+
+// A keystroke draws its own field and the end; the other fields keep what they were given.
+it('a keystroke in one field draws no other field', async () => {
+  // The module object the page reads its TextInput from, not an import's copy of it.
+  const native = jest.requireActual<typeof ReactNativeTypes>('react-native');
+  const RealInput = native.TextInput;
+  const drawn: string[] = [];
+  const CountedInput = forwardRef<ReactNativeTypes.TextInput, ReactNativeTypes.TextInputProps>(
+    function CountedInput(props, ref) {
+      if (props.testID?.startsWith('addsub-')) drawn.push(props.testID);
+      return <RealInput ref={ref} {...props} />;
+    },
+  );
+  jest.spyOn(native, 'TextInput', 'get').mockReturnValue(CountedInput as never);
+  await showPage();
+  expect(new Set(drawn)).toEqual(
+    new Set(['addsub-yr', 'addsub-mo', 'addsub-wk', 'addsub-day', 'addsub-hr', 'addsub-min']),
+  );
+
+  drawn.length = 0;
+  type('hour', '2');
+  expect(end()).toHaveTextContent('Wed, 6 May 2026 at 11:30 AM');
+  type('hour', '21');
+  expect(end()).toHaveTextContent('Thu, 7 May 2026 at 6:30 AM');
+  type('day', 'x');
+  expect(field('day').props.accessibilityHint).toBe(en.A11Y_UNREADABLE);
+  expect(drawn).toEqual(['addsub-hr', 'addsub-hr', 'addsub-day']);
+});
 
 it('with every field empty the end is the start, for plus and for minus', async () => {
   await showPage();

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ScrollView, type StyleProp, Text, TextInput, View, type ViewStyle } from 'react-native';
 
 import { useApp } from '@/kernel/context';
@@ -33,7 +33,8 @@ const REFUSED_BORDER = 2;
 /** What a field takes besides its text: the gaps at its sides, its padding and its border. */
 const fieldChrome = (marginHorizontal: number) => 4 * (marginHorizontal / 4) + 2 * REFUSED_BORDER;
 
-function NumberField(props: NumberFieldProps) {
+// Memoised: a keystroke in one field draws that field, not its neighbours.
+const NumberField = memo(function NumberField(props: NumberFieldProps) {
   const { label, value, onChangeText, style, unreadable, why, testID } = props;
   const { colors, dimens, styles, strings } = useApp();
   const radius = dimens.marginHorizontal / 4;
@@ -75,15 +76,37 @@ function NumberField(props: NumberFieldProps) {
       </Text>
     </View>
   );
-}
+});
 
 /** A start plus or minus a duration gives the end, worked out again on every draw. */
 export function AddSubPage() {
+  const { colors } = useApp();
+  // The page's state lives inside the scroller, so that a keystroke does not draw it again.
+  return (
+    <ScrollView
+      testID="addsub-page"
+      keyboardShouldPersistTaps="always"
+      style={{ flex: 1, backgroundColor: colors.bgP }}
+      contentContainerStyle={{ flexGrow: 1, justifyContent: 'center' }}
+    >
+      <AddSubContent />
+    </ScrollView>
+  );
+}
+
+function AddSubContent() {
   const { strings, colors, styles, dimens, onlyUseHour, using24hFormat, calendarMode, language } =
     useApp();
   const [start, setStart] = useState(() => new Date());
   const [sign, setSign] = useState(SIGN_ADD);
   const [texts, setTexts] = useState<string[]>(() => FIELD_UNITS.map(() => ''));
+  // One setter a field for the page's life, so that the other fields' props stay the same.
+  const [setText] = useState(() =>
+    FIELD_UNITS.map(
+      (_, i) => (text: string) =>
+        setTexts((current) => current.map((t, k) => (k === i ? text : t))),
+    ),
+  );
 
   const count = calendarMode ? 'calendar' : 'fixed';
   // The device's separator, the app language's and "." all read as a decimal point.
@@ -102,9 +125,6 @@ export function AddSubPage() {
     : formatTime(strings, end, onlyUseHour, using24hFormat);
   const why = notes.map((note) => calendarNoteText(strings, note, using24hFormat));
   if (notWhole.some(Boolean)) why.push(strings.CALENDAR_WHOLE);
-
-  const setText = (i: number) => (text: string) =>
-    setTexts((current) => current.map((t, k) => (k === i ? text : t)));
 
   const round = 1.2 * dimens.minHeiBtn;
   const signButton = (value: number) => {
@@ -127,12 +147,7 @@ export function AddSubPage() {
   };
 
   return (
-    <ScrollView
-      testID="addsub-page"
-      keyboardShouldPersistTaps="always"
-      style={{ flex: 1, backgroundColor: colors.bgP }}
-      contentContainerStyle={{ flexGrow: 1, justifyContent: 'center' }}
-    >
+    <>
       <Text
         accessibilityRole="header"
         style={[
@@ -167,7 +182,7 @@ export function AddSubPage() {
                 key={FIELD_UNITS[i]}
                 label={strings[LABELS[i]]}
                 value={texts[i]}
-                onChangeText={setText(i)}
+                onChangeText={setText[i]}
                 unreadable={unreadable[i]}
                 why={notWhole[i] ? strings.CALENDAR_WHOLE : undefined}
                 testID={`addsub-${FIELD_UNITS[i]}`}
@@ -218,6 +233,6 @@ export function AddSubPage() {
         ))}
         <BoxEmpty height={dimens.marginVertical} />
       </View>
-    </ScrollView>
+    </>
   );
 }

@@ -5,6 +5,8 @@ import { renderApp } from '@/app/testing/renderApp';
 import type { RootStackParamList } from '@/kernel/routes';
 import { en } from '@/res/strings/en';
 import * as tokens from '@/time/tokens';
+import * as button from '@/ui/Button';
+import * as sideScroll from '@/ui/SideScroll';
 
 import { CalculatorPage } from './CalculatorPage';
 
@@ -14,13 +16,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function tap(...names: string[]) {
-  for (const name of names) fireEvent.press(screen.getByRole('button', { name }));
-}
-
-// A key press reads the text it makes once: the keypad's next step, the value and both lines
-// work on those tokens, and the result is written as tokens rather than read back.
-it('one key press on a 20-term expression runs the tokenizer once', async () => {
+function showPage() {
   const navigation = { isFocused: () => true, getState: () => ({ routes: [] }) };
   const view = renderApp(
     <CalculatorPage
@@ -30,7 +26,17 @@ it('one key press on a 20-term expression runs the tokenizer once', async () => 
     />,
   );
   close = view.close;
-  await screen.findByTestId('calculator-page');
+  return screen.findByTestId('calculator-page');
+}
+
+function tap(...names: string[]) {
+  for (const name of names) fireEvent.press(screen.getByRole('button', { name }));
+}
+
+// A key press reads the text it makes once: the keypad's next step, the value and both lines
+// work on those tokens, and the result is written as tokens rather than read back.
+it('one key press on a 20-term expression runs the tokenizer once', async () => {
+  await showPage();
   for (let i = 1; i <= 20; i++) {
     if (i > 1) tap(en.A11Y_PLUS);
     tap(...String(i), en.HOUR);
@@ -53,4 +59,34 @@ it('one key press on a 20-term expression runs the tokenizer once', async () => 
     expect(screen.getByTestId('result')).toHaveTextContent(result);
     expect({ key, runs: runs.mock.calls.length }).toEqual({ key, runs: 1 });
   }
+});
+
+// A press tells only the two lines: the page, its keys and the lines' scrollers are not drawn
+// again, so a slow phone lays out and paints the changed runs alone.
+it('a key press draws no key and not the result line around the result', async () => {
+  const keys = jest.spyOn(button, 'Button');
+  const lines = jest.spyOn(sideScroll, 'SideScroll');
+  await showPage();
+  tap('1', en.HOUR, en.A11Y_PLUS);
+  const keyDraws = () =>
+    keys.mock.calls.filter(([props]) => String(props.testID).startsWith('key-')).length;
+  expect(keyDraws()).toBeGreaterThanOrEqual(20);
+  expect(lines).toHaveBeenCalled();
+
+  keys.mockClear();
+  lines.mockClear();
+  const presses: [string, string, string][] = [
+    ['2', '1 hour + 2', '= 0'],
+    [en.HOUR, '1 hour + 2 hour', '= 3 hour'],
+    [en.A11Y_BACKSPACE, '1 hour + 2', '= 0'],
+  ];
+  for (const [key, expression, result] of presses) {
+    tap(key);
+    expect(screen.getByTestId('expression')).toHaveTextContent(expression);
+    expect(screen.getByTestId('result')).toHaveTextContent(result);
+  }
+  expect({ keys: keyDraws(), resultLines: lines.mock.calls.length }).toEqual({
+    keys: 0,
+    resultLines: 0,
+  });
 });

@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '@/kernel/context';
@@ -16,6 +16,7 @@ import type { Tokens } from '@/time/tokens';
 import { ButtonBar, SideScroll } from '@/ui';
 
 import { ConvertSheet } from './ConvertSheet';
+import { type DisplayStore, displayStore } from './displayStore';
 import { historyStore } from './historyStore';
 import { Key, Keypad } from './Keypad';
 import { CLEAR, DEL } from './keypad';
@@ -47,26 +48,21 @@ export function CalculatorPage({
   request,
 }: CalculatorPageProps) {
   const { strings, colors, dimens, realm, whenRealm, showToast } = useApp();
-  const [display, setDisplay] = useState(EMPTY_SHOWN);
-  // Presses read this, not `display`: two keys typed before a redraw must both count.
-  const current = useRef(EMPTY_SHOWN);
+  // Presses read the store, not a drawn copy: two keys typed before a redraw must both count.
+  const [display] = useState(() => displayStore(EMPTY_SHOWN));
   // The sheet's source line and rows, read when the conversion was asked for.
   const [sheet, setSheet] = useState<{ source: Tokens; conversions: Tokens[] } | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const decimal = numberFormat().decimal;
 
-  const show = (next: Shown) => {
-    current.current = next;
-    setDisplay(next);
-  };
+  const show = (next: Shown) => display.set(next);
 
   const setCurrentText = (text: string) => show(shownOf(text));
   // Each request once, when it comes.
   useEffect(() => {
     if (!request) return;
-    current.current = shownOf(request.expression);
-    setDisplay(current.current);
-  }, [request]);
+    display.set(shownOf(request.expression));
+  }, [request, display]);
   const pickConversion = (conversion: Tokens) => {
     show({ expression: conversion, result: EMPTY_SHOWN.result });
     announce(`${strings.A11Y_RESULT}: ${formatTextUnit(strings, conversion.text)}`);
@@ -74,10 +70,7 @@ export function CalculatorPage({
 
   // A History screen rebuilt from its address (a browser reload) has lost its callback.
   useEffect(() => {
-    const pick = (text: string) => {
-      current.current = shownOf(text);
-      setDisplay(current.current);
-    };
+    const pick = (text: string) => display.set(shownOf(text));
     for (const route of navigation.getState().routes) {
       const params = route.params as RootStackParamList['History'];
       if (route.name !== 'History' || params?.setCurrentText) continue;
@@ -86,7 +79,7 @@ export function CalculatorPage({
         source: route.key,
       });
     }
-  }, [navigation]);
+  }, [navigation, display]);
 
   const runConvert = (from: Shown) => {
     const outcome = convertShown(from, showAllButton);
@@ -131,7 +124,7 @@ export function CalculatorPage({
   const spoken = (text: string) => `${strings.A11Y_RESULT}: ${formatTextUnit(strings, text)}`;
 
   const press = (key: string) => {
-    const outcome = pressOn(current.current, key, decimal, showAllButton);
+    const outcome = pressOn(display.getSnapshot(), key, decimal, showAllButton);
     if (outcome.save) {
       // Stamped when "=" is pressed, also when it is stored later.
       const history = { date: getCurrentTimeInString(), ...outcome.save };
@@ -183,7 +176,7 @@ export function CalculatorPage({
           <ButtonBar
             name="repeat"
             testID="key-convert"
-            onPress={() => runConvert(current.current)}
+            onPress={() => runConvert(display.getSnapshot())}
             style={styles.action}
           />
           <ButtonBar
@@ -209,11 +202,13 @@ export function CalculatorPage({
   );
 }
 
-/** The expression, growing upwards, and its value under it. */
-function Lines({ display }: { display: Shown }) {
-  const { strings, colors, dimens } = useApp();
+/**
+ * The expression, growing upwards, and its value under it. Only the two texts read the display:
+ * a press draws them again, not their scrollers.
+ */
+function Lines({ display }: { display: DisplayStore }) {
+  const { dimens } = useApp();
   const vertical = useRef<ScrollView>(null);
-  const blank = display.result.text.trim() === '';
   const side = { paddingHorizontal: dimens.marginHorizontal };
   return (
     <>
@@ -223,13 +218,7 @@ function Lines({ display }: { display: Shown }) {
         contentContainerStyle={[styles.bottom, side]}
         onContentSizeChange={() => vertical.current?.scrollToEnd({ animated: false })}
       >
-        <Text
-          testID="expression"
-          selectable
-          style={[styles.right, { fontSize: dimens.number, color: colors.textP }]}
-        >
-          {formatTokensInResult(strings, colors, dimens, display.expression)}
-        </Text>
+        <Expression display={display} />
       </ScrollView>
       <SideScroll
         toEnd
@@ -237,22 +226,64 @@ function Lines({ display }: { display: Shown }) {
         style={styles.resultLine}
         contentContainerStyle={[styles.end, side]}
       >
-        <Text
-          testID="result"
-          selectable
-          // Blank, the line keeps its height but shows nothing.
-          style={[
-            styles.right,
-            { fontSize: dimens.unit, color: colors.textP, opacity: blank ? 0 : 0.7 },
-          ]}
-        >
-          {'= '}
-          {/* the engine writes its result with every unit filled in */}
-          {blank ? '0' : formatTokensInResult(strings, colors, dimens, display.result, false)}
-        </Text>
+        <Result display={display} />
       </SideScroll>
     </>
   );
+}
+
+// The outer texts are drawn once (the result's again when it turns blank or back); a press
+// draws only the runs inside them, and of those only the runs it changed.
+function Expression({ display }: { display: DisplayStore }) {
+  const { colors, dimens } = useApp();
+  return (
+    <Text
+      testID="expression"
+      selectable
+      style={[styles.right, { fontSize: dimens.number, color: colors.textP }]}
+    >
+      <ExpressionRuns display={display} />
+    </Text>
+  );
+}
+
+function ExpressionRuns({ display }: { display: DisplayStore }) {
+  const { strings, colors, dimens } = useApp();
+  const expression = useSyncExternalStore(
+    display.subscribe,
+    () => display.getSnapshot().expression,
+  );
+  return formatTokensInResult(strings, colors, dimens, expression);
+}
+
+const isBlank = (result: Tokens) => result.text.trim() === '';
+
+function Result({ display }: { display: DisplayStore }) {
+  const { colors, dimens } = useApp();
+  const blank = useSyncExternalStore(display.subscribe, () =>
+    isBlank(display.getSnapshot().result),
+  );
+  return (
+    <Text
+      testID="result"
+      selectable
+      // Blank, the line keeps its height but shows nothing.
+      style={[
+        styles.right,
+        { fontSize: dimens.unit, color: colors.textP, opacity: blank ? 0 : 0.7 },
+      ]}
+    >
+      {'= '}
+      <ResultRuns display={display} />
+    </Text>
+  );
+}
+
+function ResultRuns({ display }: { display: DisplayStore }) {
+  const { strings, colors, dimens } = useApp();
+  const result = useSyncExternalStore(display.subscribe, () => display.getSnapshot().result);
+  // The engine writes its result with every unit filled in.
+  return isBlank(result) ? '0' : formatTokensInResult(strings, colors, dimens, result, false);
 }
 
 const styles = StyleSheet.create({

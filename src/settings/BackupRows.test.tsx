@@ -79,9 +79,7 @@ it('previews a file, replaces on "Replace", applies its choices and shows a stor
   // The day the file was made where the device is.
   const made = new Date(backup.exportedAt);
   const day = `${made.getDate()} ${en.ARRAY_MONTH[made.getMonth()]} ${made.getFullYear()}`;
-  expect(
-    await screen.findByText(`2 sheets, 1 items, 1 calculations, exported ${day}`),
-  ).toBeTruthy();
+  expect(await screen.findByText(`2 sheets, 1 item, 1 calculation, exported ${day}`)).toBeTruthy();
   fireEvent.press(screen.getByTestId('restore-replace'));
   await waitFor(() => expect(app.current?.theme).toBe('dark'));
   expect(realm.objects(NAME_BW_PARENT).toArray()).toEqual(backup.sheets);

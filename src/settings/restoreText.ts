@@ -1,6 +1,6 @@
+import { countText } from '@/res/plural';
 import type { Strings } from '@/res/strings/en';
 import type { Backup, FieldProblem, Problem, RecordList } from '@/store/backupFile';
-import { formatNumber } from '@/time/formatNumber';
 
 type Key = keyof Strings;
 
@@ -75,14 +75,13 @@ export function problemText(strings: Strings, problem: Problem): string {
   }
 }
 
-/** "3 sheets, 1,204 items, 9,876 calculations, exported 20 Dec 2026", in the device's digits. */
+/** "3 sheets, 1,204 items, 9,876 calculations, exported 20 Dec 2026", in the current language. */
 export function previewText(strings: Strings, backup: Backup): string {
   const at = new Date(backup.exportedAt);
-  const count = (n: number) => formatNumber(String(n));
   return fill(strings.RESTORE_SUMMARY, {
-    sheets: count(backup.sheets.length),
-    items: count(backup.items.length),
-    history: count(backup.history.length),
+    sheets: countText(strings, 'RESTORE_SHEETS', backup.sheets.length),
+    items: countText(strings, 'RESTORE_ITEMS', backup.items.length),
+    history: countText(strings, 'RESTORE_CALCULATIONS', backup.history.length),
     date: `${at.getDate()} ${strings.ARRAY_MONTH[at.getMonth()]} ${at.getFullYear()}`,
   });
 }

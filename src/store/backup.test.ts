@@ -14,6 +14,7 @@ import {
   type SheetChild,
 } from './schema';
 import { openTestRealm, sqliteDriver } from './testing/sqliteDriver';
+import { onRecordsReplaced } from './undo';
 
 const stamp = (n: number) =>
   `2026-12-${String(1 + (n % 28)).padStart(2, '0')}T09:00:00.${String(n).padStart(6, '0')}Z`;
@@ -216,6 +217,35 @@ describe('restoring over stored records with the same keys', () => {
     expect(after.items.map((i) => i.note)).toEqual(['file', 'file only']);
     expect(after.history.map((h) => h.exp)).toEqual(['1hr', '2hr']);
     expect(await readStoredChoices()).toEqual({ theme: 'dark', 'Language ': 'fr' });
+  });
+
+  it('stays stored, choices too, when a list cannot read the restored records', async () => {
+    const heard: string[] = [];
+    const stops = [
+      onRecordsReplaced(test.realm, () => {
+        heard.push('first');
+        throw new Error('cannot read');
+      }),
+      onRecordsReplaced(test.realm, () => heard.push('second')),
+    ];
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      const restored = await restoreBackup(test.realm, file(), 'replace');
+      expect(restored).toEqual({
+        counts: { sheets: 2, items: 2, history: 2 },
+        choicesStored: true,
+      });
+      expect(heard).toEqual(['first', 'second']);
+      expect(dump(test.realm).sheets.map((s) => s.name)).toEqual(['From the file', 'New']);
+      expect(await readStoredChoices()).toEqual({ theme: 'dark', 'Language ': 'fr' });
+      expect(warn).toHaveBeenCalledWith(
+        'A list could not read the replaced records',
+        expect.any(Error),
+      );
+    } finally {
+      stops.forEach((stop) => stop());
+      warn.mockRestore();
+    }
   });
 });
 

@@ -79,7 +79,7 @@ export async function restoreBackup(
   mode: RestoreMode,
 ): Promise<Restored> {
   const counts = await realm.restore(backup, mode);
-  recordsReplaced(realm);
+  await recordsReplaced(realm);
   try {
     await restoreChoices(backup.choices, mode);
     return { counts, choicesStored: true };

@@ -85,7 +85,24 @@ export function onRecordsReplaced(realm: Realm, listener: () => void): () => voi
   return () => listeners.delete(listener);
 }
 
-/** Tells everyone who holds records of this database that they changed behind their back. */
-export function recordsReplaced(realm: Realm): void {
-  for (const listener of [...(replaced.get(realm) ?? [])]) listener();
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Tells everyone who holds records of this database that they changed behind their back. Each
+ * reads again in a task of its own, after `pause`, so that the page draws between their reads.
+ */
+export async function recordsReplaced(
+  realm: Realm,
+  pause: () => Promise<void> = nextTask,
+): Promise<void> {
+  for (const listener of [...(replaced.get(realm) ?? [])]) {
+    await pause();
+    // The records are stored by now: a list that cannot read shows that in its own place.
+    try {
+      listener();
+    } catch (error) {
+      console.warn('A list could not read the replaced records', error);
+    }
+  }
+  await pause();
 }

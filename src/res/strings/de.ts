@@ -150,8 +150,10 @@ export const de: Strings = {
   BACKUP_SUB: 'Blätter, Verlauf und Einstellungen in einer Datei speichern',
   RESTORE: 'Wiederherstellen',
   RESTORE_SUB: 'Eine Sicherungsdatei wieder einlesen',
-  RESTORE_SUMMARY:
-    '{sheets} Blätter, {items} Einträge, {history} Berechnungen, gesichert am {date}',
+  RESTORE_SUMMARY: '{sheets}, {items}, {history}, gesichert am {date}',
+  RESTORE_SHEETS: { one: '{n} Blatt', other: '{n} Blätter' },
+  RESTORE_ITEMS: { one: '{n} Eintrag', other: '{n} Einträge' },
+  RESTORE_CALCULATIONS: { one: '{n} Berechnung', other: '{n} Berechnungen' },
   RESTORE_MERGE: 'Zusammenführen',
   RESTORE_MERGE_SUB: 'Fehlendes hinzufügen, Vorhandenes behalten',
   RESTORE_REPLACE: 'Ersetzen',

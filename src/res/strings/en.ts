@@ -146,7 +146,10 @@ const table = {
   BACKUP_SUB: 'Save sheets, history and settings to a file',
   RESTORE: 'Restore',
   RESTORE_SUB: 'Bring back a backup file',
-  RESTORE_SUMMARY: '{sheets} sheets, {items} items, {history} calculations, exported {date}',
+  RESTORE_SUMMARY: '{sheets}, {items}, {history}, exported {date}',
+  RESTORE_SHEETS: { one: '{n} sheet', other: '{n} sheets' },
+  RESTORE_ITEMS: { one: '{n} item', other: '{n} items' },
+  RESTORE_CALCULATIONS: { one: '{n} calculation', other: '{n} calculations' },
   RESTORE_MERGE: 'Merge',
   RESTORE_MERGE_SUB: 'Add what is missing; keep what is here',
   RESTORE_REPLACE: 'Replace',
@@ -216,9 +219,24 @@ export type Months = readonly [S, S, S, S, S, S, S, S, S, S, S, S];
 /** Seven weekday names from Sunday on. */
 export type Weekdays = readonly [S, S, S, S, S, S, S];
 
+/**
+ * A text by the plural form its count `{n}` takes: `other` always, and the forms the language
+ * has of `one`, `few` and `many` (the forms `Intl.PluralRules` names).
+ */
+export type Plural = {
+  readonly one?: string;
+  readonly few?: string;
+  readonly many?: string;
+  readonly other: string;
+};
+/** The texts that follow a count. */
+export type PluralKey = 'RESTORE_SHEETS' | 'RESTORE_ITEMS' | 'RESTORE_CALCULATIONS';
+
 export type Strings = {
-  readonly [K in Exclude<keyof typeof table, 'ARRAY_MONTH' | 'ARRAY_WEEK'>]: string;
-} & { readonly ARRAY_MONTH: Months; readonly ARRAY_WEEK: Weekdays };
+  readonly [K in Exclude<keyof typeof table, 'ARRAY_MONTH' | 'ARRAY_WEEK' | PluralKey>]: string;
+} & { readonly ARRAY_MONTH: Months; readonly ARRAY_WEEK: Weekdays } & {
+  readonly [K in PluralKey]: Plural;
+};
 
 export type StringKey = keyof Strings;
 

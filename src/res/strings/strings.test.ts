@@ -1,5 +1,5 @@
 import { de } from './de';
-import { en, type StringKey, type Strings } from './en';
+import { en, type Plural, type StringKey, type Strings } from './en';
 import { es } from './es';
 import { fr } from './fr';
 import { it as italian } from './it';
@@ -28,8 +28,13 @@ const translations: [string, Strings][] = [
 ];
 
 const englishKeys = Object.keys(en) as StringKey[];
-const textOf = (value: string | readonly string[]) =>
-  typeof value === 'string' ? value : value.join('|');
+const textOf = (value: string | readonly string[] | Plural) =>
+  typeof value === 'string'
+    ? value
+    : Array.isArray(value)
+      ? value.join('|')
+      : Object.values(value).join('|');
+const PLURAL_KEYS = ['RESTORE_SHEETS', 'RESTORE_ITEMS', 'RESTORE_CALCULATIONS'] as const;
 
 describe.each([['en', en] as [string, Strings], ...translations])('the %s table', (_, table) => {
   it('holds exactly the English keys', () => {
@@ -54,6 +59,21 @@ describe.each([['en', en] as [string, Strings], ...translations])('the %s table'
     expect(new Set(names).size).toBe(count);
   });
 });
+
+describe.each([['en', en] as [string, Strings], ...translations])(
+  'the %s plural texts',
+  (code, table) => {
+    it.each(PLURAL_KEYS)(
+      '%s gives the forms the language counts with, each with its count',
+      (key) => {
+        const forms = table[key];
+        const categories = new Intl.PluralRules(code).resolvedOptions().pluralCategories;
+        expect(Object.keys(forms).sort()).toEqual([...categories].sort());
+        for (const form of Object.values(forms)) expect(form.split('{n}')).toHaveLength(2);
+      },
+    );
+  },
+);
 
 describe.each(translations)('the %s translation', (_, table) => {
   it('words nearly every text differently from English', () => {

@@ -135,8 +135,10 @@ export const tr: Strings = {
   BACKUP_SUB: 'Sayfaları, geçmişi ve ayarları bir dosyaya kaydet',
   RESTORE: 'Geri yükle',
   RESTORE_SUB: 'Bir yedek dosyasındaki verileri yükle',
-  RESTORE_SUMMARY:
-    '{sheets} sayfa, {items} öğe, {history} hesaplama, {date} tarihinde dışa aktarıldı',
+  RESTORE_SUMMARY: '{sheets}, {items}, {history}, {date} tarihinde dışa aktarıldı',
+  RESTORE_SHEETS: { one: '{n} sayfa', other: '{n} sayfa' },
+  RESTORE_ITEMS: { one: '{n} öğe', other: '{n} öğe' },
+  RESTORE_CALCULATIONS: { one: '{n} hesaplama', other: '{n} hesaplama' },
   RESTORE_MERGE: 'Birleştir',
   RESTORE_MERGE_SUB: 'Eksik olanı ekle, mevcut olanı koru',
   RESTORE_REPLACE: 'Değiştir',
