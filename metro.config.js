@@ -13,6 +13,20 @@ config.cacheVersion = `${config.cacheVersion}+reporting:${createHash('sha256').u
 // The browser database ships its SQLite engine as a wasm asset.
 config.resolver.assetExts.push('wasm');
 
+// react-native-web's Animated names its list twins eagerly; see web/animatedListStub.js.
+const ANIMATED_LISTS = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+const ANIMATED =
+  /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const ANIMATED_LIST_STUB = require.resolve('./web/animatedListStub.js');
+
+// The browser's stack view takes only what a headerless stack draws; see web/stackElements.js.
+const STACK_VIEW =
+  /@react-navigation[\\/]native-stack[\\/]lib[\\/]module[\\/]views[\\/]NativeStackView\.js$/;
+const STACK_ELEMENTS = require.resolve('./web/stackElements.js');
+
 // Reanimated reaches the browser only through gesture-handler's optional probe, which takes an
 // empty module for "not installed"; nothing on the web uses it. Phones keep it for the drawer.
 const resolveRequest = config.resolver.resolveRequest;
@@ -20,6 +34,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The database's developer-tools client is asked for only in development builds; a release
   // carries no socket client to a developer's machine.
   if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
+  if (
+    platform === 'web' &&
+    ANIMATED_LISTS.has(moduleName) &&
+    ANIMATED.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: ANIMATED_LIST_STUB };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '@react-navigation/elements' &&
+    STACK_VIEW.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: STACK_ELEMENTS };
+  }
   if (
     platform === 'web' &&
     (moduleName === 'react-native-reanimated' || moduleName.startsWith('react-native-reanimated/'))

@@ -2,11 +2,14 @@
 // 24 rows), seeded through the app's own database worker: the time from scroll-to-end until the
 // next 10 rows are painted, by page number, with and without a pause between pages.
 // `npx tsx bench/historyPages.ts [--port=N] [--count=300] [--openings=6] [--throttle=N]
-// [--profile=PAGE] [--trace=PAGE] [--renders]`, over the build in WEB_DIST (dist-bench by
-// default, exported beforehand). `--profile=PAGE` writes a CPU profile of next pages PAGE to
-// PAGE + 4 of the last opening to /tmp, `--trace=PAGE` a trace of that one page; `--renders`
-// counts, by component, what React renders for pages 3 and 22 (names need a build exported
-// with `--no-minify`).
+// [--profile=PAGE] [--trace=PAGE] [--in=0] [--renders]`, over the build in WEB_DIST (dist-bench
+// by default, exported beforehand). `--profile=PAGE` writes a CPU profile of next pages PAGE to
+// PAGE + 4 of the last opening to /tmp, `--trace=PAGE` a trace of that one page, both in the
+// pass with the pause unless `--in=0` names the one without (`--openings=0` takes them in the
+// warm-up opening); `--renders` counts, by component, what React renders for pages 3 and 22
+// (names need a build exported with `--no-minify`). Each page's line tells when the list's
+// first scroll event came and when the list first changed: a scroll the list did not hear at
+// once shows as a change long after the scroll event.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 
@@ -31,6 +34,8 @@ const CPU = Number(option('throttle') ?? 1);
 const PROFILE = option('profile') ? Number(option('profile')) : undefined;
 const COUNT_RENDERS = process.argv.includes('--renders');
 const TRACE = option('trace') ? Number(option('trace')) : undefined;
+/** The pass that `--profile` and `--trace` take: 300 (with the pause, by default) or 0. */
+const TAKEN_IN = Number(option('in') ?? 300);
 const PAGES = Math.min(29, Math.ceil(COUNT / 10) - 1);
 const VIEWPORT = { width: 390, height: 844 };
 
@@ -126,13 +131,13 @@ async function main() {
             p >= PROFILE &&
             p < PROFILE + 5 &&
             o === OPENINGS - 1 &&
-            pause > 0;
+            pause === TAKEN_IN;
           if (profiling && p === PROFILE) {
             await cdp.send('Profiler.enable');
             await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
             await cdp.send('Profiler.start');
           }
-          const tracing = TRACE === p && o === OPENINGS - 1 && pause > 0;
+          const tracing = TRACE === p && o === OPENINGS - 1 && pause === TAKEN_IN;
           const events: object[] = [];
           let traced: Promise<void> | undefined;
           if (tracing) {
@@ -156,17 +161,17 @@ async function main() {
           if (tracing) {
             await cdp.send('Tracing.end');
             await traced;
-            const file = `/tmp/history-page${p}.trace.json`;
+            const file = `/tmp/history-page${p}-pause${pause}.trace.json`;
             writeFileSync(file, JSON.stringify({ traceEvents: events }));
             console.log(`trace written: ${file}`);
           }
           if (next)
             console.log(
-              `page ${p} pause ${pause}: ${next.total.toFixed(1)} ms, dom ${next.dom.toFixed(1)}, rows in DOM ${await page.evaluate(() => document.querySelectorAll('[data-testid="history-day"]').length)} days, ${await page.evaluate(() => document.querySelectorAll('*').length)} elements`,
+              `page ${p} pause ${pause}: ${next.total.toFixed(1)} ms, dom ${next.dom.toFixed(1)}, scroll event ${next.scrolled.toFixed(1)}, first change ${next.changed.toFixed(1)}, rows in DOM ${await page.evaluate(() => document.querySelectorAll('[data-testid="history-day"]').length)} days, ${await page.evaluate(() => document.querySelectorAll('*').length)} elements`,
             );
           if (profiling && p === PROFILE + 4) {
             const { profile } = await cdp.send('Profiler.stop');
-            const file = `/tmp/history-page${p}.cpuprofile`;
+            const file = `/tmp/history-page${p}-pause${pause}.cpuprofile`;
             writeFileSync(file, JSON.stringify(profile));
             console.log(`profile written: ${file}`);
           }

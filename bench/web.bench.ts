@@ -67,6 +67,12 @@ const HEAP_PAGES = 20;
 const DAYS_SIZE = 400;
 const DAYS_LAST_PAGE = 30;
 const DAYS_OPENINGS = 5;
+/** Paged with a pause before each page, as someone reading, and without, as someone flicking. */
+const DAYS_PASSES = [
+  ['a 300 ms pause', 300],
+  ['no pause', null],
+] as const;
+const daysRatio = (how: string) => `history by days, ${how}: pages 20-24 / pages 2-6`;
 
 type Unit = 'ms' | 'x' | 'KB' | 'MB';
 type Row = {
@@ -679,10 +685,7 @@ async function historyDays(seeded: Seeded) {
     `History on ${PHONE.width}x${PHONE.height} over ${DAYS_SIZE} calculations an hour apart`,
   );
   await openSeeded(seeded);
-  for (const [how, pause] of [
-    ['a 300 ms pause', 300],
-    ['no pause', null],
-  ] as const) {
+  for (const [how, pause] of DAYS_PASSES) {
     const byPage = new Map<number, number[]>();
     for (let i = -1; i < DAYS_OPENINGS; i++) {
       await openHistory(seeded);
@@ -705,14 +708,12 @@ async function historyDays(seeded: Seeded) {
       `history by days, ${how}: page ${DAYS_LAST_PAGE} -> painted`,
       byPage.get(DAYS_LAST_PAGE) ?? [],
     );
-    recordValue(
-      `history by days, ${how}: pages 20-24 / pages 2-6`,
-      medianOf(late) / medianOf(early),
-      'x',
-      1.2,
-    );
+    recordValue(daysRatio(how), medianOf(late) / medianOf(early), 'x', 1.2);
   }
 }
+
+/** The rows with a target that a days part which could not be measured still shows. */
+const DAYS_MEASURES: [string, number][] = DAYS_PASSES.map(([how]) => [daysRatio(how), 1.2]);
 
 function serve(port: number, webRoot: string): Promise<ChildProcess> {
   const server = spawn('node', ['scripts/serve.mjs'], {
@@ -824,7 +825,7 @@ async function main() {
       }
       if (days) {
         const d = days;
-        await part(() => historyDays(d), [['history by days, pages 20-24 / pages 2-6', 1.2]]);
+        await part(() => historyDays(d), DAYS_MEASURES);
       }
       if (only('migration')) {
         await part(

@@ -12,17 +12,19 @@ import { useReducedMotion } from '@/platform/motion';
 import { Pager, type PagerHandle } from '@/platform/pager';
 import { outOfReach } from '@/platform/reach';
 import { CHOICES, HOME_PAGES, writeChoice } from '@/store/choices';
-import { ActionBar, ButtonBar, Screen } from '@/ui';
+import { ActionBar } from '@/ui/ActionBar';
+import { ButtonBar } from '@/ui/ButtonBar';
 import { type MenuEntry, PageMenu } from '@/ui/PageMenu';
+import { Screen } from '@/ui/Screen';
 
 import { earlyHomeStart, forgetHomeStart, readHomeStart } from './early';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, loadLater } from './lazyScreen';
 
-// The pages that the first draw may not show, and the drawer, are chunks of their own in the
-// browser, loaded as the page in view asks for them.
-const SheetPage = lazyScreen(async () => (await import('@/sheets/SheetPage')).SheetPage);
-const AddSubPage = lazyScreen(async () => (await import('@/addsub/AddSubPage')).AddSubPage);
-const DrawerMenu = lazyScreen(async () => (await import('@/settings/DrawerMenu')).DrawerMenu);
+// The pages that the first draw may not show, and the drawer, come with the later chunk,
+// loaded once Home is drawn or as the page in view asks for them.
+const SheetPage = lazyScreen(async () => (await loadLater()).part('SheetPage'));
+const AddSubPage = lazyScreen(async () => (await loadLater()).part('AddSubPage'));
+const DrawerMenu = lazyScreen(async () => (await loadLater()).part('DrawerMenu'));
 
 type Signals = { showUnit: number; showDelete: number; showSheets: number };
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppContext, type AppContextValue, type HomeTitle } from '@/kernel/context';
 import { buildStyles, colorsFor, dimensFor } from '@/kernel/derive';
-import { AppToast, showToast } from '@/kernel/toast';
+import { showToast } from '@/kernel/toast';
 import { ConfirmHost } from '@/platform/confirm';
 import { useMoreContrast } from '@/platform/contrast';
 import type { DatabaseTabs } from '@/platform/database.shared';
@@ -20,14 +20,18 @@ import {
   type Strings,
   usesClock24,
 } from '@/res/languages';
-import { sheetsStore, type SheetsSnapshot } from '@/sheets/store';
+import type { sheetsStore, SheetsSnapshot } from '@/sheets/store';
 import { writeChoice } from '@/store/choices';
 import type { Realm } from '@/store/realm';
-import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { useSnapshot } from '@/ui/useSnapshot';
 
 import { openStartRealm, startTabs } from './early';
+import { lazyScreen, loadLater } from './lazyScreen';
 import { type Choices, INITIAL_CHOICES, loadChoices, readChoices } from './load';
+
+// A dialog or a toast is never part of the first paint; their code comes with the later chunk.
+const ConfirmDialog = lazyScreen(async () => (await loadLater()).part('ConfirmDialog'));
+const AppToast = lazyScreen(async () => (await loadLater()).part('AppToast'));
 
 type Presentation = { colors: Colors; strings: Strings; dimens: Dimens };
 /** `themeChosen`: a theme was picked, now or before; until then the system's request counts. */
@@ -103,8 +107,17 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
   const handingOver = useRef(false);
   // Settles once, with the first database opened; a failed opening leaves it waiting for a retry.
   const [realmReady] = useState(ready);
-  // The sheet names, for the subtitle: it follows the sheets store's writes.
-  const { sheets } = useSnapshot(realm ? sheetsStore(realm) : NO_SHEETS_STORE);
+  // The sheet names, for the subtitle: it follows the sheets store's writes. The store's code
+  // comes with the later chunk, handed in with the open database.
+  const [sheetsOf, setSheetsOf] = useState<typeof sheetsStore | null>(null);
+  const { sheets } = useSnapshot(realm && sheetsOf ? sheetsOf(realm) : NO_SHEETS_STORE);
+
+  // Once the app is drawn, so that the start's first paint never waits on the later chunk.
+  useEffect(() => {
+    if (phase !== 'ready') return;
+    ConfirmDialog.preload();
+    AppToast.preload();
+  }, [phase]);
 
   useEffect(() => {
     let live = true;
@@ -139,7 +152,13 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
           setState(next);
           setPhase('ready');
           const db = await opened;
+          // Long in by now: it loads from the first draw on, while the database opens.
+          const later = await loadLater().catch((error: unknown) => {
+            console.warn('later code not loaded', error);
+            return null;
+          });
           if (!shows()) return;
+          if (later) setSheetsOf(() => later.sheetsStore);
           setRealm(db);
           realmReady.resolve(db);
           return;

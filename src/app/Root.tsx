@@ -7,10 +7,10 @@ import { useApp } from '@/kernel/context';
 import type { RootStackParamList } from '@/kernel/routes';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { offline } from '@/platform/offline';
-import { PushedScreen } from '@/ui';
+import { PushedScreen } from '@/ui/PushedScreen';
 
 import { Home } from './Home';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, loadLater } from './lazyScreen';
 import { documentTitle, linking } from './linking';
 import { Provider } from './Provider';
 import { UpdateNotice } from './UpdateNotice';
@@ -29,21 +29,13 @@ function pushed<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
 }
 
 // Only Home is needed at start; the other screens load apart from it.
-const HistoryScreen = lazyScreen(
-  async () => (await import('@/calculator/HistoryScreen')).HistoryScreen,
-);
-const UnitScreen = lazyScreen(async () => (await import('@/calculator/UnitScreen')).UnitScreen);
-const SettingsScreen = lazyScreen(
-  async () => (await import('@/settings/SettingsScreen')).SettingsScreen,
-);
-const FontSizeScreen = lazyScreen(
-  async () => (await import('@/settings/FontSizeScreen')).FontSizeScreen,
-);
-const CreatePdfScreen = lazyScreen(
-  async () => (await import('@/sheets/CreatePdfScreen')).CreatePdfScreen,
-);
-const TimeBwNew = lazyScreen(async () => (await import('@/sheets/ItemScreens')).TimeBwNew);
-const TimeBwEdit = lazyScreen(async () => (await import('@/sheets/ItemScreens')).TimeBwEdit);
+const HistoryScreen = lazyScreen(async () => (await loadLater()).part('HistoryScreen'));
+const UnitScreen = lazyScreen(async () => (await loadLater()).part('UnitScreen'));
+const SettingsScreen = lazyScreen(async () => (await loadLater()).part('SettingsScreen'));
+const FontSizeScreen = lazyScreen(async () => (await loadLater()).part('FontSizeScreen'));
+const CreatePdfScreen = lazyScreen(async () => (await loadLater()).part('CreatePdfScreen'));
+const TimeBwNew = lazyScreen(async () => (await loadLater()).part('TimeBwNew'));
+const TimeBwEdit = lazyScreen(async () => (await loadLater()).part('TimeBwEdit'));
 
 const LATER_SCREENS = [
   HistoryScreen,

@@ -38,3 +38,14 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   }
   return Object.assign(Screen, { preload: () => void start().catch(() => {}) });
 }
+
+let later: Promise<typeof import('./later')> | undefined;
+
+/** The later chunk, fetched once; a failed fetch is tried again at the next ask. */
+export function loadLater(): Promise<typeof import('./later')> {
+  later ??= import('./later').catch((error: unknown) => {
+    later = undefined;
+    throw error;
+  });
+  return later;
+}

@@ -13,7 +13,8 @@ import type { HistoryRecord } from '@/store/schema';
 import { autofillTokens, autofillUnit } from '@/time/engine';
 import { formatTextUnit, formatTokensInResult, getCurrentTimeInString } from '@/time/format';
 import type { Tokens } from '@/time/tokens';
-import { ButtonBar, SideScroll } from '@/ui';
+import { ButtonBar } from '@/ui/ButtonBar';
+import { SideScroll } from '@/ui/SideScroll';
 
 import { ConvertSheet } from './ConvertSheet';
 import { type DisplayStore, displayStore } from './displayStore';

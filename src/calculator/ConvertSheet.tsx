@@ -3,7 +3,9 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useApp } from '@/kernel/context';
 import { formatTokensInResult } from '@/time/format';
 import type { Tokens } from '@/time/tokens';
-import { BottomSheet, MiddleText, Touchable } from '@/ui';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { MiddleText } from '@/ui/MiddleText';
+import { Touchable } from '@/ui/Touchable';
 
 type Props = {
   /** The text that was converted, every unit filled in. */

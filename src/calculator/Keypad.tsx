@@ -3,7 +3,7 @@ import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-na
 import { useApp } from '@/kernel/context';
 import type { StringKey, Strings } from '@/res/strings/en';
 import { getUnitTitle } from '@/time/format';
-import { Button } from '@/ui';
+import { Button } from '@/ui/Button';
 
 import {
   EQUAL,

@@ -1,18 +1,20 @@
 import { getLocales } from 'expo-localization';
 
+import { keptNumberFormat } from './keptFormat';
+
 export type NumberFormat = { grouping: string; decimal: string };
 
 let cached: NumberFormat | undefined;
 
 /** The device's digit grouping and decimal separators; read once, they only change with a restart. */
 export function numberFormat(): NumberFormat {
-  if (!cached) {
+  cached ??= keptNumberFormat(() => {
     const locale = getLocales()[0];
-    cached = {
+    return {
       grouping: locale?.digitGroupingSeparator ?? ',',
       decimal: locale?.decimalSeparator ?? '.',
     };
-  }
+  });
   return cached;
 }
 

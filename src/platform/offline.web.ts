@@ -1,4 +1,4 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 
 import type { OfflineApi } from './offline.shared';
 
@@ -34,16 +34,27 @@ function controlled(): Promise<boolean> {
 
 let registration: Promise<unknown> | undefined;
 
-/** Registers the worker once; a blocked or failing registration leaves the app as served. */
+/**
+ * Registers the worker once; a blocked or failing registration leaves the app as served. The
+ * worker's client is a chunk of its own: an isolated start does not wait for it.
+ */
 function register(): Promise<unknown> {
-  registration ??= workbox?.register().catch(() => undefined) ?? Promise.resolve(undefined);
+  registration ??= import('workbox-window').then(
+    ({ Workbox }) => {
+      workbox = new Workbox(WORKER_URL);
+      workbox.addEventListener('waiting', announce);
+      return workbox.register().catch(() => undefined);
+    },
+    () => undefined,
+  );
   return registration;
 }
 
+let supported = false;
+
 async function prepare(): Promise<boolean> {
   if (!('serviceWorker' in navigator) || !window.isSecureContext) return true;
-  workbox = new Workbox(WORKER_URL);
-  workbox.addEventListener('waiting', announce);
+  supported = true;
   if (self.crossOriginIsolated) {
     sessionStorage.removeItem(RELOADING);
     // Nothing waits on the worker here, and its install fetches the whole build: `install`
@@ -73,7 +84,7 @@ function applyUpdate(): void {
 }
 
 function install(): void {
-  void register();
+  if (supported) void register();
 }
 
 export const offline = { prepare, install, onUpdateReady, applyUpdate } satisfies OfflineApi;

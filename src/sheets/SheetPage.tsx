@@ -331,6 +331,7 @@ function Sheets({
           visible={summaryShown}
           onClose={() => setSummaryShown(false)}
           summary={summary}
+          selection={selectionMode}
           onShare={share}
           onExport={exportPdf}
           onCsv={() =>

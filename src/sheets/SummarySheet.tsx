@@ -5,12 +5,15 @@ import { formatTextInResult } from '@/time/format';
 import { BottomSheet, Button, ButtonBar, ICON_LIB_2 } from '@/ui';
 
 import { FromTo } from './FromTo';
+import { HoursChart } from './HoursChart';
 import { entryResult, type SheetEntry, type SheetSummary } from './summary';
 
 type Props = {
   visible: boolean;
   onClose: () => void;
   summary: SheetSummary;
+  /** The summary is of the marked entries of a selection. */
+  selection?: boolean;
   onShare: () => void;
   onExport: () => void;
   onCsv: () => void;
@@ -23,6 +26,7 @@ export function SummarySheet({
   visible,
   onClose,
   summary,
+  selection = false,
   onShare,
   onExport,
   onCsv,
@@ -114,6 +118,7 @@ export function SummarySheet({
                 style={{ marginTop: dimens.marginVertical / 2 }}
               />
             )}
+            <HoursChart entries={summary.arr} selection={selection} />
           </View>
         }
         contentContainerStyle={{ paddingBottom: dimens.marginVertical }}

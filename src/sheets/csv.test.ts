@@ -1,10 +1,11 @@
-import { parse } from 'papaparse';
+import { parse, unparse } from 'papaparse';
 
 import { de } from '@/res/strings/de';
 import { en } from '@/res/strings/en';
 
-import { csvFileName, sheetCsv } from './csv';
+import { sheetCsv } from './csv';
 import { earningOf } from './earnings';
+import { csvFileName } from './pdfFileName';
 import { at, entry } from './testing/entries';
 
 const day = entry(1, at(6, 9), at(6, 17, 30), { note: 'plain' });
@@ -44,7 +45,7 @@ describe('the CSV of a sheet', () => {
   ])(
     'on %s: overnight, only hours, past 24 hours, quotes, newlines and formulas',
     (_, decimal, lines) => {
-      const text = sheetCsv([day, overnight, onlyHours, long, signs], en, decimal);
+      const text = sheetCsv(unparse, [day, overnight, onlyHours, long, signs], en, decimal);
       expect(text).toBe(lines.join('\r\n'));
       // A CSV reader gets the cells back, the note's line break inside its cell.
       const rows = parse<string[]>(text.slice(1), { delimiter: decimal === ',' ? ';' : ',' }).data;
@@ -54,14 +55,14 @@ describe('the CSV of a sheet', () => {
   );
 
   it('heads its columns in the current language', () => {
-    const [header, , total] = sheetCsv([day], de, ',').slice(1).split('\r\n');
+    const [header, , total] = sheetCsv(unparse, [day], de, ',').slice(1).split('\r\n');
     expect(header).toBe('Datum;Von;Bis;Dauer;Stunden;Notiz');
     expect(total).toBe(`${de.TOTAL};;;8:30;8,50;`);
   });
 
   it('with a rate, adds an amount column that the total row alone fills, as a plain number', () => {
     const earning = earningOf({ hourlyRate: '17.5', currency: 'EUR' }, 'USD')!;
-    const lines = sheetCsv([day, signs], de, ',', { earning, language: 'de' })
+    const lines = sheetCsv(unparse, [day, signs], de, ',', { earning, language: 'de' })
       .slice(1)
       .split('\r\n');
     // 8 h 31 min × 17.5 = 149.041…
@@ -71,7 +72,7 @@ describe('the CSV of a sheet', () => {
       `${de.TOTAL};;;8:31;8,52;;149,04`,
     ]);
     const yen = earningOf({ hourlyRate: '1000', currency: 'JPY' }, 'USD')!;
-    expect(sheetCsv([day], en, '.', { earning: yen, language: 'en' })).toMatch(
+    expect(sheetCsv(unparse, [day], en, '.', { earning: yen, language: 'en' })).toMatch(
       /Amount \(JPY\)\r\n.*\r\nTotal,,,8:30,8\.50,,8500$/,
     );
   });

@@ -1,4 +1,4 @@
-import { unparse } from 'papaparse';
+import type { unparse } from 'papaparse';
 
 import type { Strings } from '@/res/strings/en';
 import type { SheetChild } from '@/store/schema';
@@ -6,8 +6,10 @@ import { parseStamp } from '@/time/formatDate';
 
 import { earned, minorDigits } from './earnings';
 import { getIntervalMs } from './interval';
-import { safeFileName } from './pdfFileName';
 import type { Earnings } from './summary';
+
+/** papaparse's CSV writer. */
+export type Unparse = typeof unparse;
 
 const DAY_MS = 86_400_000;
 const MINUTE_MS = 60_000;
@@ -54,9 +56,10 @@ function lengthOf(item: SheetChild): number {
  * once, which amounts per row, each rounded, would not add up to.
  * RFC 4180 quoting with CRLF, a byte-order mark so that spreadsheets read UTF-8, and ";"
  * between fields where the decimal separator is ",". A cell a spreadsheet would run as a
- * formula is prefixed with "'".
+ * formula is prefixed with "'". `write` is papaparse's writer, which loads with the first export.
  */
 export function sheetCsv(
+  write: Unparse,
   items: readonly SheetChild[],
   strings: Strings,
   decimal: string,
@@ -92,15 +95,10 @@ export function sheetCsv(
     for (const row of rows) row.push('');
     last.push(earned(total, earning, digits).toFixed(digits).replace('.', decimal));
   }
-  const text = unparse([header, ...rows, last], {
+  const text = write([header, ...rows, last], {
     delimiter: decimal === ',' ? ';' : ',',
     newline: '\r\n',
     escapeFormulae: FORMULA_START,
   });
   return `\uFEFF${text}`;
-}
-
-/** The CSV file's name: the PDF's safe name of the sheet, with ".csv". */
-export function csvFileName(sheetName: string | undefined, fallback: string): string {
-  return safeFileName(sheetName, fallback, '.csv');
 }

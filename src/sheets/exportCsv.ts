@@ -3,6 +3,8 @@ import { CSV_FILE, files } from '@/platform/files';
 import { numberFormat } from '@/platform/locale';
 import type { SheetChild } from '@/store/schema';
 
+import { sheetCsv } from './csv';
+import { csvFileName } from './pdfFileName';
 import type { Earnings } from './summary';
 
 /**
@@ -16,9 +18,10 @@ export async function exportCsv(
   { strings, showToast }: Pick<AppContextValue, 'strings' | 'showToast'>,
 ): Promise<void> {
   try {
-    // The CSV writer loads with its first use, not with the start.
-    const { csvFileName, sheetCsv } = await import('./csv');
-    const text = sheetCsv(items, strings, numberFormat().decimal, earnings);
+    // papaparse loads with its first use, not with the start: a chunk that shared the sheets'
+    // own code with the later pages would have that code loaded with the start.
+    const { unparse } = await import('papaparse');
+    const text = sheetCsv(unparse, items, strings, numberFormat().decimal, earnings);
     const name = csvFileName(sheetName, strings.TIME_BETWEEN);
     await files.offerFile({ name, text, ...CSV_FILE });
   } catch (error) {

@@ -50,3 +50,8 @@ export function safeFileName(
   const base = (sheetName && clean(sheetName, extension)) || clean(fallback, extension) || 'Tempik';
   return base + extension;
 }
+
+/** The CSV file's name: the PDF's safe name of the sheet, with ".csv". */
+export function csvFileName(sheetName: string | undefined, fallback: string): string {
+  return safeFileName(sheetName, fallback, '.csv');
+}

@@ -10,7 +10,7 @@ import { createListStore } from '@/store/listStore';
 import type { Realm, Results } from '@/store/realm';
 import { type HistoryRecord, NAME_HISTORY } from '@/store/schema';
 
-import { List } from './List';
+import { List, SCROLL_EVENT_THROTTLE } from './List';
 import { ListWithRealm } from './ListWithRealm';
 import { Touchable } from './Touchable';
 
@@ -177,6 +177,15 @@ describe('ListWithRealm', () => {
     expect(shownRows()).toEqual(rows(1, 10));
     reachEnd();
     expect(shownRows()).toEqual(rows(1, 20));
+  });
+
+  it('gives its scroll view the throttle under which the browser passes on every scroll', async () => {
+    const { realm } = renderList(<HistoryList />);
+    addHistory(realm, 5);
+    await screen.findByText('Loading..');
+    await wait(200);
+    // How the browser's scroll view takes that throttle: scrollEvents.test.tsx.
+    expect(screen.getByTestId('list').props.scrollEventThrottle).toBe(SCROLL_EVENT_THROTTLE);
   });
 
   it('shows "Loading.." until the first load, then the empty message, also after a pull-down', async () => {

@@ -10,6 +10,14 @@ import { type Subscribable, useSnapshot } from './useSnapshot';
 /** The same in every language. */
 const TEXT_LOADING = 'Loading..';
 const FIRST_LOAD_DELAY = 200;
+/**
+ * The least time between two scroll events the list hears. The browser's scroll view drops an
+ * event that comes sooner than this after the last one it passed on, and tells the list only
+ * when the scroll has been still for 100 ms: with the list's default of 50 ms, a list scrolled
+ * to its end again within 50 ms of the last page asked for the next one 100 ms late. A browser
+ * sends one scroll event a frame at most, so each one is heard, as the phone's list hears each.
+ */
+export const SCROLL_EVENT_THROTTLE = 1;
 
 /** What a list shows of its records: the pages loaded and how the last load went. */
 export type PagedSnapshot<T> = {
@@ -65,6 +73,7 @@ export function List<T>({ store, textEmpty, contentContainerStyle, ...rest }: Li
 
   return (
     <FlatList
+      scrollEventThrottle={SCROLL_EVENT_THROTTLE}
       {...rest}
       // A page is appended to a new array; FlatList takes no other change for a redraw.
       data={items as T[]}

@@ -194,6 +194,13 @@ const table = {
   UNDO: 'Undo',
   THEME_HIGH_CONTRAST: 'High contrast',
   A11Y_RESULT: 'Result',
+  // The chart of hours per day.
+  CHART_TITLE: 'Hours per day',
+  CHART_DAY: '{weekday} {day} {month}',
+  CHART_BAR: '{day}, {duration}',
+  SPOKEN_HOURS: { one: '{n} hour', other: '{n} hours' },
+  SPOKEN_MINUTES: { one: '{n} minute', other: '{n} minutes' },
+  SPOKEN_HOURS_MINUTES: '{hours} {minutes}',
   DATA_SLOW: 'Opening the stored data is taking longer than usual.',
   CALENDAR_MODE: 'Calendar months and days',
   CALENDAR_WHOLE: 'Calendar years and months take whole numbers',
@@ -230,7 +237,8 @@ export type Plural = {
   readonly other: string;
 };
 /** The texts that follow a count. */
-export type PluralKey = 'RESTORE_SHEETS' | 'RESTORE_ITEMS' | 'RESTORE_CALCULATIONS';
+export type PluralKey =
+  'RESTORE_SHEETS' | 'RESTORE_ITEMS' | 'RESTORE_CALCULATIONS' | 'SPOKEN_HOURS' | 'SPOKEN_MINUTES';
 
 export type Strings = {
   readonly [K in Exclude<keyof typeof table, 'ARRAY_MONTH' | 'ARRAY_WEEK' | PluralKey>]: string;

@@ -34,7 +34,13 @@ const textOf = (value: string | readonly string[] | Plural) =>
     : Array.isArray(value)
       ? value.join('|')
       : Object.values(value).join('|');
-const PLURAL_KEYS = ['RESTORE_SHEETS', 'RESTORE_ITEMS', 'RESTORE_CALCULATIONS'] as const;
+const PLURAL_KEYS = [
+  'RESTORE_SHEETS',
+  'RESTORE_ITEMS',
+  'RESTORE_CALCULATIONS',
+  'SPOKEN_HOURS',
+  'SPOKEN_MINUTES',
+] as const;
 
 describe.each([['en', en] as [string, Strings], ...translations])('the %s table', (_, table) => {
   it('holds exactly the English keys', () => {

@@ -1,64 +1,15 @@
-import { useContext } from 'react';
+import { useContext, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { announce } from '@/platform/announce';
 import { outOfReach } from '@/platform/reach';
-import { onUndoKey } from '@/platform/undoKey';
 import type { Colors } from '@/res/colors';
-import type { Strings } from '@/res/strings/en';
 
-const TOAST_LONG = 3500;
-/** How long "Deleted" offers its undo. */
-export const UNDO_SHOWN = 5000;
+import { setToastShower, type UndoProps } from './toast';
 
 /** Gap between the toast and the edges of the top bar it lies over. */
 const INSET = 4;
-
-export function showToast(text: string, duration: number = TOAST_LONG): void {
-  Toast.show({ type: 'app', text1: text, position: 'top', visibilityTime: duration });
-  // Said as well as shown: a toast comes and goes where no focus is.
-  announce(text);
-}
-
-type UndoProps = { action: string; onUndo: () => void };
-
-// The undo keys belong to the one toast shown; a newer one, or its end, lets them go.
-let stopKeys: (() => void) | null = null;
-function letGoOfKeys() {
-  stopKeys?.();
-  stopKeys = null;
-}
-
-/**
- * "Deleted" with an undo button for about five seconds; the browser's undo keys press it
- * meanwhile. `undo` gives false when the records could not go back, which a toast then says.
- */
-export function offerUndo(strings: Strings, undo: () => boolean): void {
-  letGoOfKeys();
-  let done = false;
-  const press = () => {
-    if (done) return;
-    done = true;
-    letGoOfKeys();
-    Toast.hide();
-    if (!undo()) showToast(strings.ERROR_BACK_LATER);
-  };
-  stopKeys = onUndoKey(press);
-  const mine = stopKeys;
-  Toast.show({
-    type: 'undo',
-    text1: strings.DELETED,
-    position: 'top',
-    visibilityTime: UNDO_SHOWN,
-    props: { action: strings.UNDO, onUndo: press } satisfies UndoProps,
-    onHide: () => {
-      if (stopKeys === mine) letGoOfKeys();
-    },
-  });
-  announce(strings.DELETED);
-}
 
 function toastConfig(colors: Colors, barHeight: number): ToastConfig {
   const look = [
@@ -93,6 +44,10 @@ function toastConfig(colors: Colors, barHeight: number): ToastConfig {
 export function AppToast({ colors, barHeight }: { colors: Colors; barHeight: number }) {
   // No insets outside a safe-area root (tests draw none).
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  useEffect(() => {
+    setToastShower({ show: Toast.show, hide: Toast.hide });
+    return () => setToastShower(null);
+  }, []);
   return <Toast config={toastConfig(colors, barHeight)} topOffset={top + INSET} />;
 }
 
