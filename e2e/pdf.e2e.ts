@@ -63,10 +63,8 @@ test('a three-item sheet exports to a PDF whose text holds the rows and the tota
   for (const item of ITEMS) await addItem(page, item);
   await expect(page.getByTestId('sheet-item')).toHaveCount(3);
 
-  await page.getByTestId('sheet-total').click();
-  await expect(page.getByRole('button', { name: 'Export' })).toBeInViewport({ ratio: 1 });
-  await page.screenshot({ path: testInfo.outputPath('summary.png') });
-  // The file is written in a worker of its own: the writer's code never loads in the page.
+  // The file is written in a worker of its own: the writer's code never loads in the page. The
+  // worker starts as the summary with its Export button shows.
   const workers: Worker[] = [];
   const closed: Worker[] = [];
   page.on('worker', (worker) => {
@@ -74,9 +72,12 @@ test('a three-item sheet exports to a PDF whose text holds the rows and the tota
     worker.on('close', () => closed.push(worker));
   });
   const writerLoaded = page.waitForRequest(/\/pdfWorker-[0-9a-f]+\.js$/);
+  await page.getByTestId('sheet-total').click();
+  await expect(page.getByRole('button', { name: 'Export' })).toBeInViewport({ ratio: 1 });
+  await writerLoaded;
+  await page.screenshot({ path: testInfo.outputPath('summary.png') });
   const downloaded = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Export' }).click();
-  await writerLoaded;
   const download = await downloaded;
   expect(download.suggestedFilename()).toBe('Time Duration.pdf');
   expect(workers).toHaveLength(1);

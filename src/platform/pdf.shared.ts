@@ -39,6 +39,11 @@ export type PdfApi = {
   sharePdf: (file: PdfFile) => Promise<void>;
   /** Lets go of what the file holds in memory once the screen is gone. */
   releasePdf: (file: PdfFile) => void;
+  /**
+   * Readies the writer while a file may soon be asked for (the Export button shows), so that
+   * the file takes less time once it is; the function returned says it is no longer likely.
+   */
+  preparePdf: () => () => void;
 };
 
 export const PDF_TYPE = 'application/pdf';

@@ -46,4 +46,7 @@ export const pdf = {
   },
 
   releasePdf(_file) {},
+
+  // The phones' converter has nothing to load ahead.
+  preparePdf: () => () => {},
 } satisfies PdfApi;

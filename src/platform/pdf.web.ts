@@ -23,13 +23,57 @@ async function scriptFont(language: string): Promise<ScriptFont | undefined> {
 }
 
 // The writer and its fonts weigh two megabytes and keep the CPU busy for seconds on a long
-// sheet: they load and run in a worker, started only when a file is made.
+// sheet: they load and run in a worker. One is started while a file may soon be asked for,
+// since its loading takes a good part of a second; unasked for, it is ended a while after.
+const SPARE_KEPT_MS = 10_000;
+
+type Spare = { worker: Worker; broken: boolean; timer?: ReturnType<typeof setTimeout> };
+let spare: Spare | null = null;
+
+const startWorker = () => new Worker(new URL('./pdfWorker', window.location.href));
+
+function dropSpare(which: Spare) {
+  if (spare !== which) return;
+  clearTimeout(which.timer);
+  spare = null;
+  which.worker.terminate();
+}
+
+function preparePdf(): () => void {
+  if (!spare) {
+    const fresh: Spare = { worker: startWorker(), broken: false };
+    // A writer that failed to load is not handed a job: the job starts one of its own.
+    fresh.worker.onerror = () => {
+      fresh.broken = true;
+      dropSpare(fresh);
+    };
+    spare = fresh;
+  }
+  const held = spare;
+  clearTimeout(held.timer);
+  return () => {
+    if (spare !== held) return;
+    clearTimeout(held.timer);
+    held.timer = setTimeout(() => dropSpare(held), SPARE_KEPT_MS);
+  };
+}
+
+/** The readied writer where there is one, else a new one. Each writes one file. */
+function takeWorker(): Worker {
+  const taken = spare;
+  if (!taken || taken.broken) return startWorker();
+  clearTimeout(taken.timer);
+  spare = null;
+  taken.worker.onerror = null;
+  return taken.worker;
+}
+
 async function makeBlob(request: PdfRequest): Promise<Blob> {
   const { table, width, height, language, signal, onProgress } = request;
   if (signal?.aborted) throw pdfAborted();
   const font = await scriptFont(language);
   if (signal?.aborted) throw pdfAborted();
-  const worker = new Worker(new URL('./pdfWorker', window.location.href));
+  const worker = takeWorker();
   return new Promise<Blob>((resolve, reject) => {
     const stop = () => {
       worker.terminate();
@@ -89,4 +133,6 @@ export const pdf = {
   releasePdf(file) {
     URL.revokeObjectURL(file.uri);
   },
+
+  preparePdf,
 } satisfies PdfApi;

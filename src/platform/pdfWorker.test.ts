@@ -1,4 +1,5 @@
-import type { PdfJob, PdfReply } from './pdfWorker';
+import { pdfDocument } from './pdfDocument';
+import type { measuring, PdfJob, PdfReply } from './pdfWorker';
 
 // The worker's script run as the browser runs it, on its own global scope: each job posts its
 // progress and then the file, or why it failed.
@@ -18,8 +19,15 @@ beforeAll(() => {
     navigator: { userAgent: 'worker' },
     TextDecoder: jest.requireActual('node:util').TextDecoder,
   });
-  jest.isolateModules(() => jest.requireActual('./pdfWorker'));
+  jest.isolateModules(() => {
+    writer = jest.requireActual('./pdfWorker');
+    pdfMake = jest.requireActual('pdfmake/build/pdfmake');
+  });
 });
+let writer: { measuring: typeof measuring };
+let pdfMake: {
+  createPdf(definition: object): { getBuffer(): Promise<Buffer> };
+};
 afterAll(() => {
   Reflect.deleteProperty(globalThis, 'self');
   Reflect.deleteProperty(globalThis, 'navigator');
@@ -68,4 +76,42 @@ it('a font that cannot be read fails the job with its reason, and the next job s
   replies.splice(0);
   const again = await run({ table, page: { width: 390, height: 562 } });
   expect(again.at(-1)?.type).toBe('done');
+});
+
+it('lays the table out as the writer lays out widths of its own, to the last bit', async () => {
+  const measure = await writer.measuring(undefined);
+  // A page where every longest text fits, and one where the columns are squeezed and the
+  // dates wrap.
+  for (const width of [480, 250]) {
+    const page = { width, height: 562 };
+    const ours = pdfDocument(table, page, measure);
+    const [oursTable, totalLine] = ours.content as [{ table: { widths: number[] } }, object];
+    const widths = [...oursTable.table.widths];
+    const automatic = {
+      ...ours,
+      content: [
+        {
+          ...oursTable,
+          table: {
+            body: table.rows.map(({ n, from, to, result }) => [
+              { text: String(n), alignment: 'center' },
+              { text: [from, '\n', to] },
+              { text: result, bold: true, alignment: 'right' },
+            ]),
+            widths: ['auto', '*', 'auto'],
+          },
+        },
+        totalLine,
+      ],
+    };
+    const [written, writtenAutomatic] = await Promise.all(
+      [ours, automatic].map((definition) => pdfMake.createPdf(definition).getBuffer()),
+    );
+    const laidOut = automatic.content[0] as { table: { widths: { _calcWidth: number }[] } };
+    expect(widths).toEqual(laidOut.table.widths.map((column) => column._calcWidth));
+    // The same rows to a page: as many pages.
+    const pages = (pdf: Buffer) => pdf.toString('latin1').match(/\/Type \/Page\n/g)?.length;
+    expect(pages(written)).toBeGreaterThan(width === 480 ? 5 : 8);
+    expect(pages(written)).toBe(pages(writtenAutomatic));
+  }
 });

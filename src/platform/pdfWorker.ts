@@ -4,7 +4,8 @@ import pdfMake from 'pdfmake/build/pdfmake';
 import vfs from 'pdfmake/build/vfs_fonts';
 
 import type { PdfTable } from './pdf.shared';
-import { type PdfPage, pdfDocument } from './pdfDocument';
+import { PDF_FONT_SIZE, type PdfMeasure, type PdfPage, pdfDocument } from './pdfDocument';
+import { forgetLayouts, sharedLayouts, streamsAsText } from './pdfTuning';
 
 /** A language whose script the writer's own font lacks brings its own faces. */
 export type ScriptFont = { language: string; normal: string; bold: string };
@@ -38,8 +39,30 @@ function withFont(font: ScriptFont | undefined): string | undefined {
   return SCRIPT_FONT;
 }
 
+/** The writer's own font, which a document that names none is written in. */
+const WRITER_FONT = 'Roboto';
+
+/**
+ * Measures in the faces the document is written in, those of an empty document of the same
+ * fonts; that document also shows the writer's stream type, which is sped up once.
+ */
+export async function measuring(font: string | undefined): Promise<PdfMeasure> {
+  const doc = await pdfMake
+    .createPdf({ content: '', defaultStyle: font ? { font } : {} })
+    .getStream();
+  streamsAsText(doc.ref());
+  const family = font ?? WRITER_FONT;
+  const regular = doc.provideFont(family, false, false);
+  const bold = doc.provideFont(family, true, false);
+  sharedLayouts(regular);
+  return (text, isBold) => (isBold ? bold : regular).widthOfString(text, PDF_FONT_SIZE);
+}
+
 scope.onmessage = async ({ data: { table, page, font } }) => {
   try {
+    forgetLayouts();
+    const named = withFont(font);
+    const measure = await measuring(named);
     // The page is told of each whole per cent, not of each of the many items drawn.
     let told = 0;
     pdfMake.setProgressCallback((done: number) => {
@@ -48,7 +71,7 @@ scope.onmessage = async ({ data: { table, page, font } }) => {
       told = percent;
       scope.postMessage({ type: 'progress', done: percent / 100 });
     });
-    const definition = pdfDocument(table, { ...page, font: withFont(font) });
+    const definition = pdfDocument(table, { ...page, font: named }, measure);
     const pdf = await pdfMake.createPdf(definition).getBlob();
     scope.postMessage({ type: 'done', pdf });
   } catch (error) {

@@ -8,6 +8,7 @@ import { afterRealm, type Waiting as WaitingState } from '@/kernel/WithRealm';
 import { confirm } from '@/platform/confirm';
 import { deviceCurrency } from '@/platform/locale';
 import { MENU_CLOSE_DELAY } from '@/platform/menuDelay';
+import { pdf } from '@/platform/pdf';
 import { shareText } from '@/platform/share';
 import type { SheetChild } from '@/store/schema';
 import { formatTimeWithString } from '@/time/format';
@@ -209,6 +210,9 @@ function Sheets({
     const entries = selectionMode ? data : readStored();
     return getSheetSummary(entries, selectionMode, enumUnit, strings, earningsNow());
   }
+
+  // The summary's Export button makes a file soon after, often: the writer gets ready meanwhile.
+  useEffect(() => (summaryShown ? pdf.preparePdf() : undefined), [summaryShown]);
 
   function openSummary() {
     setSummary(summaryNow());

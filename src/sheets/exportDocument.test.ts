@@ -75,7 +75,11 @@ describe('with an hourly rate', () => {
     expect(pdfHtml(summary.forExport)).toContain(
       'Total: <strong>16.5 hour</strong> · <strong>€330.00</strong></p>',
     );
-    const doc = pdfDocument(summary.forExport, { width: 390, height: 562 });
+    const doc = pdfDocument(
+      summary.forExport,
+      { width: 390, height: 562 },
+      (text) => text.length * 6,
+    );
     expect(doc.content.at(-1)).toMatchObject({
       text: ['Total: ', { text: '16.5 hour', bold: true }, ' · ', { text: '€330.00', bold: true }],
     });
@@ -118,31 +122,80 @@ describe("the browser writer's document", () => {
     entry(1, at(4, 9), at(4, 17, 30)),
   ];
   const page = { width: 390, height: 562 };
+  // Six points a character, results a little wider.
+  const measure = (text: string, bold: boolean) => text.length * (bold ? 6.5 : 6);
+
+  type Piece = string | { text: string; noWrap?: boolean };
+  type Cell = { text?: Piece | Piece[]; stack?: Piece[] };
+  type Doc = { content: [{ table: { body: Cell[][]; widths: number[] } }, { text: unknown }] };
+  /** A cell's lines as drawn, each marked where it is handed over whole. */
+  const lines = ({ text, stack }: Cell) =>
+    [stack ?? text]
+      .flat()
+      .filter((piece) => piece !== '\n')
+      .map((piece) => (typeof piece === 'string' ? piece : `${piece!.text} (whole)`));
+  const table = () => getSheetSummary(three, false, -1, en).forExport;
 
   it('has the rows of a three-item sheet in order, the total line under them', () => {
-    const doc = pdfDocument(getSheetSummary(three, false, -1, en).forExport, page);
-    const [table, totalLine] = doc.content as unknown as [
-      { table: { body: { text: unknown }[][]; widths: string[] } },
-      { text: unknown },
-    ];
-    expect(table.table.body.map((row) => row.map((cell) => cell.text))).toEqual([
-      ['1', ['Wed, 6 May 2026 at 10:00 PM', '\n', 'Wed, 6 May 2026 at 11:05 PM'], '1 hour 5 min'],
-      ['2', ['Tue, 5 May 2026 at 8:15 AM', '\n', 'Tue, 5 May 2026 at 12:00 PM'], '3 hour 45 min'],
-      ['3', ['Mon, 4 May 2026 at 9:00 AM', '\n', 'Mon, 4 May 2026 at 5:30 PM'], '8 hour 30 min'],
+    const doc = pdfDocument(table(), page, measure) as unknown as Doc;
+    const [{ table: rows }, totalLine] = doc.content;
+    expect(rows.body.map((row) => row.map(lines))).toEqual([
+      [
+        ['1'],
+        ['Wed, 6 May 2026 at 10:00 PM (whole)', 'Wed, 6 May 2026 at 11:05 PM (whole)'],
+        ['1 hour 5 min (whole)'],
+      ],
+      [
+        ['2'],
+        ['Tue, 5 May 2026 at 8:15 AM (whole)', 'Tue, 5 May 2026 at 12:00 PM (whole)'],
+        ['3 hour 45 min (whole)'],
+      ],
+      [
+        ['3'],
+        ['Mon, 4 May 2026 at 9:00 AM (whole)', 'Mon, 4 May 2026 at 5:30 PM (whole)'],
+        ['8 hour 30 min (whole)'],
+      ],
     ]);
+    // Both whole, From and To are two paragraphs.
+    expect(rows.body[0][1].stack).toHaveLength(2);
     expect(totalLine.text).toEqual(['Total: ', { text: '13 hour 20 min', bold: true }]);
-    // The dates are the longest texts: their column takes the room left.
-    expect(table.table.widths).toEqual(['auto', '*', 'auto']);
+    // The number and the result as wide as their longest texts; the dates, the longest texts,
+    // take the room left of 390 less the margins (48), paddings (72) and lines (4).
+    expect(rows.widths).toEqual([6, 266 - 6 - 13 * 6.5, 13 * 6.5]);
+  });
+
+  it('on a narrow page leaves the lines that may not fit for the writer to wrap', () => {
+    const doc = pdfDocument(table(), { width: 250, height: 562 }, measure) as unknown as Doc;
+    const [{ table: rows }] = doc.content;
+    // 126 points of content, less than the longest texts need (252.5), more than the widest
+    // words ("10:00", "hour": 62): the number keeps its 6, the result gets its widest word and
+    // its share of the rest, and the dates what is left.
+    const result = 4 * 6.5 + ((13 - 4) * 6.5 * (126 - 62)) / (252.5 - 62);
+    expect(rows.widths).toEqual([6, 126 - 6 - result, result]);
+    expect(rows.body[0].map(lines)).toEqual([
+      ['1'],
+      ['Wed, 6 May 2026 at 10:00 PM', 'Wed, 6 May 2026 at 11:05 PM'],
+      ['1 hour 5 min'],
+    ]);
+    expect(rows.body[0][1].text).toEqual([
+      'Wed, 6 May 2026 at 10:00 PM',
+      '\n',
+      'Wed, 6 May 2026 at 11:05 PM',
+    ]);
   });
 
   it('lays the page as the phones do: its size, margins, bold results on the right', () => {
-    const doc = pdfDocument(getSheetSummary(three, false, -1, en).forExport, page);
+    const doc = pdfDocument(table(), page, measure);
     expect(doc).toMatchObject({ pageSize: page, pageMargins: 24, defaultStyle: {} });
-    const [table] = doc.content as unknown as [{ table: { body: object[][] } }];
-    expect(table.table.body[0][0]).toMatchObject({ alignment: 'center' });
-    expect(table.table.body[0][2]).toMatchObject({ bold: true, alignment: 'right' });
+    const [{ table: rows }] = (doc as unknown as Doc).content;
+    expect(rows.body[0][0]).toMatchObject({ alignment: 'center' });
+    expect(rows.body[0][2]).toMatchObject({ bold: true, alignment: 'right' });
     expect(
-      pdfDocument({ rows: [], totalLabel: 'Total', total: '0' }, { ...page, font: 'Script' }),
+      pdfDocument(
+        { rows: [], totalLabel: 'Total', total: '0' },
+        { ...page, font: 'Script' },
+        measure,
+      ),
     ).toMatchObject({
       content: [{ text: ['Total: ', { text: '0' }] }],
       defaultStyle: { font: 'Script' },
