@@ -41,6 +41,7 @@ const DATED_SUITES = [
   'src/sheets/interval.test.ts',
   'src/sheets/summary.test.ts',
   'src/sheets/selection.test.ts',
+  'src/sheets/sheetTotals.test.ts',
   'src/sheets/chartBars.test.ts',
   'src/addsub/end.test.ts',
   'src/ui/dateTimePicker.web.test.ts',

@@ -99,7 +99,7 @@ function Sheets({
   /** The whole day's total as the store holds it, loaded or not; empty while it cannot be read. */
   function dayTotalOf(date: string): string {
     const day = held?.byDay?.get(dayKeyOf(date));
-    return day ? totalText(day.counted, day.ms, enumUnit) : '';
+    return day && day.counted > 0 ? totalText(day.counted, day.ms, enumUnit) : '';
   }
 
   /** The stored items as they are now, for a command that must take all of them. */

@@ -43,17 +43,18 @@ function store(records: SheetChild[]) {
   db.realm.write(() => records.forEach((r) => db.realm.create(NAME_BW_CHILD, r)));
 }
 
-/** Every SQL text the database layer runs from now on. */
-function recordQueries(): string[] {
-  const sql: string[] = [];
+/** Every SQL text the database layer runs from now on, with the count of rows it gave back. */
+function recordQueries(): { sql: string; rows: number }[] {
+  const queries: { sql: string; rows: number }[] = [];
   for (const method of ['get', 'all', 'run'] as const) {
     const original = db.driver[method].bind(db.driver);
     jest.spyOn(db.driver, method).mockImplementation(((text: string, params?: never) => {
-      sql.push(text);
-      return original(text, params);
+      const out = original(text, params);
+      queries.push({ sql: text, rows: Array.isArray(out) ? out.length : out ? 1 : 0 });
+      return out;
     }) as never);
   }
-  return sql;
+  return queries;
 }
 
 async function openPage() {
@@ -73,27 +74,29 @@ const totalText = () =>
     .map((t) => t.props.children);
 
 describe('a sheet switch', () => {
-  it('reads the first page and the date and the two instants of each item, not every row', async () => {
+  it('reads the first page and the sums of the sheet and of its days, no row past the page', async () => {
     store(Array.from({ length: 30 }, (_, n) => item(1, n)));
     store(Array.from({ length: 45 }, (_, n) => item(2, n)));
     const { app } = await openPage();
     act(() => app.current!.setEnumUnit(ENUM_UNIT.HR));
-    const sql = recordQueries();
+    const queries = recordQueries();
     act(() => app.current!.setIdCategory(2));
     await screen.findAllByTestId('sheet-item');
 
-    const ofItems = sql.filter((s) => s.includes(`FROM "${NAME_BW_CHILD}"`));
-    const everyColumn = ofItems.filter((s) => s.includes('"timeRes"'));
+    const ofItems = queries.filter((q) => q.sql.includes(`"${NAME_BW_CHILD}"`));
+    const everyColumn = ofItems.filter((q) => q.sql.includes('"timeRes"'));
     expect(everyColumn).toHaveLength(1);
-    expect(everyColumn[0]).toContain('LIMIT');
-    expect(ofItems.filter((s) => !s.includes('"timeRes"'))).toEqual([
-      expect.stringMatching(
-        /^SELECT "date" AS "date", "timeFrom" AS "timeFrom", "timeTo" AS "timeTo", "onlyHour"/,
-      ),
-    ]);
+    expect(everyColumn[0].sql).toContain('LIMIT');
+    expect(everyColumn[0].rows).toBe(10);
+    // One grouped read for the count, the total and the totals of the days shown (all made
+    // within a minute): a row a group, whatever the sheet's size.
+    const others = ofItems.filter((q) => !q.sql.includes('"timeRes"'));
+    expect(others).toHaveLength(1);
+    expect(others[0].rows).toBeLessThanOrEqual(3);
     // 15 overnight items of 8 hours and 30 of 20 minutes: 130 hours, added exactly.
     expect(totalText()[0]).toBe('45 period');
     expect(screen.getByTestId('sheet-total-value')).toHaveTextContent('130 hour');
+    expect(screen.getAllByTestId('sheet-day-total')[0]).toHaveTextContent(/hour/);
   });
 });
 

@@ -3,11 +3,18 @@ import { objectsRealmToArray } from '@/store/helpers';
 import { createListStore, type ListSource, type ListStore } from '@/store/listStore';
 import type { Realm } from '@/store/realm';
 import { NAME_BW_CHILD, NAME_BW_PARENT, type SheetChild, type SheetParent } from '@/store/schema';
+import {
+  isSummed,
+  type LengthSums,
+  type MinuteSum,
+  type SheetRead,
+  type StampDay,
+} from '@/store/sheetSums';
 import { type Deleted, onRecordsReplaced, putBack, takeOut, type Undo } from '@/store/undo';
-import { parseStamp, startOfDay } from '@/time/format';
+import { formatStamp, parseStamp, startOfDay } from '@/time/format';
 import { addMs } from '@/time/milliseconds';
 
-import { intervalDuration } from './interval';
+import { intervalDuration, localMinutes } from './interval';
 import { type DayStamp, dayStamps } from './selection';
 import type { SheetEntry } from './summary';
 
@@ -125,9 +132,24 @@ export function clearAllSheets(realm: Realm): Deleted {
 // ---- The sheet's items ----
 
 type Times = Pick<SheetChild, 'timeFrom' | 'timeTo' | 'onlyHour'> & { date?: string };
+type Dated = Times & { date: string };
 
 /** The counted items of one day and their durations summed in whole milliseconds. */
 export type DayTotal = { readonly counted: number; readonly ms: number | bigint };
+
+/**
+ * How the totals of days not held yet are read: the database sums the items of plain values,
+ * and the others are held here, followed through the own writes.
+ */
+type DaySums = {
+  /** The items the database does not sum, by date. */
+  readonly rest: ReadonlyMap<string, Dated>;
+  /** The first and last minute of the summed items' instants, or wider. */
+  readonly lo: number | undefined;
+  readonly hi: number | undefined;
+  /** Whether clock-only items were summed by the database. */
+  readonly clock: boolean;
+};
 
 /** What the page holds about every item of the sheet: their count and their total. */
 export type SheetTotals = {
@@ -136,11 +158,14 @@ export type SheetTotals = {
   readonly counted: number;
   /** Their durations summed in whole milliseconds. */
   readonly ms: number | bigint;
-  /** The same per day header (`dayKeyOf`), where the items' dates were read. */
+  /** The same per day header (`dayKeyOf`): every day's, or with `sums` the days held so far. */
   readonly byDay?: ReadonlyMap<string, DayTotal>;
+  /** With it, a day missing from `byDay` is read when an item of it is loaded. */
+  readonly sums?: DaySums;
 };
 
 const NO_TOTALS: SheetTotals = { count: 0, counted: 0, ms: 0, byDay: new Map() };
+const MINUTE_MS = 60_000n;
 
 function durationOf(item: Times): number | undefined {
   return intervalDuration(item.timeFrom, item.timeTo, item.onlyHour);
@@ -155,20 +180,27 @@ export function dayKeyOf(date: string): string {
   return at ? String(startOfDay(at)) : `?${date}`;
 }
 
-function addToDay(days: Map<string, DayTotal>, date: string, d: number, sign: 1 | -1) {
+/** Adds to or takes from a day held; with `known`, a day not held is left unread. */
+function addToDay(
+  days: Map<string, DayTotal>,
+  date: string,
+  d: number,
+  sign: 1 | -1,
+  known: boolean,
+) {
   const key = dayKeyOf(date);
-  const held = days.get(key) ?? { counted: 0, ms: 0 };
-  const next = { counted: held.counted + sign, ms: addMs(held.ms, sign * d) };
-  if (next.counted === 0) days.delete(key);
-  else days.set(key, next);
+  const held = days.get(key);
+  if (!held && known) return;
+  const base = held ?? { counted: 0, ms: 0 };
+  days.set(key, { counted: base.counted + sign, ms: addMs(base.ms, sign * d) });
 }
 
 /** The count and total of these items and of each of their days (for those with a date). */
-function dayTotalsOf(items: readonly (Times & { date: string })[]): SheetTotals {
+function dayTotalsOf(items: readonly Dated[]): SheetTotals {
   const byDay = new Map<string, DayTotal>();
   for (const item of items) {
     const d = durationOf(item);
-    if (d !== undefined) addToDay(byDay, item.date, d, 1);
+    if (d !== undefined) addToDay(byDay, item.date, d, 1, false);
   }
   return { ...totalsOf(items), byDay };
 }
@@ -189,33 +221,254 @@ export function totalsOf(items: readonly Times[]): SheetTotals {
 function follow(held: SheetTotals, gone: readonly Times[], come: readonly Times[]): SheetTotals {
   let { count, counted, ms } = held;
   const byDay = held.byDay && new Map(held.byDay);
+  const known = held.sums !== undefined;
+  let sums = held.sums;
+  const rest = sums && new Map(sums.rest);
   for (const item of gone) {
     const d = durationOf(item);
     count--;
+    if (item.date !== undefined) rest?.delete(item.date);
     if (d === undefined) continue;
     counted--;
     ms = addMs(ms, -d);
-    if (byDay && item.date !== undefined) addToDay(byDay, item.date, d, -1);
+    if (byDay && item.date !== undefined) addToDay(byDay, item.date, d, -1, known);
   }
   for (const item of come) {
     const d = durationOf(item);
     count++;
+    if (sums && rest && item.date !== undefined) {
+      if (isSummed(item, sums.clock)) {
+        const lo = Math.floor(Math.min(item.timeFrom, item.timeTo) / 60_000);
+        const hi = Math.floor(Math.max(item.timeFrom, item.timeTo) / 60_000);
+        sums = { ...sums, lo: Math.min(lo, sums.lo ?? lo), hi: Math.max(hi, sums.hi ?? hi) };
+      } else {
+        rest.set(item.date, { ...pickTimes(item), date: item.date });
+      }
+    }
     if (d === undefined) continue;
     counted++;
     ms = addMs(ms, d);
-    if (byDay && item.date !== undefined) addToDay(byDay, item.date, d, 1);
+    if (byDay && item.date !== undefined) addToDay(byDay, item.date, d, 1, known);
   }
-  return { count, counted, ms, byDay };
+  return { count, counted, ms, byDay, sums: sums && rest && { ...sums, rest } };
 }
 
-function itemSource(realm: Realm, id: number): ListSource<SheetEntry, SheetTotals> {
-  const items = sheetItems(realm, id);
+const pickTimes = ({ timeFrom, timeTo, onlyHour }: Times): Times => ({
+  timeFrom,
+  timeTo,
+  onlyHour,
+});
+
+/** Whole minutes as whole milliseconds, a number while that is exact. */
+function minutesMs(minutes: bigint): number | bigint {
+  const ms = minutes * MINUTE_MS;
+  return Number.isSafeInteger(Number(ms)) ? Number(ms) : ms;
+}
+
+function plus(a: number | bigint, b: number | bigint): number | bigint {
+  if (typeof b === 'number') return addMs(a, b);
+  const sum = BigInt(a) + b;
+  return Number.isSafeInteger(Number(sum)) ? Number(sum) : sum;
+}
+
+const DAY_MINUTES = 1440;
+/**
+ * Local time is handed to the database for the last three years and the next, and wider where
+ * a sheet's items lie further out (a read that finds them outside reads again).
+ */
+function spanRange(lo: number | undefined, hi: number | undefined): [number, number] {
+  const today = Math.floor(Date.now() / 86_400_000) * DAY_MINUTES;
+  const from = today - 3 * 366 * DAY_MINUTES;
+  const to = today + 366 * DAY_MINUTES;
+  return [Math.min(from, lo ?? from), Math.max(to, hi === undefined ? to : hi + 1)];
+}
+
+// The stamps a day's items are dated within; a day outside them holds no stamp of the app's.
+const FIRST_STAMP = Date.UTC(1000, 0, 1);
+const END_STAMP = Date.UTC(10_000, 0, 1);
+
+const utcDate = (ms: number) => formatStamp(ms).slice(0, 10);
+
+/** The days of these keys as the stamps of their items; keys of unreadable dates have none. */
+function stampDays(keys: Iterable<string>): StampDay[] {
+  const days: StampDay[] = [];
+  for (const key of keys) {
+    if (key.startsWith('?')) continue;
+    const lo = Math.max(Number(key), FIRST_STAMP);
+    const hi = Math.min(startOfDay(Number(key), 1), END_STAMP);
+    if (hi <= lo) continue;
+    // The UTC dates the day runs over: two, or three for a day longer than 24 hours.
+    const dates = [utcDate(lo)];
+    for (let at = lo + 86_400_000; utcDate(at) <= utcDate(hi - 1); at += 86_400_000) {
+      dates.push(utcDate(at));
+    }
+    days.push({ key, lo: formatStamp(lo), hi: formatStamp(hi), dates });
+  }
+  return days;
+}
+
+/**
+ * The totals of the days of these keys: what the database summed, with the items it does not
+ * sum added here. A key of an unreadable date is its one item's, from `loaded`.
+ */
+function daysOf(
+  keys: ReadonlySet<string>,
+  summed: ReadonlyMap<string, MinuteSum>,
+  rest: Iterable<Dated>,
+  loaded: readonly Dated[],
+  keyOf: (date: string) => string,
+): Map<string, DayTotal> {
+  const days = new Map<string, DayTotal>();
+  for (const key of keys) {
+    const sum = summed.get(key);
+    days.set(
+      key,
+      sum ? { counted: sum.counted, ms: minutesMs(sum.minutes) } : { counted: 0, ms: 0 },
+    );
+  }
+  const add = (item: Dated) => {
+    const key = keyOf(item.date);
+    const day = days.get(key);
+    const d = durationOf(item);
+    if (day && d !== undefined) days.set(key, { counted: day.counted + 1, ms: addMs(day.ms, d) });
+  };
+  for (const item of rest) if (!keyOf(item.date).startsWith('?')) add(item);
+  for (const item of loaded)
+    if (keys.has(keyOf(item.date)) && keyOf(item.date).startsWith('?')) add(item);
+  return days;
+}
+
+type Ranges = Map<number, { lo: number; hi: number }>;
+
+/**
+ * The count and total of a sheet and the totals of the days of these dates (those shown),
+ * summed by the database in one pass; the items it cannot sum are read and added by the same
+ * rule. Every item is read, as before, where local time is too irregular to hand it.
+ */
+export function sheetTotals(
+  realm: Realm,
+  id: number,
+  shown: readonly string[] = [],
+  keyOf: (date: string) => string = dayKeyOf,
+  ranges: Ranges = new Map(),
+): SheetTotals {
+  const local = localMinutes();
+  const sums = realm.sheetSums;
+  const days = stampDays(new Set(shown.map(keyOf)));
+  const known = ranges.get(id);
+  let read: SheetRead | undefined;
+  for (let range = spanRange(known?.lo, known?.hi); ; range = spanRange(read.lo, read.hi)) {
+    const spans = local.spans(range[0], range[1]);
+    if (!spans) return readWhole(realm, id);
+    const again = read !== undefined;
+    read = sums.sheet(id, local.clock, spans, days);
+    if (read.outside === 0) break;
+    if (again) return readWhole(realm, id);
+  }
+  if (read.lo !== undefined && read.hi !== undefined) ranges.set(id, { lo: read.lo, hi: read.hi });
+  let summed = { counted: 0, minutes: 0n };
+  for (const sum of read.days.values()) {
+    summed = { counted: summed.counted + sum.counted, minutes: summed.minutes + sum.minutes };
+  }
+  const rest = read.rest > 0 ? (sums.rest(id, local.clock) as Dated[]) : [];
+  const restTotals = totalsOf(rest);
   return {
-    page: (from, n) => objectsRealmToArray(items.slice(from, from + n)),
-    // Only the instants, the flag and the date of each item: a long sheet is not read whole.
-    held: () => dayTotalsOf(items.pick(['date', 'timeFrom', 'timeTo', 'onlyHour'])),
+    count: read.count,
+    counted: summed.counted + restTotals.counted,
+    ms: plus(minutesMs(summed.minutes), restTotals.ms),
+    // The keys of unreadable dates are left for the page that shows them.
+    byDay: daysOf(new Set(days.map((d) => d.key)), read.days, rest, [], keyOf),
+    sums: {
+      rest: new Map(rest.map((item) => [item.date, item])),
+      lo: read.lo,
+      hi: read.hi,
+      clock: local.clock,
+    },
+  };
+}
+
+/** Every item's date, instants and flag read and added here. */
+function readWhole(realm: Realm, id: number): SheetTotals {
+  return dayTotalsOf(sheetItems(realm, id).pick(['date', 'timeFrom', 'timeTo', 'onlyHour']));
+}
+
+/**
+ * The totals with the whole days of these loaded items held: one grouped read for the days not
+ * held yet, and the items the database does not sum added from what is held.
+ */
+function withDaysOf(
+  realm: Realm,
+  id: number,
+  held: SheetTotals,
+  loaded: readonly Dated[],
+  keyOf: (date: string) => string,
+): SheetTotals {
+  const { sums, byDay } = held;
+  if (!sums || !byDay) return held;
+  const missing = new Set<string>();
+  for (const item of loaded) {
+    const key = keyOf(item.date);
+    if (!byDay.has(key)) missing.add(key);
+  }
+  if (missing.size === 0) return held;
+  const days = stampDays(missing);
+  let summed: ReadonlyMap<string, MinuteSum> = new Map();
+  if (days.length > 0 && sums.lo !== undefined && sums.hi !== undefined) {
+    const local = localMinutes();
+    let read: LengthSums | undefined;
+    for (let range = spanRange(sums.lo, sums.hi); ; range = spanRange(read.lo, read.hi)) {
+      const spans = local.spans(range[0], range[1]);
+      if (!spans) return readWhole(realm, id);
+      const again = read !== undefined;
+      read = realm.sheetSums.days(id, sums.clock, spans, days);
+      if (read.outside === 0) break;
+      if (again) return readWhole(realm, id);
+    }
+    summed = read.days;
+  }
+  const next = new Map(byDay);
+  for (const [key, day] of daysOf(missing, summed, sums.rest.values(), loaded, keyOf)) {
+    next.set(key, day);
+  }
+  return { ...held, byDay: next };
+}
+
+function itemSource(realm: Realm, id: number, ranges: Ranges): ListSource<SheetEntry, SheetTotals> {
+  const items = sheetItems(realm, id);
+  // The day of each date seen, worked out once.
+  const keys = new Map<string, string>();
+  const keyOf = (date: string) => {
+    let key = keys.get(date);
+    if (key === undefined) keys.set(date, (key = dayKeyOf(date)));
+    return key;
+  };
+  const page = (from: number, n: number) => objectsRealmToArray(items.slice(from, from + n));
+  const held = (shown: readonly string[]) => sheetTotals(realm, id, shown, keyOf, ranges);
+  return {
+    page,
+    // The days of the records loaded follow with `extend`.
+    held: () => held([]),
+    // The first page, then what is held with its days: a switch reads no item past the page.
+    first(n) {
+      const shown = page(0, n);
+      try {
+        return { items: shown, held: held(shown.map((item) => item.date)) };
+      } catch (error) {
+        console.warn('The list could not count its records', error);
+        return { items: shown, held: undefined };
+      }
+    },
     adjust: follow,
     none: () => NO_TOTALS,
+    extend(held, loaded) {
+      try {
+        return withDaysOf(realm, id, held, loaded, keyOf);
+      } catch (error) {
+        // The headers show no total meanwhile; the next load asks again.
+        console.debug('Reading the day totals failed', error);
+        return held;
+      }
+    },
   };
 }
 
@@ -257,6 +510,8 @@ function makeItemsStore(realm: Realm): SheetItemsStore {
     eager: true,
   });
   let sheetId: number | undefined;
+  // Where each sheet's items lie in time, from its last read: local time is handed over for it.
+  const ranges: Ranges = new Map();
 
   // The dates, kept in step with the own writes; read again after anything else.
   let days: DayIndex | null = null;
@@ -283,7 +538,7 @@ function makeItemsStore(realm: Realm): SheetItemsStore {
         if (id === sheetId && list.getSnapshot().loaded) return;
         sheetId = id;
         setDays(null);
-        list.setSource(itemSource(realm, id));
+        list.setSource(itemSource(realm, id, ranges));
       },
       deleteSet(set: readonly SheetEntry[]) {
         if (set.length === 0) return () => true;

@@ -8,6 +8,11 @@ export type ListSource<T, A extends Held = Held> = {
   /** The count of the records, and whatever else the list holds about all of them. */
   held(): A;
   /**
+   * The first `n` records with what is held, where the two are read better together (what is
+   * held depends on the records shown); undefined held when that could not be read.
+   */
+  first?(n: number): { items: T[]; held: A | undefined };
+  /**
    * What is held after an own write took `gone` away and brought `come`; undefined when that
    * cannot be told from them, and the held values are read again. Without it, only the count
    * follows.
@@ -15,6 +20,11 @@ export type ListSource<T, A extends Held = Held> = {
   adjust?(held: A, gone: readonly T[], come: readonly T[]): A | undefined;
   /** What is held once every record has gone. */
   none?(): A;
+  /**
+   * What is held once these records are loaded, for what is held about the records shown
+   * (the totals of their days); the same object when nothing more is needed.
+   */
+  extend?(held: A, loaded: readonly T[]): A;
 };
 
 export type ListStep = 'first' | 'reload' | 'next';
@@ -104,6 +114,10 @@ export function createListStore<T, A extends Held = Held>(
 
   function set(next: Partial<ListSnapshot<T, A>>): void {
     state = { ...state, ...next };
+    if (source?.extend && state.held !== undefined && ('items' in next || 'held' in next)) {
+      const held = source.extend(state.held, state.items);
+      if (held !== state.held) state = { ...state, held };
+    }
     for (const listener of [...listeners]) listener();
   }
 
@@ -139,10 +153,14 @@ export function createListStore<T, A extends Held = Held>(
     };
     if (fresh && (step === 'reload' || eager)) {
       state = { ...state, held: undefined };
-      if (eager) next.held = readHeld();
+      if (eager && !source?.first) next.held = readHeld();
     }
     try {
-      if (!source) {
+      if (fresh && eager && source?.first) {
+        const first = source.first(n);
+        next.items = first.items;
+        next.held = first.held;
+      } else if (!source) {
         next.items = [];
       } else if (base.length === 0 || base.length < max()) {
         next.items = [...base, ...source.page(base.length, n)];

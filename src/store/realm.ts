@@ -20,6 +20,7 @@ import {
   SCHEMA_HISTORY,
 } from './schema';
 import { prepareSchema } from './schemaCheck';
+import { makeSheetSums, type SheetSums } from './sheetSums';
 import { makeTable, type Table } from './table';
 import { type HeldTransaction, isTakenOver, takeOver, type TakeOverOptions } from './takeOver';
 
@@ -71,6 +72,8 @@ export type Realm = {
     <N extends ObjectName>(name: N, records: KeyRecord<N> | readonly KeyRecord<N>[]): number;
   };
   readonly isInTransaction: boolean;
+  /** The count and lengths of a sheet's items, summed by the database. */
+  readonly sheetSums: SheetSums;
   /**
    * Whether the older history has been taken over: a marker row, committed with the entries.
    * Nothing removes the marker, so a yes is read once per connection and kept.
@@ -323,6 +326,7 @@ export function openRealm(driver: SqlDriver): Realm {
     get isInTransaction() {
       return depth > 0;
     },
+    sheetSums: makeSheetSums(driver, tableOf(NAME_BW_CHILD)),
     oldHistoryTaken: () => (taken ||= isTakenOver(driver)),
     takeOverOldHistory: (records: readonly HistoryRecord[], options?: TakeOverOptions) => {
       if (depth > 0) throw new Error('The old history is taken over outside any write');
