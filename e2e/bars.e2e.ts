@@ -11,7 +11,7 @@ import type { SheetChild } from '../src/store/schema';
 import { formatStamp } from '../src/time/formatDate';
 
 // Every button of a top bar stays whole inside a narrow window in the longest languages, with
-// a long sheet name in the title.
+// a long sheet name in the title; so do the item editor's date, time and NOW.
 
 const NARROW = { width: 320, height: 700 };
 const HOUR = 3_600_000;
@@ -111,4 +111,68 @@ for (const [language, strings, theme] of [
       expect(found.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
     });
   }
+}
+
+// The editor's From and To rows: date, time and NOW stay whole in the window and inside their
+// row, none of them hidden behind a sideways scroll.
+for (const [language, strings] of [
+  ['de', de],
+  ['ru', ru],
+] as [string, Strings][]) {
+  test(`the item editor's date, time and NOW fit 320 px, ${language}, largest font`, async ({
+    page,
+  }, info) => {
+    await page.setViewportSize(NARROW);
+    await start(page, { 'Language ': language, theme: 'dark', styleDimensCustom: 'large' });
+    await page.getByRole('button', { name: strings.A11Y_OPEN_MENU }).click();
+    await page.getByTestId('drawer-page-1').click();
+    const sheet = page.getByTestId('page-1');
+    await expect(sheet.getByTestId('sheet-page')).toBeVisible();
+    await seedSheets(page, ITEMS, [{ id: 1, code: 'TimeBetween_Sheet_1', name: LONG_NAME }]);
+    await page.goto('/');
+    await expect(sheet.getByTestId('sheet-item').first()).toBeVisible();
+
+    const editor = page.getByTestId('item-editor');
+    const opened = [
+      ['new', () => sheet.getByTestId('sheet-add').click()],
+      ['edit', () => sheet.getByTestId('sheet-item').first().click()],
+    ] as const;
+    for (const [how, open] of opened) {
+      await open();
+      await expect(editor).toBeVisible();
+      // The screen slides in; what is measured is where it comes to rest.
+      await page.waitForTimeout(400);
+      for (const [title, id] of [
+        [strings.FROM, 'from'],
+        [strings.TO, 'to'],
+      ]) {
+        const parts = [
+          editor.getByLabel(`${title}, ${strings.A11Y_DATE}`, { exact: true }),
+          editor.getByLabel(`${title}, ${strings.A11Y_TIME}`, { exact: true }),
+          editor.getByRole('button', { name: `${title}, ${strings.NOW}`, exact: true }),
+        ];
+        await expectInside(page, parts);
+        const row = editor.getByTestId(id);
+        const box = (await row.boundingBox())!;
+        for (const part of parts) {
+          const inner = (await part.boundingBox())!;
+          const where = `${await part.getAttribute('aria-label')} in ${JSON.stringify(box)}`;
+          expect(inner.x, where).toBeGreaterThanOrEqual(box.x - 0.5);
+          expect(inner.x + inner.width, where).toBeLessThanOrEqual(box.x + box.width + 0.5);
+        }
+        expect(await row.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
+      }
+      await page.screenshot({ path: info.outputPath(`editor-${how}-${language}.png`) });
+
+      // Contrast is held to in the high-contrast theme, where the other axe tests check it.
+      const { violations } = await new AxeBuilder({ page })
+        .include('[data-testid="item-editor"]')
+        .analyze();
+      const found = violations.filter((v) => v.id !== 'color-contrast');
+      expect(found.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(' ')}`)).toEqual([]);
+
+      await page.getByRole('button', { name: strings.A11Y_BACK, exact: true }).click();
+      await expect(editor).toBeHidden();
+    }
+  });
 }
