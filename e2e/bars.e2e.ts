@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { seedSheets } from './seed';
+import { openWithStored } from './stored';
 import { de } from '../src/res/strings/de';
 import type { Strings } from '../src/res/strings/en';
 import { fr } from '../src/res/strings/fr';
@@ -31,15 +32,6 @@ function item(day: number, hours: number): SheetChild {
 }
 
 const ITEMS = [item(14, 7), item(15, 6), item(16, 3)];
-
-async function start(page: Page, stored: Record<string, string>) {
-  await page.goto('/');
-  await page.evaluate((entries) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, stored);
-  await page.reload();
-}
 
 async function expectInside(page: Page, buttons: Locator[]) {
   const { width, height } = page.viewportSize()!;
@@ -73,7 +65,7 @@ for (const [language, strings, theme] of [
     }, info) => {
       await page.setViewportSize(NARROW);
       const stored = { 'Language ': language, theme, styleDimensCustom: font };
-      await start(page, stored);
+      await openWithStored(page, stored);
       // The app makes its tables first.
       await page.getByRole('button', { name: strings.A11Y_OPEN_MENU }).click();
       await page.getByTestId('drawer-page-1').click();
@@ -123,7 +115,11 @@ for (const [language, strings] of [
     page,
   }, info) => {
     await page.setViewportSize(NARROW);
-    await start(page, { 'Language ': language, theme: 'dark', styleDimensCustom: 'large' });
+    await openWithStored(page, {
+      'Language ': language,
+      theme: 'dark',
+      styleDimensCustom: 'large',
+    });
     await page.getByRole('button', { name: strings.A11Y_OPEN_MENU }).click();
     await page.getByTestId('drawer-page-1').click();
     const sheet = page.getByTestId('page-1');

@@ -2,6 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { seedSheets } from './seed';
+import { openWithStored } from './stored';
 import { de } from '../src/res/strings/de';
 import { en, type Strings } from '../src/res/strings/en';
 import { ru } from '../src/res/strings/ru';
@@ -48,12 +49,7 @@ async function openSummary(
   items: SheetChild[] = WEEK,
 ) {
   await page.setViewportSize(PHONE);
-  await page.goto('/');
-  await page.evaluate((entries) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, stored);
-  await page.reload();
+  await openWithStored(page, stored);
   // The app makes its tables first; the pager opens again on the page it was left on.
   await page.getByRole('button', { name: strings.A11Y_OPEN_MENU }).click();
   await page.getByTestId('drawer-page-1').click();

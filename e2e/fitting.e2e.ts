@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { nowButton } from './pickers';
 import { seedSheets } from './seed';
+import { openWithStored } from './stored';
 import { de } from '../src/res/strings/de';
 import { en, type Strings } from '../src/res/strings/en';
 import { ru } from '../src/res/strings/ru';
@@ -16,15 +17,6 @@ const SHOTS = 'test-results/fitting';
 const LARGEST = { styleDimensCustom: 'large' };
 
 type Box = { x: number; y: number; width: number; height: number };
-
-async function start(page: Page, stored: Record<string, string>) {
-  await page.goto('/');
-  await page.evaluate((entries) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, stored);
-  await page.reload();
-}
 
 /**
  * Whether every corner of `inner` lies inside the round-ended shape of `outer` (a circle or a
@@ -68,7 +60,7 @@ for (const [language, strings] of [
     test(`NOW stays inside its circle at the largest font size (${language}, ${theme})`, async ({
       page,
     }) => {
-      await start(page, { ...LARGEST, 'Language ': language, theme, index: '2' });
+      await openWithStored(page, { ...LARGEST, 'Language ': language, theme, index: '2' });
       const addsub = page.getByTestId('page-2');
       await expect(addsub.getByTestId('addsub-page')).toBeVisible();
       await expectNowInside(addsub, strings.TIME_START, strings);
@@ -87,7 +79,7 @@ for (const [language, strings] of [
 }
 
 test('English NOW is still a circle', async ({ page }) => {
-  await start(page, { index: '2' });
+  await openWithStored(page, { index: '2' });
   const button = nowButton(page.getByTestId('page-2'), en.TIME_START);
   const box = (await button.boundingBox())!;
   expect(box.width).toBeCloseTo(box.height, 0);
@@ -115,7 +107,7 @@ function recentItems(): SheetChild[] {
 }
 
 async function openSeededSheet(page: Page, stored: Record<string, string>) {
-  await start(page, { ...stored, index: '1' });
+  await openWithStored(page, { ...stored, index: '1' });
   // The tables exist once the app has opened its database.
   await expect(page.getByTestId('page-1').getByTestId('sheet-page')).toBeVisible();
   await expect(page.getByTestId('page-1').getByText('Loading..')).toHaveCount(0);
@@ -227,7 +219,7 @@ for (const [language, strings] of [
 }
 
 test('a long result in the history is cut between its terms', async ({ page }) => {
-  await start(page, { show_all_button: 'true' });
+  await openWithStored(page, { show_all_button: 'true' });
   await expect(page.getByTestId('calculator-page')).toBeVisible();
   const calc = page.getByTestId('page-0');
   const terms: [string, string][] = [
@@ -270,7 +262,7 @@ for (const [language, strings, theme] of [
   test(`the Add or Sub fields hold eight digits and whole labels (${language}, ${theme})`, async ({
     page,
   }) => {
-    await start(page, { ...LARGEST, 'Language ': language, theme, index: '2' });
+    await openWithStored(page, { ...LARGEST, 'Language ': language, theme, index: '2' });
     const addsub = page.getByTestId('page-2');
     const labels = [
       strings.YEAR,

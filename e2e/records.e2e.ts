@@ -5,6 +5,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { parse } from 'papaparse';
 
 import { minuteItems, seedSheets } from './seed';
+import { openWithStored } from './stored';
 import { de } from '../src/res/strings/de';
 import { en, type Strings } from '../src/res/strings/en';
 
@@ -218,12 +219,7 @@ async function openPreview(
   strings: Strings,
   path: string,
 ) {
-  await page.goto('/');
-  await page.evaluate((entries) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, stored);
-  await page.reload();
+  await openWithStored(page, stored);
   await page.getByRole('button', { name: strings.A11Y_OPEN_MENU }).click();
   await expect(page.getByTestId('drawer-menu')).toBeInViewport();
   await page.getByRole('button', { name: strings.SETTINGS }).click();

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { dateInput, setDateTime, shown } from './pickers';
+import { openWithStored } from './stored';
 import { de } from '../src/res/strings/de';
 import { en, type Strings } from '../src/res/strings/en';
 import { ru } from '../src/res/strings/ru';
@@ -14,17 +15,8 @@ const SHOTS = 'test-results/typing';
 // The browser speaks English whatever the app's language.
 test.use({ locale: 'en-US' });
 
-async function start(page: Page, stored: Record<string, string>) {
-  await page.goto('/');
-  await page.evaluate((entries) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, stored);
-  await page.reload();
-}
-
 async function openAddSub(page: Page, stored: Record<string, string> = {}) {
-  await start(page, { ...stored, index: '2' });
+  await openWithStored(page, { ...stored, index: '2' });
   const addsub = page.getByTestId('page-2');
   await expect(addsub.getByTestId('addsub-page')).toBeVisible();
   return addsub;
@@ -152,7 +144,7 @@ for (const [language, strings, h24, h12] of [
 }
 
 async function openEditor(page: Page, strings: Strings) {
-  await start(page, { index: '1' });
+  await openWithStored(page, { index: '1' });
   const sheet = page.getByTestId('page-1');
   await expect(sheet.getByTestId('sheet-page')).toBeVisible();
   await expect(sheet.getByText('Loading..')).toHaveCount(0);
