@@ -1,7 +1,7 @@
 // The summary's chart over a 10,000-item sheet: the bars worked out from the summary's counted
 // entries, against the summary's own count of the same entries, in one run of this engine.
-import { build } from 'esbuild';
 
+import { plainBundle } from './plainBundle';
 import type { SheetEntry } from '../src/sheets/summary';
 import { formatStamp } from '../src/time/formatDate';
 
@@ -9,16 +9,6 @@ const SIZE = 10_000;
 const ROUNDS = 15;
 /** The chart may cost at most half of the summary's own count. */
 const RATIO_TARGET = 0.5;
-
-// What the modules would reach of the phone platform is stood in for: none of it is used here.
-const STUBS: { [name: string]: string } = {
-  'react-native':
-    "export const Text = 'Text'; export const Platform = { OS: 'web', select: (o) => o.web ?? o.default };",
-  '@react-native-async-storage/async-storage':
-    'const none = async () => null; export default { getItem: none, setItem: none, multiSet: none, removeItem: none, multiRemove: none, multiGet: async () => [], getAllKeys: async () => [] };',
-  'expo-localization':
-    "export const getLocales = () => [{ digitGroupingSeparator: ',', decimalSeparator: '.' }];",
-};
 
 type Modules = {
   getSheetSummary: (e: SheetEntry[], s: boolean, u: number, t: unknown) => { arr: SheetEntry[] };
@@ -28,37 +18,10 @@ type Modules = {
 };
 
 async function load(): Promise<Modules> {
-  const result = await build({
-    stdin: {
-      contents:
-        "import { getSheetSummary } from '@/sheets/summary'; import { chartBars, barLabel } from '@/sheets/chartBars'; import { en } from '@/res/strings/en'; globalThis.__chart = { getSheetSummary, chartBars, barLabel, en };",
-      resolveDir: process.cwd(),
-      loader: 'ts',
-    },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    jsx: 'automatic',
-    alias: { '@': './src' },
-    plugins: [
-      {
-        name: 'stubs',
-        setup(b) {
-          const names = Object.keys(STUBS).map((n) => n.replace(/[/]/g, '\\/'));
-          b.onResolve({ filter: new RegExp(`^(${names.join('|')})$`) }, (args) => ({
-            path: args.path,
-            namespace: 'stub',
-          }));
-          b.onLoad({ filter: /.*/, namespace: 'stub' }, (args) => ({
-            contents: STUBS[args.path],
-            loader: 'js',
-          }));
-        },
-      },
-    ],
-  });
-  new Function(result.outputFiles[0].text)();
+  const script = await plainBundle(
+    "import { getSheetSummary } from '@/sheets/summary'; import { chartBars, barLabel } from '@/sheets/chartBars'; import { en } from '@/res/strings/en'; globalThis.__chart = { getSheetSummary, chartBars, barLabel, en };",
+  );
+  new Function(script)();
   return (globalThis as unknown as { __chart: Modules }).__chart;
 }
 

@@ -2,10 +2,10 @@
 // items until the first page of rows is painted, a PDF of the 10,000 (its time and the page's
 // longest frame gap meanwhile), the JS heap with that sheet shown, and the summary that the page
 // recomputes on every draw, run in the same Chromium on the app's own module.
-import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 
 import { startFrameGaps, stopFrameGaps } from './frameGaps';
+import { plainBundle } from './plainBundle';
 import { seedSheets } from '../e2e/seed';
 import type { SheetChild } from '../src/store/schema';
 import { formatStamp } from '../src/time/formatDate';
@@ -184,50 +184,12 @@ async function switching(browser: Browser, options: SheetBenchOptions) {
   }
 }
 
-// The summary module with the engine under it, bundled for a plain page. What it would reach of
-// the phone platform is stood in for: nothing of it is used on the way to a summary.
-const STUBS: { [name: string]: string } = {
-  'react-native':
-    "export const Text = 'Text'; export const Platform = { OS: 'web', select: (o) => o.web ?? o.default };",
-  '@react-native-async-storage/async-storage':
-    'const none = async () => null; export default { getItem: none, setItem: none, multiSet: none, removeItem: none, multiRemove: none, multiGet: async () => [], getAllKeys: async () => [] };',
-  'expo-localization':
-    "export const getLocales = () => [{ digitGroupingSeparator: ',', decimalSeparator: '.' }];",
-};
-
-async function summaryScript(): Promise<string> {
-  const result = await build({
-    stdin: {
-      contents:
-        "import { getSheetSummary } from '@/sheets/summary'; import { en } from '@/res/strings/en'; globalThis.__summary = { getSheetSummary, en };",
-      resolveDir: process.cwd(),
-      loader: 'ts',
-    },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    jsx: 'automatic',
-    minify: true,
-    alias: { '@': './src' },
-    plugins: [
-      {
-        name: 'stubs',
-        setup(b) {
-          const names = Object.keys(STUBS).map((n) => n.replace(/[/]/g, '\\/'));
-          b.onResolve({ filter: new RegExp(`^(${names.join('|')})$`) }, (args) => ({
-            path: args.path,
-            namespace: 'stub',
-          }));
-          b.onLoad({ filter: /.*/, namespace: 'stub' }, (args) => ({
-            contents: STUBS[args.path],
-            loader: 'js',
-          }));
-        },
-      },
-    ],
-  });
-  return result.outputFiles[0].text;
+// The summary module with the engine under it, bundled for a plain page.
+function summaryScript(): Promise<string> {
+  return plainBundle(
+    "import { getSheetSummary } from '@/sheets/summary'; import { en } from '@/res/strings/en'; globalThis.__summary = { getSheetSummary, en };",
+    { minify: true },
+  );
 }
 
 async function summary(browser: Browser, { base, record }: SheetBenchOptions) {
