@@ -193,14 +193,7 @@ export function openRealm(driver: SqlDriver): Realm {
       try {
         await driver.execAsync('COMMIT');
       } catch (error) {
-        let open = true;
-        try {
-          open = driver.inTransaction();
-        } catch {
-          // Unknown: ending it is safe either way.
-        }
-        if (open) endTransaction(driver);
-        throw new CommitError(error);
+        failedCommit(error);
       } finally {
         holding = '';
       }
@@ -217,16 +210,20 @@ export function openRealm(driver: SqlDriver): Realm {
     try {
       driver.exec('COMMIT');
     } catch (error) {
-      let open = true;
-      try {
-        // A commit that did happen, whose answer was lost, leaves no transaction.
-        open = driver.inTransaction();
-      } catch {
-        // Unknown: ending it is safe either way.
-      }
-      if (open) endTransaction(driver);
-      throw new CommitError(error);
+      failedCommit(error);
     }
+  }
+
+  function failedCommit(error: unknown): never {
+    let open = true;
+    try {
+      // A commit that did happen, whose answer was lost, leaves no transaction.
+      open = driver.inTransaction();
+    } catch {
+      // Unknown: ending it is safe either way.
+    }
+    if (open) endTransaction(driver);
+    throw new CommitError(error);
   }
 
   function write<R>(fn: () => R): R {
