@@ -84,6 +84,17 @@ test('a first start cut short while it made its files does not keep the app from
   await expect(page.getByTestId('history-screen').getByText(/7 \+ 1/)).toBeVisible();
 });
 
+test('keys typed the moment the keypad shows are all taken, on a slow CPU', async ({ page }) => {
+  // The slower the start, the longer its other work could hold back the key listener.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
+  await page.goto('/');
+  await expect(page.getByTestId('key-7')).toBeVisible();
+  await page.keyboard.type('7+1');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('expression')).toHaveText('8');
+});
+
 test.describe('without the service worker', () => {
   // The worker would add the isolation the server leaves out.
   test.use({ serviceWorkers: 'block' });

@@ -1,6 +1,13 @@
 import { CommonActions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '@/kernel/context';
@@ -152,7 +159,9 @@ export function CalculatorPage({
     return true;
   });
 
-  useEffect(() => {
+  // Attached in the commit that draws the keypad: a passive effect can wait behind the start's
+  // other work, and keys typed as soon as the keypad shows would be lost meanwhile.
+  useLayoutEffect(() => {
     if (!inView) return;
     return onPhysicalKey(onKey);
   }, [inView]);
