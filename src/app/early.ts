@@ -49,6 +49,8 @@ export function forgetHomeStart(): void {
 
 /** The database is this tab's and the choices are read, with their language's table in. */
 let startChoices: Loaded | null = null;
+/** Once the first draw has asked, reads that come in later are the owner's own to make. */
+let startAsked = false;
 let settled: Promise<void> = Promise.resolve();
 
 /**
@@ -63,7 +65,7 @@ function readStartEarly(claim: Promise<boolean>): Promise<void> {
   });
   return Promise.all([claim, read]).then(
     ([mine, loaded]) => {
-      if (mine) startChoices = loaded;
+      if (mine && !startAsked) startChoices = loaded;
     },
     // The owner reads them again, and shows what failed.
     () => undefined,
@@ -89,6 +91,7 @@ export function startSettled(maxMs: number): Promise<void> {
  * before the first draw; the tab's claim is then taken with them. Null otherwise.
  */
 export function takeStartChoices(): Loaded | null {
+  startAsked = true;
   const taken = startChoices;
   startChoices = null;
   if (taken && early) early.claim = null;
