@@ -4,12 +4,11 @@
 // file by file, past the package's own index; src/app/stackElements.test.ts checks the names.
 import { useTheme } from '@react-navigation/native';
 import { createElement, useContext } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HeaderHeightContext } from '../node_modules/@react-navigation/elements/lib/module/Header/HeaderHeightContext.js';
 import { HeaderShownContext } from '../node_modules/@react-navigation/elements/lib/module/Header/HeaderShownContext.js';
-import { SafeAreaProviderCompat as MeasuredProvider } from '../node_modules/@react-navigation/elements/lib/module/SafeAreaProviderCompat.js';
 
 export { getHeaderTitle } from '../node_modules/@react-navigation/elements/lib/module/Header/getHeaderTitle.js';
 export { HeaderBackContext } from '../node_modules/@react-navigation/elements/lib/module/Header/HeaderBackContext.js';
@@ -38,9 +37,14 @@ const styles = StyleSheet.create({
  */
 export function SafeAreaProviderCompat({ children, style }) {
   const insets = useContext(SafeAreaInsetsContext);
-  // Without insets from above, the package's own provides them (measuring as it does).
-  if (!insets) return createElement(MeasuredProvider, { style }, children);
-  return createElement(View, { style: [styles.fill, style] }, children);
+  if (insets) return createElement(View, { style: [styles.fill, style] }, children);
+  // Without insets from above, the window with none, as the package starts a browser's.
+  const { width = 0, height = 0 } = Dimensions.get('window');
+  const initialMetrics = {
+    frame: { x: 0, y: 0, width, height },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+  return createElement(SafeAreaProvider, { initialMetrics, style }, children);
 }
 
 /** One stack screen as the package draws it without a header: the background and the content. */
