@@ -6,7 +6,7 @@ import { useApp } from '@/kernel/context';
 import { dark } from '@/res/colors';
 import type { Realm } from '@/store/realm';
 
-import { startEarly, startSettled, takeStartChoices } from './early';
+import { earlyHomeStart, startEarly, startSettled, takeStartChoices } from './early';
 import { Provider } from './Provider';
 
 // The start opens the app's own database; here it is a fresh one in memory.
@@ -34,10 +34,13 @@ test('with the choices read as the code loaded, the first draw is the app in the
   await AsyncStorage.multiSet([
     ['theme', 'dark'],
     ['Language ', 'de'],
+    ['index', '2'],
   ]);
   jest.clearAllMocks();
   startEarly();
   await startSettled(10_000);
+  // The home screen's own choices are in as well, for it to draw its page at once.
+  expect(earlyHomeStart()).toEqual({ index: 2, showAllButton: false });
   // Nothing is read once the app draws: the first draw has them.
   const reads = jest.mocked(AsyncStorage.getItem).mock.calls.length;
   expect(reads).toBeGreaterThan(0);

@@ -107,8 +107,9 @@ export function startEarly(): void {
   const claim = databaseTabs.claim();
   const started: Early = { claim, realm: null };
   early = started;
-  void readHomeStartEarly();
-  settled = readStartEarly(claim);
+  const home = readHomeStartEarly();
+  // The home screen's own choices are in for the first draw too, so that it draws its page.
+  settled = Promise.all([home, readStartEarly(claim)]).then(() => undefined);
   claim.then(
     (mine) => {
       if (!mine) return;
