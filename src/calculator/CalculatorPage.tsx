@@ -192,6 +192,7 @@ export function CalculatorPage({
             style={styles.action}
           />
           <ButtonBar
+            steady
             name="delete"
             testID="key-DEL"
             onPress={() => press(DEL)}
@@ -278,7 +279,7 @@ function runs(strings: Strings, tokens: Tokens, unitLook: ReturnType<typeof runS
   if (list.length === 0) return '';
   return list.map((run, i) =>
     run.unit ? (
-      <TextRun key={i} look={unitLook}>
+      <TextRun key={i} {...unitLook}>
         {run.text}
       </TextRun>
     ) : (
