@@ -124,7 +124,8 @@ it('takes Enter and Space for itself, leaving other keys and the click to the br
   const page = new EventTarget();
   const had = Object.getOwnPropertyDescriptor(globalThis, 'document');
   Object.defineProperty(globalThis, 'document', { value: page, configurable: true });
-  const keyUp = (name: string) => page.dispatchEvent(Object.assign(new Event('keyup'), { key: name }));
+  const keyUp = (name: string) =>
+    page.dispatchEvent(Object.assign(new Event('keyup'), { key: name }));
   jest.useFakeTimers();
   const onLongPress = jest.fn();
   const { area, onPress } = await showKey(jest.fn(), onLongPress);
