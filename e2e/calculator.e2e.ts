@@ -89,6 +89,22 @@ test('a held key shows its pressed colour until let go; a held delete key clears
   await expect.poll(() => five.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(resting);
 });
 
+// A drag that starts on a key turns the page: the key takes no press and does not stay pressed.
+test('a sideways drag from a key turns the page without pressing the key', async ({ page }) => {
+  const calc = await calculator(page);
+  const five = calc.getByTestId('key-5');
+  const resting = await five.evaluate((e) => getComputedStyle(e).backgroundColor);
+  const box = (await five.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 400, y, { steps: 12 });
+  await page.mouse.up();
+  await expect(five).not.toBeInViewport();
+  await expect(calc.getByTestId('expression')).toHaveText('');
+  expect(await five.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(resting);
+});
+
 test('a duration converts and a picked row becomes the expression', async ({ page }) => {
   const calc = await calculator(page);
   for (const name of ['9', '0', 'min']) await key(calc, name).click();
