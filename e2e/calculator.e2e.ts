@@ -48,6 +48,63 @@ test('the physical keyboard types digits, operators, equals, delete and clear', 
   await expect(expression).toHaveText('33');
 });
 
+// The browser's keys colour themselves while held, and the delete key held clears the line.
+test('a held key shows its pressed colour until let go; a held delete key clears', async ({
+  page,
+}) => {
+  const calc = await calculator(page);
+  const seven = calc.getByTestId('key-7');
+  const colour = () => seven.evaluate((e) => getComputedStyle(e).backgroundColor);
+  const resting = await colour();
+  const box = (await seven.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  // The light theme's pressed colour, #E5E5E5.
+  await expect.poll(colour).toBe('rgb(229, 229, 229)');
+  await expect(calc.getByTestId('expression')).toHaveText('');
+  await page.mouse.up();
+  await expect(calc.getByTestId('expression')).toHaveText('7');
+  await expect.poll(colour).toBe(resting);
+
+  for (const name of ['hour', 'Plus', '2']) await key(calc, name).click();
+  const del = calc.getByTestId('key-DEL');
+  await del.click();
+  await expect(calc.getByTestId('expression')).toHaveText('7 hour +');
+  await del.click({ delay: 800 });
+  await expect(calc.getByTestId('expression')).toHaveText('');
+  await expect(calc.getByTestId('result')).toHaveCSS('opacity', '0');
+
+  // A key reached with Tab takes Enter and Space as presses of itself.
+  await key(calc, '4').click();
+  await page.keyboard.press('Tab');
+  await expect(calc.getByTestId('key-5')).toBeFocused();
+  await page.keyboard.press('Enter');
+  const five = calc.getByTestId('key-5');
+  await page.keyboard.down(' ');
+  await expect
+    .poll(() => five.evaluate((e) => getComputedStyle(e).backgroundColor))
+    .toBe('rgb(229, 229, 229)');
+  await page.keyboard.up(' ');
+  await expect(calc.getByTestId('expression')).toHaveText('455');
+  await expect.poll(() => five.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(resting);
+});
+
+// A drag that starts on a key turns the page: the key takes no press and does not stay pressed.
+test('a sideways drag from a key turns the page without pressing the key', async ({ page }) => {
+  const calc = await calculator(page);
+  const five = calc.getByTestId('key-5');
+  const resting = await five.evaluate((e) => getComputedStyle(e).backgroundColor);
+  const box = (await five.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 400, y, { steps: 12 });
+  await page.mouse.up();
+  await expect(five).not.toBeInViewport();
+  await expect(calc.getByTestId('expression')).toHaveText('');
+  expect(await five.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(resting);
+});
+
 test('a duration converts and a picked row becomes the expression', async ({ page }) => {
   const calc = await calculator(page);
   for (const name of ['9', '0', 'min']) await key(calc, name).click();

@@ -9,6 +9,7 @@ import { de } from '@/res/strings/de';
 import { en } from '@/res/strings/en';
 
 import { AddSubPage } from './AddSubPage';
+import * as fieldRow from './FieldRow';
 
 const START = new Date(2026, 4, 6, 9, 30);
 
@@ -28,8 +29,8 @@ const end = () => screen.getByTestId('addsub-end');
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
 
-// A keystroke draws its own field and the end; the other fields keep what they were given.
-it('a keystroke in one field draws no other field', async () => {
+// A keystroke draws its own field and the end; the row and the other fields are not drawn again.
+it('a keystroke in one field draws no other field and not the row', async () => {
   // The module object the page reads its TextInput from, not an import's copy of it.
   const native = jest.requireActual<typeof ReactNativeTypes>('react-native');
   const RealInput = native.TextInput;
@@ -46,6 +47,7 @@ it('a keystroke in one field draws no other field', async () => {
     new Set(['addsub-yr', 'addsub-mo', 'addsub-wk', 'addsub-day', 'addsub-hr', 'addsub-min']),
   );
 
+  const rows = jest.spyOn(fieldRow, 'FieldRow');
   drawn.length = 0;
   type('hour', '2');
   expect(end()).toHaveTextContent('Wed, 6 May 2026 at 11:30 AM');
@@ -54,6 +56,7 @@ it('a keystroke in one field draws no other field', async () => {
   type('day', 'x');
   expect(field('day').props.accessibilityHint).toBe(en.A11Y_UNREADABLE);
   expect(drawn).toEqual(['addsub-hr', 'addsub-hr', 'addsub-day']);
+  expect(rows).not.toHaveBeenCalled();
 });
 
 it('with every field empty the end is the start, for plus and for minus', async () => {

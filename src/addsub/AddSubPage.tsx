@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useState, useSyncExternalStore } from 'react';
 import { ScrollView, type StyleProp, Text, TextInput, View, type ViewStyle } from 'react-native';
 
 import { useApp } from '@/kernel/context';
@@ -9,8 +9,9 @@ import { formatTime } from '@/time/format';
 import { BoxEmpty, ButtonBar } from '@/ui';
 import { DateTimeField } from '@/ui/DateTimeField';
 
-import { FIELD_UNITS, getEnd, SIGN_ADD, SIGN_SUB } from './end';
+import { type Count, FIELD_UNITS, getEnd, readField, SIGN_ADD, SIGN_SUB } from './end';
 import { FieldRow } from './FieldRow';
+import { type FieldsStore, fieldsStore } from './fieldsStore';
 
 const LABELS = ['YEAR', 'MON', 'WEEK', 'DAY', 'HOUR', 'MIN'] as const;
 /** The year, month, week and day fields, which only hours hides. */
@@ -18,12 +19,14 @@ const DATE_FIELDS = 4;
 
 type NumberFieldProps = {
   label: string;
-  value: string;
-  onChangeText: (text: string) => void;
+  /** The field's place in `FIELD_UNITS`. */
+  index: number;
+  fields: FieldsStore;
+  /** The device's decimal separator and the app language's: each reads as a point. */
+  decimal: string;
+  languageDecimal: string;
+  count: Count;
   style?: StyleProp<ViewStyle>;
-  /** The text is left out of the sum: the engine cannot read it, or `why` says why. */
-  unreadable?: boolean;
-  why?: string;
   testID?: string;
 };
 
@@ -33,10 +36,15 @@ const REFUSED_BORDER = 2;
 /** What a field takes besides its text: the gaps at its sides, its padding and its border. */
 const fieldChrome = (marginHorizontal: number) => 4 * (marginHorizontal / 4) + 2 * REFUSED_BORDER;
 
-// Memoised: a keystroke in one field draws that field, not its neighbours.
+// Memoised, and reading its own text: a keystroke in one field draws that field and the end, not
+// the page, the row or the other fields.
 const NumberField = memo(function NumberField(props: NumberFieldProps) {
-  const { label, value, onChangeText, style, unreadable, why, testID } = props;
+  const { label, index, fields, decimal, languageDecimal, count, style, testID } = props;
   const { colors, dimens, styles, strings } = useApp();
+  const value = useSyncExternalStore(fields.subscribe, () => fields.getSnapshot()[index]);
+  const onChangeText = (text: string) => fields.set(index, text);
+  const { unreadable, notWhole } = readField(value, index, [decimal, languageDecimal], count);
+  const why = notWhole ? strings.CALENDAR_WHOLE : undefined;
   const radius = dimens.marginHorizontal / 4;
   return (
     <View style={[{ paddingHorizontal: radius, alignItems: 'stretch' }, style]}>
@@ -95,36 +103,16 @@ export function AddSubPage() {
 }
 
 function AddSubContent() {
-  const { strings, colors, styles, dimens, onlyUseHour, using24hFormat, calendarMode, language } =
-    useApp();
+  const { strings, colors, styles, dimens, onlyUseHour, calendarMode, language } = useApp();
   const [start, setStart] = useState(() => new Date());
   const [sign, setSign] = useState(SIGN_ADD);
-  const [texts, setTexts] = useState<string[]>(() => FIELD_UNITS.map(() => ''));
-  // One setter a field for the page's life, so that the other fields' props stay the same.
-  const [setText] = useState(() =>
-    FIELD_UNITS.map(
-      (_, i) => (text: string) =>
-        setTexts((current) => current.map((t, k) => (k === i ? text : t))),
-    ),
-  );
+  // The fields' texts live outside React's state: a keystroke tells its field and the end only.
+  const [fields] = useState(() => fieldsStore(FIELD_UNITS.map(() => '')));
 
   const count = calendarMode ? 'calendar' : 'fixed';
-  // The device's separator, the app language's and "." all read as a decimal point.
-  const decimals = [numberFormat().decimal, decimalOf(language)];
-  const { end, unreadable, notWhole, notes } = getEnd(
-    start,
-    sign,
-    texts,
-    onlyUseHour,
-    decimals,
-    count,
-  );
+  const decimal = numberFormat().decimal;
+  const languageDecimal = decimalOf(language);
   const shownFields = FIELD_UNITS.map((_, i) => i).filter((i) => !onlyUseHour || i >= DATE_FIELDS);
-  const endText = Number.isNaN(end.getTime())
-    ? strings.END_OUT_OF_RANGE
-    : formatTime(strings, end, onlyUseHour, using24hFormat);
-  const why = notes.map((note) => calendarNoteText(strings, note, using24hFormat));
-  if (notWhole.some(Boolean)) why.push(strings.CALENDAR_WHOLE);
 
   const round = 1.2 * dimens.minHeiBtn;
   const signButton = (value: number) => {
@@ -181,10 +169,11 @@ function AddSubContent() {
               <NumberField
                 key={FIELD_UNITS[i]}
                 label={strings[LABELS[i]]}
-                value={texts[i]}
-                onChangeText={setText[i]}
-                unreadable={unreadable[i]}
-                why={notWhole[i] ? strings.CALENDAR_WHOLE : undefined}
+                index={i}
+                fields={fields}
+                decimal={decimal}
+                languageDecimal={languageDecimal}
+                count={count}
                 testID={`addsub-${FIELD_UNITS[i]}`}
                 style={cell}
               />
@@ -205,34 +194,74 @@ function AddSubContent() {
         >
           {strings.TIME_END}
         </Text>
-        <Text
-          testID="addsub-end"
-          selectable
-          style={[
-            styles.textBody,
-            { color: colors.textP, textAlign: 'center', margin: dimens.marginVertical },
-          ]}
-        >
-          {endText}
-        </Text>
-        {why.map((line) => (
-          <Text
-            key={line}
-            testID="addsub-why"
-            style={[
-              styles.textSubTitle,
-              {
-                textAlign: 'center',
-                marginHorizontal: dimens.marginHorizontal,
-                marginBottom: dimens.marginVertical / 2,
-              },
-            ]}
-          >
-            {line}
-          </Text>
-        ))}
+        <EndLines
+          fields={fields}
+          start={start}
+          sign={sign}
+          decimal={decimal}
+          languageDecimal={languageDecimal}
+          count={count}
+        />
         <BoxEmpty height={dimens.marginVertical} />
       </View>
+    </>
+  );
+}
+
+type EndLinesProps = {
+  fields: FieldsStore;
+  start: Date;
+  sign: number;
+  decimal: string;
+  languageDecimal: string;
+  count: Count;
+};
+
+/** The end and the lines that say what the calendar did, drawn again on every keystroke. */
+function EndLines({ fields, start, sign, decimal, languageDecimal, count }: EndLinesProps) {
+  const { strings, colors, styles, dimens, onlyUseHour, using24hFormat } = useApp();
+  const texts = useSyncExternalStore(fields.subscribe, fields.getSnapshot);
+  const { end, notWhole, notes } = getEnd(
+    start,
+    sign,
+    texts,
+    onlyUseHour,
+    [decimal, languageDecimal],
+    count,
+  );
+  const endText = Number.isNaN(end.getTime())
+    ? strings.END_OUT_OF_RANGE
+    : formatTime(strings, end, onlyUseHour, using24hFormat);
+  const why = notes.map((note) => calendarNoteText(strings, note, using24hFormat));
+  if (notWhole.some(Boolean)) why.push(strings.CALENDAR_WHOLE);
+  return (
+    <>
+      <Text
+        testID="addsub-end"
+        selectable
+        style={[
+          styles.textBody,
+          { color: colors.textP, textAlign: 'center', margin: dimens.marginVertical },
+        ]}
+      >
+        {endText}
+      </Text>
+      {why.map((line) => (
+        <Text
+          key={line}
+          testID="addsub-why"
+          style={[
+            styles.textSubTitle,
+            {
+              textAlign: 'center',
+              marginHorizontal: dimens.marginHorizontal,
+              marginBottom: dimens.marginVertical / 2,
+            },
+          ]}
+        >
+          {line}
+        </Text>
+      ))}
     </>
   );
 }

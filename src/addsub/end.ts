@@ -69,12 +69,10 @@ export function getEnd(
 ): End {
   const t = new Date(start.getTime());
   if (onlyUseHour) t.setFullYear(2000, 1, 1);
-  const ms = FIELD_UNITS.map((unit, i) => fieldMs(texts[i] ?? '', unit, decimals));
-  const notWhole = ms.map(
-    (value, i) => count === 'calendar' && i <= MONTH && value !== undefined && !wholeIn(value, i),
-  );
-  const unreadable = ms.map((value, i) => value === undefined || notWhole[i]);
-  const counted = ms.map((value, i) => (unreadable[i] ? 0 : (value ?? 0)));
+  const fields = FIELD_UNITS.map((_, i) => readField(texts[i] ?? '', i, decimals, count));
+  const notWhole = fields.map((field) => field.notWhole);
+  const unreadable = fields.map((field) => field.unreadable);
+  const counted = fields.map((field) => field.ms);
   const base = t.getTime();
   if (!Number.isFinite(base)) {
     return { end: new Date(Number.NaN), unreadable, notWhole, notes: [] };
@@ -86,6 +84,22 @@ export function getEnd(
   const sum = counted.reduce((total, value) => total.plus(value), new BigDecimal(0));
   const end = sign === SIGN_SUB ? new BigDecimal(base).minus(sum) : sum.plus(base);
   return { end: new Date(end.toNumber()), unreadable, notWhole, notes: [] };
+}
+
+/** One field as the sum takes it: its milliseconds, or 0 with the reason it is left out. */
+export type ReadField = { ms: number; unreadable: boolean; notWhole: boolean };
+
+/** The field `i` (of `FIELD_UNITS`) with `text` in it; a field is read on its own. */
+export function readField(
+  text: string,
+  i: number,
+  decimals: readonly string[],
+  count: Count = 'fixed',
+): ReadField {
+  const value = fieldMs(text, FIELD_UNITS[i], decimals);
+  const notWhole = count === 'calendar' && i <= MONTH && value !== undefined && !wholeIn(value, i);
+  const unreadable = value === undefined || notWhole;
+  return { ms: unreadable ? 0 : (value ?? 0), unreadable, notWhole };
 }
 
 /** The milliseconds of one year or one month, as the engine counts them. */

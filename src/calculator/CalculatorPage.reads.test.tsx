@@ -7,6 +7,7 @@ import { en } from '@/res/strings/en';
 import * as tokens from '@/time/tokens';
 import * as button from '@/ui/Button';
 import * as sideScroll from '@/ui/SideScroll';
+import { TextRun } from '@/ui/TextRun';
 
 import { CalculatorPage } from './CalculatorPage';
 
@@ -89,4 +90,40 @@ it('a key press draws no key and not the result line around the result', async (
     keys: 0,
     resultLines: 0,
   });
+});
+
+// The numbers are plain text of the line, drawn in its own look; of the unit-word runs, a press
+// draws only those whose text it changed.
+it('a key press draws only the unit-word runs it changed', async () => {
+  const inner = TextRun as unknown as { type: (props: { children: string }) => unknown };
+  const runs = jest.spyOn(inner, 'type');
+  await showPage();
+  for (let i = 1; i <= 20; i++) {
+    if (i > 1) tap(en.A11Y_PLUS);
+    tap(...String(i), en.HOUR);
+  }
+  const terms = Array.from({ length: 20 }, (_, i) => `${i + 1} hour`).join(' + ');
+  expect(screen.getByTestId('expression')).toHaveTextContent(terms);
+  // Only unit words were ever runs of their own.
+  const texts = new Set(runs.mock.calls.map(([props]) => props.children));
+  expect(texts).toEqual(new Set(['hour', 'hour ']));
+
+  const presses: [string, string[]][] = [
+    // The last unit word takes the blank before the operator.
+    [en.A11Y_PLUS, ['hour ']],
+    // The result turns blank: its runs go, nothing is drawn.
+    ['7', []],
+    // A new unit word, and the result's unit word back.
+    [en.HOUR, ['hour', 'hour']],
+    [en.A11Y_BACKSPACE, []],
+  ];
+  for (const [key, drawn] of presses) {
+    runs.mockClear();
+    tap(key);
+    expect({ key, drawn: runs.mock.calls.map(([props]) => props.children) }).toEqual({
+      key,
+      drawn,
+    });
+  }
+  expect(screen.getByTestId('expression')).toHaveTextContent(`${terms} + 7`);
 });

@@ -15,13 +15,15 @@ import type { RootStackParamList } from '@/kernel/routes';
 import { announce, announceWhenQuiet, hush } from '@/platform/announce';
 import { onPhysicalKey } from '@/platform/keyboard';
 import { numberFormat } from '@/platform/locale';
+import type { Strings } from '@/res/strings/en';
 import type { Realm } from '@/store/realm';
 import type { HistoryRecord } from '@/store/schema';
 import { autofillTokens, autofillUnit } from '@/time/engine';
-import { formatTextUnit, formatTokensInResult, getCurrentTimeInString } from '@/time/format';
+import { formatTextUnit, getCurrentTimeInString, runStyle, tokenRuns } from '@/time/format';
 import type { Tokens } from '@/time/tokens';
 import { ButtonBar } from '@/ui/ButtonBar';
 import { SideScroll } from '@/ui/SideScroll';
+import { TextRun } from '@/ui/TextRun';
 
 import { ConvertSheet } from './ConvertSheet';
 import { type DisplayStore, displayStore } from './displayStore';
@@ -190,6 +192,7 @@ export function CalculatorPage({
             style={styles.action}
           />
           <ButtonBar
+            steady
             name="delete"
             testID="key-DEL"
             onPress={() => press(DEL)}
@@ -250,7 +253,7 @@ function Expression({ display }: { display: DisplayStore }) {
     <Text
       testID="expression"
       selectable
-      style={[styles.right, { fontSize: dimens.number, color: colors.textP }]}
+      style={[styles.right, runStyle(false, undefined, colors, dimens)]}
     >
       <ExpressionRuns display={display} />
     </Text>
@@ -263,7 +266,26 @@ function ExpressionRuns({ display }: { display: DisplayStore }) {
     display.subscribe,
     () => display.getSnapshot().expression,
   );
-  return formatTokensInResult(strings, colors, dimens, expression);
+  return runs(strings, expression, runStyle(true, undefined, colors, dimens));
+}
+
+/**
+ * A line's runs: its numbers as plain text in the line's own look (the outer text is drawn in
+ * the number runs' look) and its unit words as runs of `unitLook`. Half the runs to draw and lay
+ * out on each press.
+ */
+function runs(strings: Strings, tokens: Tokens, unitLook: ReturnType<typeof runStyle>) {
+  const list = tokenRuns(strings, tokens);
+  if (list.length === 0) return '';
+  return list.map((run, i) =>
+    run.unit ? (
+      <TextRun key={i} {...unitLook}>
+        {run.text}
+      </TextRun>
+    ) : (
+      run.text
+    ),
+  );
 }
 
 const isBlank = (result: Tokens) => result.text.trim() === '';
@@ -278,10 +300,7 @@ function Result({ display }: { display: DisplayStore }) {
       testID="result"
       selectable
       // Blank, the line keeps its height but shows nothing.
-      style={[
-        styles.right,
-        { fontSize: dimens.unit, color: colors.textP, opacity: blank ? 0 : 0.7 },
-      ]}
+      style={[styles.right, runStyle(false, false, colors, dimens), { opacity: blank ? 0 : 0.7 }]}
     >
       {'= '}
       <ResultRuns display={display} />
@@ -293,7 +312,7 @@ function ResultRuns({ display }: { display: DisplayStore }) {
   const { strings, colors, dimens } = useApp();
   const result = useSyncExternalStore(display.subscribe, () => display.getSnapshot().result);
   // The engine writes its result with every unit filled in.
-  return isBlank(result) ? '0' : formatTokensInResult(strings, colors, dimens, result, false);
+  return isBlank(result) ? '0' : runs(strings, result, runStyle(true, false, colors, dimens));
 }
 
 const styles = StyleSheet.create({

@@ -63,6 +63,7 @@ export function Key({ symbol, onPress, onLongPress, spoken, id, labelStyle }: Ke
     : { fontSize: dimens.number, color: colors.textP, fontWeight: '300', letterSpacing: 1 };
   return (
     <Button
+      steady
       testID={`key-${id ?? symbol}`}
       accessibilityLabel={spoken ?? spokenName(strings, symbol, label)}
       onPress={() => onPress(symbol)}

@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { Text, type TextStyle } from 'react-native';
+import { Text } from 'react-native';
 
 import { numberFormat } from '@/platform/locale';
 import type { Colors } from '@/res/colors';
@@ -68,7 +68,7 @@ function separator(
   return token.start > previous.end ? ' ' : '';
 }
 
-type Piece = { unit: boolean; text: string };
+export type Piece = { unit: boolean; text: string };
 
 /**
  * The text as it reads in the current language, in runs of number and unit-word pieces. With
@@ -156,7 +156,20 @@ type RunProps = {
  * expression then draws the runs it changed, not every run of the line.
  */
 const Run = memo(function Run({ children, unit, flag, colors, dimens }: RunProps) {
-  const style: TextStyle = unit
+  return <Text style={runStyle(unit, flag, colors, dimens)}>{children}</Text>;
+});
+
+/** What sets a run apart from its line. */
+export type RunStyle = { color: string; fontSize: number; fontWeight?: 'bold' };
+
+/** The look of a number run or a unit-word run, for `flag` as `formatTextInResult` takes it. */
+export function runStyle(
+  unit: boolean,
+  flag: boolean | undefined,
+  colors: Colors,
+  dimens: Dimens,
+): RunStyle {
+  return unit
     ? {
         color: flag === false ? colors.textS : colors.primary,
         fontSize: flag === undefined ? dimens.unit : dimens.textBody,
@@ -166,5 +179,9 @@ const Run = memo(function Run({ children, unit, flag, colors, dimens }: RunProps
         fontSize: flag === undefined ? dimens.number : dimens.unit,
         fontWeight: flag ? 'bold' : undefined,
       };
-  return <Text style={style}>{children}</Text>;
-});
+}
+
+/** The runs `formatTokensInResult` draws, for a line that draws them itself. */
+export function tokenRuns(strings: Strings, tokens: Tokens): readonly Piece[] {
+  return pieces(strings, tokens, NO_BREAK);
+}

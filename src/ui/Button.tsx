@@ -12,6 +12,7 @@ import { useApp } from '@/kernel/context';
 import type { Colors } from '@/res/colors';
 
 import { caps } from './caps';
+import { PressArea } from './PressArea';
 import { Touchable, type TouchableProps } from './Touchable';
 
 type Props = Omit<TouchableProps, 'style'> & {
@@ -22,6 +23,8 @@ type Props = Omit<TouchableProps, 'style'> & {
   colors?: Colors;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
+  /** Pressed in quick runs: shown pressed without being drawn again (in the browser). */
+  steady?: boolean;
 };
 
 export function Button({
@@ -32,6 +35,7 @@ export function Button({
   colors: palette,
   style,
   children,
+  steady = false,
   ...rest
 }: Props) {
   const app = useApp();
@@ -70,14 +74,15 @@ export function Button({
     );
   }
   const border = type === 'border' ? { borderWidth: 1, borderColor: colors.textHint } : null;
+  const Area = steady ? PressArea : Touchable;
   return (
-    <Touchable
+    <Area
       accessibilityLabel={title}
       {...rest}
       style={[base, border, style]}
       styleContainer={styles.center}
     >
       {content}
-    </Touchable>
+    </Area>
   );
 }

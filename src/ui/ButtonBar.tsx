@@ -4,6 +4,7 @@ import { useApp } from '@/kernel/context';
 import type { StringKey } from '@/res/strings/en';
 
 import { Icon } from './Icon';
+import { PressArea } from './PressArea';
 import { Touchable, type TouchableProps } from './Touchable';
 
 // Glyph-only buttons still need a name a screen reader can speak.
@@ -31,9 +32,11 @@ export type ButtonBarProps = Omit<TouchableProps, 'style'> & {
   name?: string;
   nameLib?: string;
   style?: StyleProp<ViewStyle>;
+  /** Pressed in quick runs: shown pressed without being drawn again (in the browser). */
+  steady?: boolean;
 };
 
-export function ButtonBar({ name, nameLib, style, ...rest }: ButtonBarProps) {
+export function ButtonBar({ name, nameLib, style, steady = false, ...rest }: ButtonBarProps) {
   const { colors, dimens, styles, strings } = useApp();
   const square = { width: dimens.actionBar, height: dimens.actionBar };
   const spoken = name && SPOKEN[name] ? strings[SPOKEN[name]] : name;
@@ -49,13 +52,10 @@ export function ButtonBar({ name, nameLib, style, ...rest }: ButtonBarProps) {
       />
     );
   }
+  const Area = steady ? PressArea : Touchable;
   return (
-    <Touchable
-      accessibilityLabel={spoken as string}
-      {...rest}
-      style={[square, styles.center, style]}
-    >
+    <Area accessibilityLabel={spoken as string} {...rest} style={[square, styles.center, style]}>
       <Icon name={name} nameLib={nameLib} size={dimens.iconBtn} color={colors.textP} />
-    </Touchable>
+    </Area>
   );
 }
