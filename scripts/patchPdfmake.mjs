@@ -1,10 +1,11 @@
 // pdfmake's table layout, after each row, walks every page the table has reached so far to carry
 // the row's bottom into the page breaks of that row: a sheet of 10,000 rows on 1,250 pages made
-// six million steps of it, with nothing to carry on the rows that break no page and span no rows
-// (all but one in ten). The install returns early there, and leaves the walk as it is for the
-// rest, so that the layout is the same. The app loads the browser build, which is patched; the
-// library keeps the function to itself, so no change at run time can reach it. It stops the
-// install when the source no longer reads as expected, so that a new version is checked by hand.
+// six million steps of it, growing with the square of the rows. Where no row spans others, only
+// the pages the row broke can take anything from it: the install visits those alone (none, for
+// nine rows in ten), with the same updates; with spanning rows the walk stays as it was. The app
+// loads the browser build, which is patched; the library keeps the function to itself, so no
+// change at run time can reach it. It stops the install when the source no longer reads as
+// expected, so that a new version is checked by hand.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -18,11 +19,12 @@ const MARK = '/* tempik: patched */';
 const ORIGINAL = `  _updatePageBreaksData(pageBreaks, tableNode, rowIndex) {
     Object.keys(tableNode._bottomByPage).forEach(p => {`;
 
+// When nothing spans: the walk's update of the first break of each page the table has reached.
 const PATCHED = `  _updatePageBreaksData(pageBreaks, tableNode, rowIndex) {
-    ${MARK} if (pageBreaks.length === 0 && !(tableNode._breaksBySpan && tableNode._breaksBySpan.length > 0)) return;
+    ${MARK} if (!(tableNode._breaksBySpan && tableNode._breaksBySpan.length > 0)) { pageBreaks.forEach(pageBreak => { const page = pageBreak.prevPage; if (typeof page === 'number' && this._getPageBreak(pageBreaks, page) === pageBreak && Object.prototype.hasOwnProperty.call(tableNode._bottomByPage, page)) { pageBreak.prevY = Math.max(pageBreak.prevY, tableNode._bottomByPage[page]); } }); return; }
     Object.keys(tableNode._bottomByPage).forEach(p => {`;
 
-// What the early return stands for: the walk's two updates, which find nothing to update then.
+// The walk as the patch reads it: an update of the row's page breaks, then of the spanning ones.
 const BODY = `      const page = Number(p);
       const pageBreak = this._getPageBreak(pageBreaks, page);
       if (pageBreak) {
@@ -51,4 +53,6 @@ if (result.error) {
   process.exit(1);
 }
 writeFileSync(file, result.text);
-console.log('pdfmake: a table row that breaks no page skips the walk over all its pages');
+console.log(
+  'pdfmake: a table row visits the pages it breaks, not every page the table has reached',
+);

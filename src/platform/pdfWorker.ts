@@ -64,7 +64,8 @@ export async function measuring(font: string | undefined): Promise<PdfMeasure> {
   return (text, isBold) => (isBold ? bold : regular).widthOfString(text, PDF_FONT_SIZE);
 }
 
-// Dates kept whole and dates wrapped, results in bold, over several pages, as a sheet has them.
+// Dates handed over whole and word by word, results in bold, over several pages, as a sheet has
+// them.
 const SAMPLE: PdfTable = {
   rows: Array.from({ length: 100 }, (_, i) => ({
     n: i + 1,
