@@ -2,7 +2,7 @@
 // the row's bottom into the page breaks of that row: a sheet of 10,000 rows on 1,250 pages made
 // six million steps of it, growing with the square of the rows. Where no row spans others, only
 // the pages the row broke can take anything from it: the install visits those alone (none, for
-// nine rows in ten), with the same updates; with spanning rows the walk stays as it was. The app
+// most rows), with the same updates; with spanning rows the walk stays as it was. The app
 // loads the browser build, which is patched; the library keeps the function to itself, so no
 // change at run time can reach it. It stops the install when the source no longer reads as
 // expected, so that a new version is checked by hand.

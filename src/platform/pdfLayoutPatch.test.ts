@@ -26,10 +26,11 @@ function load(source: string): Writer {
   return writer;
 }
 
+// The writer's file saver reads a worker's navigator at load; its font reader asks for UTF-16,
+// which the app's stand-in decoder in Jest lacks.
 const { TextDecoder: PageTextDecoder } = globalThis;
 beforeAll(() => {
   Object.assign(globalThis, {
-    self: globalThis,
     navigator: { userAgent: 'worker' },
     TextDecoder: jest.requireActual('node:util').TextDecoder,
   });
