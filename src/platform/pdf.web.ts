@@ -1,5 +1,5 @@
 import { PDF_TYPE, type PdfApi, pdfAborted, type PdfFile, type PdfRequest } from './pdf.shared';
-import type { PdfJob, PdfReply, ScriptFont } from './pdfWorker';
+import type { PdfJob, PdfReply, PdfWarmUp, ScriptFont } from './pdfWorker';
 import { saveLink } from './saveLink';
 
 export { type PdfFile } from './pdf.shared';
@@ -24,7 +24,8 @@ async function scriptFont(language: string): Promise<ScriptFont | undefined> {
 
 // The writer and its fonts weigh two megabytes and keep the CPU busy for seconds on a long
 // sheet: they load and run in a worker. One is started while a file may soon be asked for,
-// since its loading takes a good part of a second; unasked for, it is ended a while after.
+// since its loading takes a good part of a second, and warms up on a short sheet of its own;
+// unasked for, it is ended a while after.
 const SPARE_KEPT_MS = 10_000;
 
 type Spare = { worker: Worker; broken: boolean; timer?: ReturnType<typeof setTimeout> };
@@ -47,6 +48,8 @@ function preparePdf(): () => void {
       fresh.broken = true;
       dropSpare(fresh);
     };
+    const warmUp: PdfWarmUp = { warmUp: true };
+    fresh.worker.postMessage(warmUp);
     spare = fresh;
   }
   const held = spare;

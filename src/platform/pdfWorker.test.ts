@@ -1,11 +1,11 @@
 import { pdfDocument } from './pdfDocument';
-import type { measuring, PdfJob, PdfReply } from './pdfWorker';
+import type { measuring, PdfJob, PdfReply, PdfWarmUp } from './pdfWorker';
 
 // The worker's script run as the browser runs it, on its own global scope: each job posts its
 // progress and then the file, or why it failed.
 const replies: PdfReply[] = [];
 const scope = {
-  onmessage: null as ((event: { data: PdfJob }) => Promise<void>) | null,
+  onmessage: null as ((event: { data: PdfJob | PdfWarmUp }) => Promise<void>) | null,
   postMessage: (reply: PdfReply) => replies.push(reply),
 };
 
@@ -67,6 +67,21 @@ it('writes the file, telling its progress in whole per cents on the way', async 
   expect(progress.length).toBeLessThanOrEqual(100);
   expect(progress).toEqual([...progress].sort((a, b) => a - b));
   expect(progress.at(-1)).toBe(1);
+});
+
+it("a spare's warm-up tells the page nothing; a job sent during it gets its own replies only", async () => {
+  const warming = scope.onmessage!({ data: { warmUp: true } });
+  const sent = await run({ table, page: { width: 390, height: 562 } });
+  await warming;
+  expect(sent.at(-1)?.type).toBe('done');
+  const progress = sent.slice(0, -1).map((reply) => (reply as { done: number }).done);
+  expect(progress.length).toBeGreaterThan(1);
+  // Strictly rising: the warm-up's own progress would start again from the bottom.
+  expect(progress.every((done, i) => i === 0 || done > progress[i - 1])).toBe(true);
+  expect(progress.at(-1)).toBe(1);
+  replies.splice(0);
+  await scope.onmessage!({ data: { warmUp: true } });
+  expect(replies).toEqual([]);
 });
 
 it('a font that cannot be read fails the job with its reason, and the next job still works', async () => {

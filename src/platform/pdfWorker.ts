@@ -12,6 +12,12 @@ export type ScriptFont = { language: string; normal: string; bold: string };
 
 export type PdfJob = { table: PdfTable; page: Omit<PdfPage, 'font'>; font?: ScriptFont };
 
+/**
+ * Sent to a spare writer as it starts: it writes a short sheet for nothing, so that the browser
+ * has compiled the writer's code by the time a long one comes.
+ */
+export type PdfWarmUp = { warmUp: true };
+
 export type PdfReply =
   | { type: 'progress'; done: number }
   | { type: 'done'; pdf: Blob }
@@ -20,7 +26,7 @@ export type PdfReply =
 const SCRIPT_FONT = 'Script';
 
 type WorkerScope = {
-  onmessage: ((event: MessageEvent<PdfJob>) => void) | null;
+  onmessage: ((event: MessageEvent<PdfJob | PdfWarmUp>) => void) | null;
   postMessage: (reply: PdfReply) => void;
 };
 const scope = self as unknown as WorkerScope;
@@ -58,7 +64,40 @@ export async function measuring(font: string | undefined): Promise<PdfMeasure> {
   return (text, isBold) => (isBold ? bold : regular).widthOfString(text, PDF_FONT_SIZE);
 }
 
-scope.onmessage = async ({ data: { table, page, font } }) => {
+// Dates handed over whole and word by word, results in bold, over several pages, as a sheet has
+// them.
+const SAMPLE: PdfTable = {
+  rows: Array.from({ length: 100 }, (_, i) => ({
+    n: i + 1,
+    from: i % 2 === 0 ? 'Mon, 4 May 2026 at 9:00 AM' : '9:00 AM',
+    to: i % 3 === 0 ? `Mon, 4 May 2026 at ${(i % 12) + 1}:30 PM` : 'Mon,  4 May 2026  at 5:30 PM',
+    result: `${i} hour 30 min`,
+  })),
+  totalLabel: 'Total',
+  total: '5000 hour',
+};
+const SAMPLE_PAGE = { width: 390, height: 562 };
+
+let warming: Promise<void> | undefined;
+
+async function warmUp() {
+  try {
+    const measure = await measuring(undefined);
+    pdfMake.setProgressCallback(() => {});
+    await pdfMake.createPdf(pdfDocument(SAMPLE, SAMPLE_PAGE, measure)).getBlob();
+  } catch {
+    // Only the time of the next file hangs on it.
+  }
+}
+
+scope.onmessage = async ({ data }) => {
+  if ('warmUp' in data) {
+    warming ??= warmUp();
+    return;
+  }
+  const { table, page, font } = data;
+  // A job sent during the warm-up waits for it: the two would share the writer's settings.
+  await warming;
   try {
     forgetLayouts();
     const named = withFont(font);
