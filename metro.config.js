@@ -27,6 +27,10 @@ const STACK_VIEW =
   /@react-navigation[\\/]native-stack[\\/]lib[\\/]module[\\/]views[\\/]NativeStackView\.js$/;
 const STACK_ELEMENTS = require.resolve('./web/stackElements.js');
 
+// react-native-web checks each style sheet in development builds only; a release carries no
+// checker and no CSS value parser for it.
+const STYLE_SHEET = /react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]index\.js$/;
+
 // Reanimated reaches the browser only through gesture-handler's optional probe, which takes an
 // empty module for "not installed"; nothing on the web uses it. Phones keep it for the drawer.
 const resolveRequest = config.resolver.resolveRequest;
@@ -34,6 +38,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The database's developer-tools client is asked for only in development builds; a release
   // carries no socket client to a developer's machine.
   if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
+  if (
+    !context.dev &&
+    platform === 'web' &&
+    moduleName === './validate' &&
+    STYLE_SHEET.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
   if (
     platform === 'web' &&
     ANIMATED_LISTS.has(moduleName) &&

@@ -95,6 +95,48 @@ test('keys typed the moment the keypad shows are all taken, on a slow CPU', asyn
   await expect(page.getByTestId('expression')).toHaveText('8');
 });
 
+test('the commit that draws the keypad reads no layout, so the browser lays the page out once', async ({
+  page,
+}) => {
+  // A read of a size in the commit makes the browser lay out the whole first screen there and
+  // then, before the commit has ended; the page is laid out anyway for its first frame.
+  await page.addInitScript(() => {
+    const reads: string[] = [];
+    let seen = false;
+    const drawn = () => document.querySelector('[data-testid="key-7"]') !== null;
+    // The commit ends before any observer hears of its changes.
+    new MutationObserver(() => (seen ||= drawn())).observe(document, {
+      childList: true,
+      subtree: true,
+    });
+    const note = (name: string) => {
+      if (drawn() && !seen) reads.push(`${name}\n${new Error().stack ?? ''}`);
+    };
+    const rect = Element.prototype.getBoundingClientRect;
+    Element.prototype.getBoundingClientRect = function (this: Element) {
+      note('getBoundingClientRect');
+      return rect.call(this);
+    };
+    for (const name of ['offsetWidth', 'offsetHeight'] as const) {
+      const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)!;
+      Object.defineProperty(HTMLElement.prototype, name, {
+        ...own,
+        get(this: HTMLElement) {
+          note(name);
+          return own.get!.call(this);
+        },
+      });
+    }
+    (window as unknown as { layoutReads: string[] }).layoutReads = reads;
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('key-7')).toBeVisible();
+  const reads = await page.evaluate(
+    () => (window as unknown as { layoutReads: string[] }).layoutReads,
+  );
+  expect(reads).toEqual([]);
+});
+
 test.describe('without the service worker', () => {
   // The worker would add the isolation the server leaves out.
   test.use({ serviceWorkers: 'block' });

@@ -25,9 +25,9 @@ import { writeChoice } from '@/store/choices';
 import type { Realm } from '@/store/realm';
 import { useSnapshot } from '@/ui/useSnapshot';
 
-import { openStartRealm, startTabs } from './early';
+import { openStartRealm, startTabs, takeStartChoices } from './early';
 import { lazyScreen, loadLater } from './lazyScreen';
-import { type Choices, INITIAL_CHOICES, loadChoices, readChoices } from './load';
+import { type Choices, INITIAL_CHOICES, type Loaded, loadChoices, readChoices } from './load';
 
 // A dialog or a toast is never part of the first paint; their code comes with the later chunk.
 const ConfirmDialog = lazyScreen(async () => (await loadLater()).part('ConfirmDialog'));
@@ -74,6 +74,11 @@ function initialState(): State {
   };
 }
 
+/** The state for choices read with the start, whose table and device kind are in. */
+function startedState({ choices, themeChosen }: Loaded): State {
+  return { ...derive(initialState(), choices), themeChosen };
+}
+
 /** `elsewhere`: another tab holds the database; `handingOver`: this tab lets it go. */
 type Phase = 'loading' | 'failed' | 'ready' | 'elsewhere' | 'handingOver';
 
@@ -92,13 +97,15 @@ function ready(): Ready {
 }
 
 export function Provider({ children, openRealm = openStartRealm, tabs = startTabs }: Props) {
-  const [state, setState] = useState(initialState);
-  const [phase, setPhase] = useState<Phase>('loading');
+  // Read with the start, the choices draw the whole app at once; the database opens after.
+  const [started] = useState(() => (tabs === startTabs ? takeStartChoices() : null));
+  const [state, setState] = useState(() => (started ? startedState(started) : initialState()));
+  const [phase, setPhase] = useState<Phase>(started ? 'ready' : 'loading');
   const [realm, setRealm] = useState<Realm | null>(null);
   const [attempt, setAttempt] = useState(0);
   // The setters compare against the latest values, also between renders.
   const current = useRef(state);
-  const loaded = useRef(false);
+  const loaded = useRef(started !== null);
   const askedLanguage = useRef<string | null>(null);
   // One opening per process: a retry after a failed settings read, or an effect run twice,
   // reuses it. Only a failed opening is tried again.
@@ -127,30 +134,33 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
         throw error;
       }));
     const shows = () => live && !handingOver.current;
-    tabs
-      .claim()
+    // The first attempt of a start drawn with its choices has its claim and choices already.
+    const drawn = started !== null && attempt === 0;
+    (drawn ? Promise.resolve(true) : tabs.claim())
       .then(async (mine) => {
         if (mine) {
           // The app is drawn with the choices; the database opens in its worker meanwhile and
           // is handed to the screens that need it when it is in.
           const opened = open();
           opened.catch(() => undefined);
-          const known = deviceKnown();
-          const { choices: read, themeChosen } = await loadChoices();
-          const choices = await withStrings(read);
-          await known;
-          if (!shows()) return;
-          // The first sizes were chosen before a touch screen's user agent was read.
-          const { look } = current.current;
-          const sized = {
-            ...current.current,
-            look: { ...look, dimens: dimensFor(current.current.choices.styleDimens, isTablet()) },
-          };
-          const next = { ...derive(sized, choices), themeChosen };
-          current.current = next;
-          loaded.current = true;
-          setState(next);
-          setPhase('ready');
+          if (!drawn) {
+            const known = deviceKnown();
+            const { choices: read, themeChosen } = await loadChoices();
+            const choices = await withStrings(read);
+            await known;
+            if (!shows()) return;
+            // The first sizes were chosen before a touch screen's user agent was read.
+            const { look } = current.current;
+            const sized = {
+              ...current.current,
+              look: { ...look, dimens: dimensFor(current.current.choices.styleDimens, isTablet()) },
+            };
+            const next = { ...derive(sized, choices), themeChosen };
+            current.current = next;
+            loaded.current = true;
+            setState(next);
+            setPhase('ready');
+          }
           const db = await opened;
           // Long in by now: it loads from the first draw on, while the database opens.
           const later = await loadLater().catch((error: unknown) => {
@@ -196,7 +206,7 @@ export function Provider({ children, openRealm = openStartRealm, tabs = startTab
     return () => {
       live = false;
     };
-  }, [attempt, openRealm, realmReady, tabs]);
+  }, [attempt, openRealm, realmReady, started, tabs]);
 
   useEffect(
     () =>
