@@ -1,4 +1,4 @@
-import type { Subscribable } from '@/ui';
+import { type Subscribable, valueStore } from '@/ui/useSnapshot';
 
 import type { FieldTexts } from './end';
 
@@ -9,18 +9,13 @@ import type { FieldTexts } from './end';
 export type FieldsStore = Subscribable<FieldTexts> & { set(index: number, text: string): void };
 
 export function fieldsStore(initial: FieldTexts): FieldsStore {
-  let texts = initial;
-  const listeners = new Set<() => void>();
+  const store = valueStore(initial);
   return {
-    getSnapshot: () => texts,
+    getSnapshot: store.getSnapshot,
+    subscribe: store.subscribe,
     set(index, text) {
-      if (texts[index] === text) return;
-      texts = texts.map((t, k) => (k === index ? text : t));
-      for (const listener of listeners) listener();
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+      const texts = store.getSnapshot();
+      if (texts[index] !== text) store.set(texts.map((t, k) => (k === index ? text : t)));
     },
   };
 }

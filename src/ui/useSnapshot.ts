@@ -10,3 +10,23 @@ export type Subscribable<S> = {
 export function useSnapshot<S>(store: Subscribable<S>): S {
   return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
 }
+
+/** A value held outside React's state: a change tells only the parts that read it. */
+export type ValueStore<S> = Subscribable<S> & { set(next: S): void };
+
+export function valueStore<S>(initial: S): ValueStore<S> {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  return {
+    getSnapshot: () => value,
+    set(next) {
+      if (Object.is(next, value)) return;
+      value = next;
+      for (const listener of listeners) listener();
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
