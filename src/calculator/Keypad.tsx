@@ -1,9 +1,9 @@
-import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/kernel/context';
 import type { StringKey, Strings } from '@/res/strings/en';
 import { getUnitTitle } from '@/time/format';
-import { Button } from '@/ui/Button';
+import { KeyButton, type KeyLook } from '@/ui/KeyButton';
 
 import {
   EQUAL,
@@ -52,26 +52,25 @@ type KeyProps = {
   spoken?: string;
   /** Names the key for tests when its symbol depends on the device. */
   id?: string;
-  labelStyle?: StyleProp<TextStyle>;
+  /** Replaces parts of the label's look. */
+  labelStyle?: Partial<KeyLook>;
 };
 
 export function Key({ symbol, onPress, onLongPress, spoken, id, labelStyle }: KeyProps) {
   const { colors, dimens, strings } = useApp();
   const label = getUnitTitle(strings, symbol);
-  const look: TextStyle = IS_UNIT(symbol)
+  const look: KeyLook = IS_UNIT(symbol)
     ? { fontSize: dimens.unit, color: colors.primary }
     : { fontSize: dimens.number, color: colors.textP, fontWeight: '300', letterSpacing: 1 };
   return (
-    <Button
-      steady
+    <KeyButton
       testID={`key-${id ?? symbol}`}
       accessibilityLabel={spoken ?? spokenName(strings, symbol, label)}
+      label={label}
+      look={{ ...look, ...labelStyle }}
       onPress={() => onPress(symbol)}
       onLongPress={onLongPress}
-      style={[styles.key, { margin: dimens.marginButton / 2 }]}
-    >
-      <Text style={[look, labelStyle]}>{label}</Text>
-    </Button>
+    />
   );
 }
 
@@ -117,5 +116,4 @@ export function Keypad({ showAllButton, decimal, onPress }: KeypadProps) {
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
-  key: { flex: 1 },
 });
