@@ -180,12 +180,14 @@ export function CalculatorPage({
             labelStyle={{ fontWeight: 'bold', fontSize: dimens.unit + 2, color: colors.textP }}
           />
           <ButtonBar
+            steady
             name="clock"
             testID="key-history"
             onPress={() => navigation.navigate('History', { setCurrentText })}
             style={styles.action}
           />
           <ButtonBar
+            steady
             name="repeat"
             testID="key-convert"
             onPress={() => runConvert(display.getSnapshot())}

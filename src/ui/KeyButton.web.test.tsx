@@ -40,8 +40,7 @@ it('is one native button, named and sized as the app’s buttons, holding its la
     margin: normal.marginButton / 2,
   });
   expect(button.children).toHaveLength(1);
-  const [label] = button.children as { props: { style: object; children: string } }[];
-  expect(label.props).toMatchObject({ style: LOOK, children: '7' });
+  expect(button.findByType('span' as never).props).toMatchObject({ style: LOOK, children: '7' });
 });
 
 it('presses on the click, not with Alt held, and stops the click there', async () => {

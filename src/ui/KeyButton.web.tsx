@@ -5,36 +5,13 @@ import { useApp } from '@/kernel/context';
 
 import type { KeyButtonProps } from './KeyButton';
 import { useWebPress } from './webPress';
+import { KEY, makeWebSheet, PRESS, TEXT, VIEW } from './webSheet';
 
 export type { KeyButtonProps, KeyLook } from './KeyButton';
 
-const KEY = 'tempik-key';
-const LABEL = 'tempik-key-label';
-
-// The look react-native-web gives the phone's button and label (its resets, the press area's
-// and the key's own), as two classes made once: a key is then one element and its label, not
-// three views and a text, each resolving its styles on every draw.
-const RULES = `
-.${KEY} {
-  align-content: flex-start; align-items: center; background-color: transparent;
-  border: 0 solid black; box-sizing: border-box; display: flex; flex: 1 1 0%;
-  flex-direction: column; justify-content: center; list-style: none; margin: 0; min-height: 0;
-  min-width: 0; padding: 0; position: relative; text-decoration: none; z-index: 0;
-  cursor: pointer; touch-action: manipulation; -webkit-user-select: none; user-select: none;
-}
-.${LABEL} {
-  background-color: transparent; border: 0 solid black; box-sizing: border-box; color: black;
-  display: inline;
-  font: 14px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif;
-  list-style: none; margin: 0; padding: 0; position: relative; text-align: start;
-  text-decoration: none; white-space: pre-wrap; overflow-wrap: break-word;
-}`;
-
-if (typeof document !== 'undefined') {
-  const sheet = document.createElement('style');
-  sheet.textContent = RULES;
-  document.head.appendChild(sheet);
-}
+// A key is one element and its label, not three views and a text, each resolving its styles
+// on every draw.
+makeWebSheet();
 
 /**
  * The browser's key: a native button holding its label, pressed as the app's other quick keys
@@ -62,7 +39,7 @@ export function KeyButton({
       role="button"
       aria-label={accessibilityLabel}
       data-testid={testID}
-      className={KEY}
+      className={`${VIEW} ${PRESS} ${KEY}`}
       ref={(node) => {
         host.current = node;
         ref(node);
@@ -77,7 +54,7 @@ export function KeyButton({
       }}
       {...element}
     >
-      <span dir="auto" className={LABEL} style={look}>
+      <span dir="auto" className={TEXT} style={look}>
         {label}
       </span>
     </button>
