@@ -45,9 +45,9 @@ function RulesArea({
 
 /** A key whose label counts its draws. */
 async function showKey(onPress = jest.fn(), onLongPress?: () => void) {
-  const draws = { label: 0 };
+  const draw = jest.fn();
   function Label() {
-    draws.label++;
+    draw();
     return <Text>7</Text>;
   }
   await show(
@@ -55,7 +55,15 @@ async function showKey(onPress = jest.fn(), onLongPress?: () => void) {
       <Label />
     </RulesArea>,
   );
-  return { area: screen.getByTestId('key'), draws, onPress };
+  return {
+    area: screen.getByTestId('key'),
+    draws: {
+      get label() {
+        return draw.mock.calls.length;
+      },
+    },
+    onPress,
+  };
 }
 
 it('is a native button named by its label, around its content', async () => {
