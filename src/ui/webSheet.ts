@@ -7,6 +7,8 @@ export const VIEW = 'tempik-view';
 export const PRESS = 'tempik-press';
 /** A text's resets, outside any other text. */
 export const TEXT = 'tempik-text';
+/** A text that a press or a drag does not select. */
+export const NO_SELECT = 'tempik-no-select';
 /** A keypad key: sharing its row, its label centred. */
 export const KEY = 'tempik-key';
 
@@ -18,6 +20,7 @@ const RULES = `
   min-width: 0; padding: 0; position: relative; text-decoration: none; z-index: 0;
 }
 .${PRESS} { cursor: pointer; touch-action: manipulation; -webkit-user-select: none; user-select: none; }
+.${NO_SELECT} { -webkit-user-select: none; user-select: none; }
 .${KEY} { flex: 1 1 0%; align-items: center; justify-content: center; }
 .${TEXT} {
   background-color: transparent; border: 0 solid black; box-sizing: border-box; color: black;
