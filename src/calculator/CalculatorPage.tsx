@@ -8,7 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useApp } from '@/kernel/context';
 import type { RootStackParamList } from '@/kernel/routes';
@@ -21,6 +21,7 @@ import type { HistoryRecord } from '@/store/schema';
 import { autofillTokens, autofillUnit } from '@/time/engine';
 import { formatTextUnit, getCurrentTimeInString, runStyle, tokenRuns } from '@/time/format';
 import type { Tokens } from '@/time/tokens';
+import { Box } from '@/ui/Box';
 import { ButtonBar } from '@/ui/ButtonBar';
 import { SideScroll } from '@/ui/SideScroll';
 import { TextRun } from '@/ui/TextRun';
@@ -169,10 +170,10 @@ export function CalculatorPage({
   }, [inView]);
 
   return (
-    <View testID="calculator-page" style={styles.page}>
-      <View style={styles.display}>
+    <Box testID="calculator-page" style={styles.page}>
+      <Box style={styles.display}>
         <Lines display={display} />
-        <View style={[styles.row, { minHeight: dimens.actionBar }]}>
+        <Box style={[styles.row, { minHeight: dimens.actionBar }]}>
           <Key
             symbol={CLEAR}
             spoken={strings.A11Y_CLEAR}
@@ -201,8 +202,8 @@ export function CalculatorPage({
             onLongPress={() => press(CLEAR)}
             style={styles.action}
           />
-        </View>
-      </View>
+        </Box>
+      </Box>
       <Keypad showAllButton={showAllButton} decimal={decimal} onPress={press} />
       {sheet && (
         <ConvertSheet
@@ -213,7 +214,7 @@ export function CalculatorPage({
           onPick={pickConversion}
         />
       )}
-    </View>
+    </Box>
   );
 }
 

@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useApp } from '@/kernel/context';
 import type { StringKey, Strings } from '@/res/strings/en';
 import { getUnitTitle } from '@/time/format';
+import { Box } from '@/ui/Box';
 import { KeyButton, type KeyLook } from '@/ui/KeyButton';
 
 import {
@@ -93,23 +94,23 @@ const DIGIT_ROWS = [
 export function Keypad({ showAllButton, decimal, onPress }: KeypadProps) {
   const { strings } = useApp();
   const row = (symbols: string[], flex: number) => (
-    <View key={symbols.join()} style={[styles.row, { flex }]}>
+    <Box key={symbols.join()} style={[styles.row, { flex }]}>
       {symbols.map((symbol) => (
         <Key key={symbol} symbol={symbol} onPress={onPress} />
       ))}
-    </View>
+    </Box>
   );
   return (
     <>
       {showAllButton && row(BIG_UNITS, 0.8)}
       {row(SMALL_UNITS, 0.8)}
       {DIGIT_ROWS.map((symbols) => row(symbols, 1))}
-      <View style={styles.row}>
+      <Box style={styles.row}>
         <Key symbol={N0} onPress={onPress} />
         <Key symbol={decimal} id="." spoken={strings.A11Y_DECIMAL} onPress={onPress} />
         <Key symbol={EQUAL} onPress={onPress} />
         <Key symbol={O_ADD} onPress={onPress} />
-      </View>
+      </Box>
     </>
   );
 }

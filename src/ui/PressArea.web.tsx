@@ -1,32 +1,21 @@
-import { type CSSProperties, useRef } from 'react';
-import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { useRef } from 'react';
 import useResponderEvents from 'react-native-web/dist/modules/useResponderEvents';
 
 import { useApp } from '@/kernel/context';
 
 import type { PressAreaProps } from './PressArea';
 import { useWebPress } from './webPress';
-import { makeWebSheet, PRESS, VIEW } from './webSheet';
+import {
+  classNames as names,
+  makeWebSheet,
+  PRESS,
+  resolveStyle as resolve,
+  VIEW,
+} from './webSheet';
 
 export type { PressAreaProps } from './PressArea';
 
 makeWebSheet();
-
-type Resolved = [className: string | undefined, style: CSSProperties | undefined];
-
-/**
- * What react-native-web's views put on their elements for a style: its style sheet, called,
- * gives the class names and the inline style. A renderer without it takes the style flattened.
- */
-function resolve(style: StyleProp<ViewStyle>): Resolved {
-  const sheet = StyleSheet as unknown;
-  if (typeof sheet === 'function') {
-    return (sheet as (s: unknown, o: object) => Resolved)(style, { writingDirection: 'ltr' });
-  }
-  return [undefined, StyleSheet.flatten(style) as CSSProperties];
-}
-
-const names = (...classes: (string | undefined)[]) => classes.filter(Boolean).join(' ');
 
 /**
  * The browser's press area for keys pressed in quick runs (see `useWebPress`): a native button

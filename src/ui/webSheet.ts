@@ -1,3 +1,6 @@
+import type { CSSProperties } from 'react';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
 // The looks react-native-web gives its views and texts before their own styles, as classes of
 // the browser's kit blocks that draw plain elements. Made once, when a block first needs them.
 
@@ -40,3 +43,20 @@ export function makeWebSheet() {
   sheet.textContent = RULES;
   document.head.prepend(sheet);
 }
+
+type Resolved = [className: string | undefined, style: CSSProperties | undefined];
+
+/**
+ * What react-native-web's views put on their elements for a style: its style sheet, called,
+ * gives the class names and the inline style. A renderer without it takes the style flattened.
+ */
+export function resolveStyle(style: StyleProp<ViewStyle>): Resolved {
+  const sheet = StyleSheet as unknown;
+  if (typeof sheet === 'function') {
+    return (sheet as (s: unknown, o: object) => Resolved)(style, { writingDirection: 'ltr' });
+  }
+  return [undefined, StyleSheet.flatten(style) as CSSProperties];
+}
+
+/** Class names joined, the missing ones left out. */
+export const classNames = (...names: (string | undefined)[]) => names.filter(Boolean).join(' ');
