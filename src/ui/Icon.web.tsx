@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Feather from '@expo/vector-icons/Feather';
 import { isLoaded } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 import { makeWebSheet, NO_SELECT, TEXT } from './webSheet';
 
@@ -17,15 +17,16 @@ type Props = { name: string; nameLib?: string; size: number; color: string };
 
 /**
  * The browser's icon: the glyph in a text element, as the icon sets draw it, without their two
- * components and a text around it. The set's font is asked for after the paint that first needs
- * it, not in that paint's commit; meanwhile the icon is an empty text, as the sets draw it.
+ * components and a text around it. Until the set's font is in, the icon is an empty text, as the
+ * sets draw it.
  */
 export function Icon({ name, nameLib, size, color }: Props) {
   const second = nameLib === ICON_LIB_2;
   const set = second ? AntDesign : Feather;
   const family = set.getFontFamily();
   const [loaded, setLoaded] = useState(() => isLoaded(family));
-  useEffect(() => {
+  // Asked for in the commit, as the sets ask: after the first paint it would meet the first press.
+  useLayoutEffect(() => {
     if (loaded) return;
     let live = true;
     set
