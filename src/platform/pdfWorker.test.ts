@@ -130,3 +130,78 @@ it('lays the table out as the writer lays out widths of its own, to the last bit
     expect(pages(written)).toBe(pages(writtenAutomatic));
   }
 });
+
+type Run = {
+  glyphs: { id: number }[];
+  positions: { xAdvance: number; yAdvance: number; xOffset: number; yOffset: number }[];
+  advanceWidth: number;
+};
+type Face = { layoutCached(text: string): Run; layoutRun(text: string): Run };
+
+it('a row number put together from its digits is the run the font lays out, in every font', async () => {
+  const fonts: [string, { normal: string; bold: string } | undefined][] = [
+    ['Roboto', undefined],
+    ...['ja', 'ko', 'zh', 'th'].map((language): [string, { normal: string; bold: string }] => [
+      language,
+      jest.requireActual(`./pdfFonts/${language}`).default,
+    ]),
+  ];
+  const writerWithFonts = pdfMake as unknown as {
+    addVirtualFileSystem(vfs: object): void;
+    addFonts(fonts: object): void;
+    createPdf(definition: object): { getStream(): Promise<{ provideFont: Function }> };
+  };
+  const plain = (run: Run) => ({
+    glyphs: run.glyphs.map((glyph) => glyph.id),
+    positions: run.positions.map(({ xAdvance, yAdvance, xOffset, yOffset }) => ({
+      xAdvance,
+      yAdvance,
+      xOffset,
+      yOffset,
+    })),
+    advanceWidth: run.advanceWidth,
+  });
+  for (const [name, faces] of fonts) {
+    if (faces) {
+      writerWithFonts.addVirtualFileSystem({
+        [`${name}-n.otf`]: faces.normal,
+        [`${name}-b.otf`]: faces.bold,
+      });
+      writerWithFonts.addFonts({
+        [name]: {
+          normal: `${name}-n.otf`,
+          bold: `${name}-b.otf`,
+          italics: `${name}-n.otf`,
+          bolditalics: `${name}-b.otf`,
+        },
+      });
+    }
+    await writer.measuring(name);
+    const doc = await writerWithFonts
+      .createPdf({ content: '', defaultStyle: { font: name } })
+      .getStream();
+    for (const bold of [false, true]) {
+      const face = doc.provideFont(name, bold, false) as Face;
+      // Long numbers and numbers of one digit repeated, where digits would act on each other.
+      const numbers = [
+        ...Array.from({ length: 1200 }, (_, i) => String(i * 17 + 10)),
+        ...'0123456789'.split('').map((digit) => digit.repeat(6)),
+      ];
+      for (const text of numbers) {
+        expect({ name, bold, text, run: plain(face.layoutCached(text)) }).toEqual({
+          name,
+          bold,
+          text,
+          run: plain(face.layoutRun(text)),
+        });
+      }
+    }
+  }
+  // Roboto's digits do not act on each other: a number is made of its digits' own runs.
+  const roboto = (await writerWithFonts.createPdf({ content: '' }).getStream()).provideFont(
+    'Roboto',
+    false,
+    false,
+  ) as Face;
+  expect(roboto.layoutCached('4096').positions[1]).toBe(roboto.layoutCached('0').positions[0]);
+});
