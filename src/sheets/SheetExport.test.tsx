@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { printToFileAsync } from 'expo-print';
+
 import type { RootStackParamList } from '@/kernel/routes';
+import { pdfHtml } from '@/platform/pdfHtml';
 import { en } from '@/res/strings/en';
 
 import { getSheetSummary } from './summary';
@@ -31,4 +34,10 @@ it('the PDF button closes the summary sheet and opens the export with rows 2 and
   expect(params.table.rows.map((row: { n: number }) => row.n)).toEqual([2, 5]);
   expect(params.table).toMatchObject({ totalLabel: 'Total', total: '7 hour' });
   expect(screen.queryByTestId('summary-list')).toBeNull();
+  // The press started writing that table; the screen shows it and starts no other.
+  expect(params.job).toBeDefined();
+  await screen.findByText('Created file at:');
+  expect(jest.mocked(printToFileAsync).mock.calls.map(([asked]) => asked.html)).toEqual([
+    pdfHtml(params.table),
+  ]);
 });

@@ -19,6 +19,7 @@ import { DayRangeBar } from './DayRangeBar';
 import { defaultCurrency, earningOf } from './earnings';
 import { exportCsv } from './exportCsv';
 import { startPdfExport } from './exportPdf';
+import { startPdfJob } from './pdfJob';
 import {
   allMarked,
   dayGroups,
@@ -265,8 +266,12 @@ function Sheets({
 
   function exportPdf() {
     startPdfExport({ strings, showToast }, () => {
+      const table = (summary ?? summaryNow()).forExport;
+      // The writing starts before the export screen draws, which takes a good part of the time
+      // of a short file.
+      const job = startPdfJob({ table, title: getTitleInHome(1).subtitle, strings, language });
       setSummaryShown(false);
-      navigation.navigate('CreatePdf', { table: (summary ?? summaryNow()).forExport });
+      navigation.navigate('CreatePdf', { table, job });
     });
   }
 
