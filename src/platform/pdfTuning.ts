@@ -84,6 +84,8 @@ type Face = {
   layoutCache?: object;
   layoutCached(text: string): unknown;
   sharesLayouts?: boolean;
+  encode(text: string, features?: unknown): unknown;
+  encodings?: Map<string, unknown>;
 };
 
 /** One font file's laid-out words, and whether its digits lay out one by one. */
@@ -161,11 +163,31 @@ export function sharedLayouts(face: object): void {
   const type = Object.getPrototypeOf(face) as Partial<Face> | null;
   if (!type || tuned.has(type)) return;
   const own = type.layoutCached;
+  const encode = type.encode;
   const { font, layoutCache } = face as Face;
-  if (typeof own !== 'function' || typeof layoutCache !== 'object' || !font?.postscriptName) {
+  if (
+    typeof own !== 'function' ||
+    typeof encode !== 'function' ||
+    typeof layoutCache !== 'object' ||
+    !font?.postscriptName
+  ) {
     return;
   }
   tuned.add(type);
+  // A text is turned into glyph codes each time it is drawn, and a long sheet draws the same
+  // dates and results thousands of times: each face, one per document, keeps a text's codes.
+  // The codes' glyphs are in the face's subset from the first time on, and the library only
+  // reads what it is handed.
+  type.encode = function (this: Face, text: string, features?: unknown) {
+    if (features != null) return encode.call(this, text, features);
+    this.encodings ??= new Map();
+    let encoded = this.encodings.get(text);
+    if (encoded === undefined) {
+      encoded = encode.call(this, text);
+      this.encodings.set(text, encoded);
+    }
+    return encoded;
+  };
   type.layoutCached = function (this: Face & { store?: Store }, text: string) {
     if (!this.sharesLayouts && this.layoutCache && this.font) {
       // The file's checksum tells apart the cut-down fonts that share a name.

@@ -205,3 +205,42 @@ it('a row number put together from its digits is the run the font lays out, in e
   ) as Face;
   expect(roboto.layoutCached('4096').positions[1]).toBe(roboto.layoutCached('0').positions[0]);
 });
+
+it("the worker's writer draws the same pages as the library untouched", async () => {
+  const { inflateSync } = jest.requireActual('node:zlib') as typeof import('node:zlib');
+  const source = jest
+    .requireActual('node:fs')
+    .readFileSync(require.resolve('pdfmake/build/pdfmake.js'), 'utf8') as string;
+  const module = { exports: {} as { default?: typeof pdfMake } };
+  new Function('module', 'exports', source)(module, module.exports);
+  const untouched = (module.exports.default ?? module.exports) as typeof pdfMake & {
+    addVirtualFileSystem(vfs: object): void;
+  };
+  untouched.addVirtualFileSystem(jest.requireActual('pdfmake/build/vfs_fonts'));
+  // Row numbers of many digits, and dates and results drawn again and again, over pages.
+  const long = {
+    ...table,
+    rows: Array.from({ length: 400 }, (_, i) => ({
+      ...table.rows[i % table.rows.length],
+      n: i * 37 + 1,
+    })),
+  };
+  const definition = {
+    ...pdfDocument(long, { width: 390, height: 562 }, await writer.measuring(undefined)),
+    info: { creationDate: new Date(0) },
+  };
+  const streams = (pdf: Buffer) => {
+    const text = pdf.toString('latin1');
+    const found: string[] = [];
+    for (const match of text.matchAll(/stream\n([\s\S]*?)\nendstream/g)) {
+      const at = match.index + 'stream\n'.length;
+      found.push(inflateSync(pdf.subarray(at, at + match[1].length)).toString('latin1'));
+    }
+    return found;
+  };
+  const [ours, theirs] = await Promise.all(
+    [pdfMake, untouched].map(async (one) => streams(await one.createPdf(definition).getBuffer())),
+  );
+  expect(ours.length).toBeGreaterThan(20);
+  expect(ours).toEqual(theirs);
+});

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-
 import { printToFileAsync } from 'expo-print';
 
 import type { RootStackParamList } from '@/kernel/routes';
@@ -37,7 +36,7 @@ it('the PDF button closes the summary sheet and opens the export with rows 2 and
   // The press started writing that table; the screen shows it and starts no other.
   expect(params.job).toBeDefined();
   await screen.findByText('Created file at:');
-  expect(jest.mocked(printToFileAsync).mock.calls.map(([asked]) => asked.html)).toEqual([
+  expect(jest.mocked(printToFileAsync).mock.calls.map(([asked]) => asked?.html)).toEqual([
     pdfHtml(params.table),
   ]);
 });
