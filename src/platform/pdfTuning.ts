@@ -86,6 +86,8 @@ type Face = {
   sharesLayouts?: boolean;
   encode(text: string, features?: unknown): unknown;
   encodings?: Map<string, unknown>;
+  layout(text: string, features?: unknown, onlyWidth?: boolean): { advanceWidth: number };
+  textWidths?: Map<string, number>;
 };
 
 /** One font file's laid-out words, and whether its digits lay out one by one. */
@@ -164,10 +166,12 @@ export function sharedLayouts(face: object): void {
   if (!type || tuned.has(type)) return;
   const own = type.layoutCached;
   const encode = type.encode;
+  const layout = type.layout;
   const { font, layoutCache } = face as Face;
   if (
     typeof own !== 'function' ||
     typeof encode !== 'function' ||
+    typeof layout !== 'function' ||
     typeof layoutCache !== 'object' ||
     !font?.postscriptName
   ) {
@@ -187,6 +191,17 @@ export function sharedLayouts(face: object): void {
       this.encodings.set(text, encoded);
     }
     return encoded;
+  };
+  // The same goes for the width of a text, measured each time a text is laid out.
+  type.layout = function (this: Face, text: string, features?: unknown, onlyWidth?: boolean) {
+    if (features != null || !onlyWidth) return layout.call(this, text, features, onlyWidth);
+    this.textWidths ??= new Map();
+    let advanceWidth = this.textWidths.get(text);
+    if (advanceWidth === undefined) {
+      advanceWidth = layout.call(this, text, features, onlyWidth).advanceWidth;
+      this.textWidths.set(text, advanceWidth);
+    }
+    return { glyphs: null, positions: null, advanceWidth };
   };
   type.layoutCached = function (this: Face & { store?: Store }, text: string) {
     if (!this.sharesLayouts && this.layoutCache && this.font) {
