@@ -159,7 +159,8 @@ function numberRun(text: string, layout: (text: string) => unknown): unknown {
  * here before the writer measures it again: `face`'s type keeps one store of laid-out words
  * per font file for all documents, so that the writer finds the words already laid out. A
  * long sheet's row numbers are thousands of words of their own: where the font's digits do
- * not act on each other, a number is put together from its digits, not laid out afresh.
+ * not act on each other, a number is put together from its digits, not laid out afresh. Each
+ * face, one per document, also keeps what it made of a whole text: its width and its codes.
  */
 export function sharedLayouts(face: object): void {
   const type = Object.getPrototypeOf(face) as Partial<Face> | null;
@@ -219,10 +220,10 @@ export function sharedLayouts(face: object): void {
     }
     const { store } = this;
     if (!store || !NUMBER.test(text) || store.runs[text]) return own.call(this, text);
-    const layout = (part: string) => own.call(this, part);
-    store.digitsApart ??= digitsApart(layout);
+    const layOut = (part: string) => own.call(this, part);
+    store.digitsApart ??= digitsApart(layOut);
     if (!store.digitsApart) return own.call(this, text);
-    const run = numberRun(text, layout);
+    const run = numberRun(text, layOut);
     store.runs[text] = run;
     return run;
   };
