@@ -1,13 +1,13 @@
 // The exported web build in Chromium: the main chunk's size, a key press on a long expression
-// and a keystroke in an Add or Sub field, a cold start against a floor (the smallest Expo web
-// app, built and measured in the same run, round by round) with the first click after each
-// shows, the history screen over 10,000 stored calculations, its next page at 1,000,
-// 10,000 and 100,000 and over many days on a phone-sized window, and the sheet page (switching
-// between sheets of 100 to 10,000 items, a PDF of 10,000). Calculations and items are stored
-// through SQL in the app's own database worker. Medians and 95th percentiles; targets are the
-// medians'. Every part but the sheet runs at each CPU slowdown: 1x and 4x, or the one
-// `--throttle=N` names (Chromium's CPU throttling, a stand-in for a slower phone); the sheet part
-// runs unthrottled. `--no-export` reuses the last build;
+// and a keystroke in an Add or Sub field (with the floor app's press as a reference), a cold
+// start against a floor (the smallest Expo web app, built and measured in the same run, round
+// by round) with the first click after each shows, the history screen over 10,000 stored
+// calculations, its next page at 1,000, 10,000 and 100,000 and over many days on a phone-sized
+// window, and the sheet page (switching between sheets of 100 to 10,000 items, a PDF of 10,000).
+// Calculations and items are stored through SQL in the app's own database worker. Medians and
+// 95th percentiles; targets are the medians'. Every part but the sheet runs at each CPU
+// slowdown: 1x and 4x, or the one `--throttle=N` names (Chromium's CPU throttling, a stand-in
+// for a slower phone); the sheet part runs unthrottled. `--no-export` reuses the last build;
 // `--only=size,keys,cold,history,scale,days,migration,sheet,restore` runs some parts;
 // `--history-size=N` stores N calculations instead of 10,000 for the history part; `--port=N` (or BENCH_PORT) serves
 // the build on N and the floor on N + 1, 8761 by default; WEB_DIST names another build folder
@@ -272,6 +272,37 @@ async function keyPresses(browser: Browser) {
   record('Add or Sub keystroke -> DOM updated', keyed.doms);
   const endAfter = await page.getByTestId('addsub-end').textContent();
   if (endAfter !== end) throw new Error(`the end drifted from ${end} to ${endAfter}`);
+  await context.close();
+}
+
+/**
+ * The same measure on the floor app's one text: what a press costs to paint in this browser with
+ * next to nothing to draw. No target: it shows how much of a figure above is the page's at all.
+ */
+async function floorPresses(browser: Browser) {
+  console.log('Press in the floor app (a reference for the two above)');
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await newPage(context);
+  await page.goto(`${FLOOR_BASE}/`);
+  await page.getByTestId(FLOOR_TEST_ID).waitFor();
+  const totals: number[] = [];
+  const doms: number[] = [];
+  for (let i = -6; i < KEY_SAMPLES; i++) {
+    const timing = check(
+      await page.evaluate((id) => window.__bench.timeKey(id, [id]), FLOOR_TEST_ID),
+      'floor press',
+    );
+    if (i < 0) continue;
+    totals.push(timing.total);
+    doms.push(timing.dom);
+  }
+  record('floor app: click -> painted (reference)', totals);
+  recordValue(
+    'floor app: click -> painted (reference), p95',
+    p95([...totals].sort((a, b) => a - b)),
+    'ms',
+  );
+  record('floor app: click -> DOM updated (reference)', doms);
   await context.close();
 }
 
@@ -757,7 +788,7 @@ async function main() {
   try {
     if (only('size')) mainChunk();
     servers.push(await serve(PORT, WEB_ROOT));
-    if (only('cold')) {
+    if (only('cold') || only('keys')) {
       console.log('Building the floor app');
       floor = buildFloorApp(process.cwd());
       servers.push(await serve(FLOOR_PORT, floor.webRoot));
@@ -802,6 +833,7 @@ async function main() {
             ['Add or Sub keystroke -> end painted', 16],
           ],
         );
+        await part(() => floorPresses(b), [['floor app: click -> painted (reference)']]);
       }
       if (only('cold')) await part(() => coldStarts(b, executablePath), [['cold start', 1500]]);
       if (seeded) {

@@ -40,7 +40,8 @@ export type ColdTarget = { appear: string; press?: { watch: string } };
 export type Probe = {
   frameInterval: (frames: number) => Promise<number>;
   settle: (quietMs: number, maxMs: number) => Promise<boolean>;
-  timeKey: (testID: string) => Promise<Timing | null>;
+  /** Clicks the element of `testID`; times until one of `watch` (the expression, the result) changes. */
+  timeKey: (testID: string, watch?: string[]) => Promise<Timing | null>;
   timePhysicalKey: (key: string) => Promise<Timing | null>;
   /** Types `key` (a character, or Backspace) into the focused field; times until `watch` changes. */
   timeTyping: (key: string, watch: string) => Promise<Timing | null>;
@@ -192,11 +193,11 @@ export function installProbe(cold: ColdTarget | null) {
       });
     },
 
-    async timeKey(testID) {
+    async timeKey(testID, watch = ['expression', 'result']) {
       await anyPhase();
       const key = byId(testID);
       if (!key) return null;
-      return timeChange(() => click(key), ['expression', 'result']);
+      return timeChange(() => click(key), watch);
     },
 
     async timePhysicalKey(key) {
