@@ -40,3 +40,17 @@ it('the PDF button closes the summary sheet and opens the export with rows 2 and
     pdfHtml(params.table),
   ]);
 });
+
+it('a second press of PDF before the summary has gone writes no second file', async () => {
+  const page = await showSheetPage(records);
+  close = page.close;
+  fireEvent.press(screen.getByTestId('sheet-total'));
+  const button = screen.getByLabelText(en.EXPORT);
+  jest.mocked(printToFileAsync).mockClear();
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  await screen.findByText('Created file at:');
+  expect(printToFileAsync).toHaveBeenCalledTimes(1);
+});

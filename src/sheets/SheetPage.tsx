@@ -9,6 +9,7 @@ import { confirm } from '@/platform/confirm';
 import { deviceCurrency } from '@/platform/locale';
 import { MENU_CLOSE_DELAY } from '@/platform/menuDelay';
 import { pdf } from '@/platform/pdf';
+import type { PdfJob } from '@/platform/pdf.shared';
 import { shareText } from '@/platform/share';
 import type { SheetChild } from '@/store/schema';
 import { formatTimeWithString } from '@/time/format';
@@ -264,12 +265,21 @@ function Sheets({
     showToast(outcome === 'copied' ? strings.TEXT_COPIED : strings.ERROR_BACK_LATER);
   }
 
+  // The file being written, from the press until it is made or its screen is left.
+  const writing = useRef<PdfJob | null>(null);
+
   function exportPdf() {
     startPdfExport({ strings, showToast }, () => {
+      // A second press before the summary has gone would write a second file.
+      if (writing.current && !writing.current.stop.signal.aborted) return;
       const table = (summary ?? summaryNow()).forExport;
-      // The writing starts before the export screen draws, which takes a good part of the time
-      // of a short file.
+      // The writing starts before the export screen draws, not after.
       const job = startPdfJob({ table, title: getTitleInHome(1).subtitle, strings, language });
+      writing.current = job;
+      const ended = () => {
+        if (writing.current === job) writing.current = null;
+      };
+      job.file.then(ended, ended);
       setSummaryShown(false);
       navigation.navigate('CreatePdf', { table, job });
     });
