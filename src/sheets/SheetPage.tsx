@@ -280,8 +280,12 @@ function Sheets({
         if (writing.current === job) writing.current = null;
       };
       job.file.then(ended, ended);
-      setSummaryShown(false);
-      navigation.navigate('CreatePdf', { table, job });
+      // The screen draws a frame later: the rows handed over and the draw in one frame would
+      // hold the page still for long.
+      requestAnimationFrame(() => {
+        setSummaryShown(false);
+        navigation.navigate('CreatePdf', { table, job });
+      });
     });
   }
 
