@@ -137,6 +137,52 @@ test('the commit that draws the keypad reads no layout, so the browser lays the 
   expect(reads).toEqual([]);
 });
 
+test('the page lays out every font that the first draw of the home screen uses before it draws', async ({
+  page,
+}) => {
+  // The fonts of the texts in the commit that draws the keypad, which the next layout lays out.
+  await page.addInitScript(() => {
+    const found = new MutationObserver(() => {
+      const root = document.getElementById('root');
+      if (!root?.querySelector('[data-testid="key-7"]')) return;
+      found.disconnect();
+      const fonts = new Set<string>();
+      const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let text = texts.nextNode(); text; text = texts.nextNode()) {
+        const style = getComputedStyle(text.parentElement!);
+        if (text.nodeValue?.trim()) {
+          fonts.add(`${style.fontWeight} ${style.fontSize} ${style.fontFamily}`);
+        }
+      }
+      (window as unknown as { firstFonts: string[] }).firstFonts = [...fonts];
+    });
+    found.observe(document, { childList: true, subtree: true });
+  });
+  // The lines as the page is served, laid out here as the page lays them out at its start.
+  const served = await (await page.request.get('/')).text();
+  const lines = /<div id="font-warmup"[^>]*>([\s\S]*?)<\/div>\s*<\/div>/.exec(served)?.[0];
+  expect(lines).toBeDefined();
+  await page.goto('/');
+  await expect(page.getByTestId('key-7')).toBeVisible();
+  // Their work done, the lines leave the page before the app draws.
+  await expect(page.locator('#font-warmup')).toHaveCount(0);
+  const { warmed, drawn } = await page.evaluate((html) => {
+    const box = document.createElement('div');
+    box.innerHTML = html;
+    document.body.append(box);
+    const warmed = Array.from(box.querySelectorAll('#font-warmup > div'), (line) => {
+      const style = getComputedStyle(line);
+      return `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    });
+    box.remove();
+    return { warmed, drawn: (window as unknown as { firstFonts: string[] }).firstFonts };
+  }, lines!);
+  // The icons' own font is loaded as a file, not looked up among the system's.
+  const system = drawn.filter((font) => !font.endsWith('feather'));
+  expect(system.length).toBeGreaterThan(2);
+  expect(warmed).toEqual(expect.arrayContaining(system));
+});
+
 test.describe('without the service worker', () => {
   // The worker would add the isolation the server leaves out.
   test.use({ serviceWorkers: 'block' });

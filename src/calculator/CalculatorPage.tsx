@@ -1,13 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import {
-  useEffect,
-  useEffectEvent,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useApp } from '@/kernel/context';
@@ -24,6 +17,7 @@ import type { Tokens } from '@/time/tokens';
 import { ButtonBar } from '@/ui/ButtonBar';
 import { SideScroll } from '@/ui/SideScroll';
 import { TextRun } from '@/ui/TextRun';
+import { useSelected } from '@/ui/useSnapshot';
 
 import { ConvertSheet } from './ConvertSheet';
 import { type DisplayStore, displayStore } from './displayStore';
@@ -262,10 +256,7 @@ function Expression({ display }: { display: DisplayStore }) {
 
 function ExpressionRuns({ display }: { display: DisplayStore }) {
   const { strings, colors, dimens } = useApp();
-  const expression = useSyncExternalStore(
-    display.subscribe,
-    () => display.getSnapshot().expression,
-  );
+  const expression = useSelected(display, (shown) => shown.expression);
   return runs(strings, expression, runStyle(true, undefined, colors, dimens));
 }
 
@@ -292,9 +283,7 @@ const isBlank = (result: Tokens) => result.text.trim() === '';
 
 function Result({ display }: { display: DisplayStore }) {
   const { colors, dimens } = useApp();
-  const blank = useSyncExternalStore(display.subscribe, () =>
-    isBlank(display.getSnapshot().result),
-  );
+  const blank = useSelected(display, (shown) => isBlank(shown.result));
   return (
     <Text
       testID="result"
@@ -310,7 +299,7 @@ function Result({ display }: { display: DisplayStore }) {
 
 function ResultRuns({ display }: { display: DisplayStore }) {
   const { strings, colors, dimens } = useApp();
-  const result = useSyncExternalStore(display.subscribe, () => display.getSnapshot().result);
+  const result = useSelected(display, (shown) => shown.result);
   // The engine writes its result with every unit filled in.
   return isBlank(result) ? '0' : runs(strings, result, runStyle(true, false, colors, dimens));
 }

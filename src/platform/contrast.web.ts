@@ -4,13 +4,17 @@ import type { UseMoreContrast } from './contrast';
 
 export type { UseMoreContrast } from './contrast';
 
+// Live lists, made once for the draws and the subscriptions: each new one costs a query.
+let lists: MediaQueryList[] | undefined;
 const queries = () =>
-  ['(prefers-contrast: more)', '(forced-colors: active)'].map((q) => window.matchMedia(q));
+  (lists ??= ['(prefers-contrast: more)', '(forced-colors: active)'].map((q) =>
+    window.matchMedia(q),
+  ));
 
 function subscribe(changed: () => void) {
-  const lists = queries();
-  lists.forEach((list) => list.addEventListener('change', changed));
-  return () => lists.forEach((list) => list.removeEventListener('change', changed));
+  const live = queries();
+  live.forEach((list) => list.addEventListener('change', changed));
+  return () => live.forEach((list) => list.removeEventListener('change', changed));
 }
 
 export const useMoreContrast = (() =>

@@ -4,12 +4,14 @@ import type { UseReducedMotion } from './motion';
 
 export type { UseReducedMotion } from './motion';
 
-const query = () => window.matchMedia('(prefers-reduced-motion: reduce)');
+// One live list for the draws and the subscriptions: each new one costs the browser a query.
+let list: MediaQueryList | undefined;
+const query = () => (list ??= window.matchMedia('(prefers-reduced-motion: reduce)'));
 
 function subscribe(changed: () => void) {
-  const list = query();
-  list.addEventListener('change', changed);
-  return () => list.removeEventListener('change', changed);
+  const live = query();
+  live.addEventListener('change', changed);
+  return () => live.removeEventListener('change', changed);
 }
 
 // Read at the first draw, so that not even the first opening slides.

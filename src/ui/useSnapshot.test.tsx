@@ -1,0 +1,58 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useLayoutEffect } from 'react';
+import { Text } from 'react-native';
+
+import { useSelected, valueStore } from './useSnapshot';
+
+/** A value store that counts the subscriptions it holds. */
+function countedStore<S>(initial: S) {
+  const store = valueStore(initial);
+  let held = 0;
+  return {
+    ...store,
+    subscribe(listener: () => void) {
+      held++;
+      const off = store.subscribe(listener);
+      return () => {
+        held--;
+        off();
+      };
+    },
+    held: () => held,
+  };
+}
+
+it('a selected value is subscribed from the commit that draws it, then by React alone', () => {
+  const store = countedStore({ n: 1, other: 'a' });
+  const heldInCommit: number[] = [];
+  let draws = 0;
+  function Reader() {
+    const n = useSelected(store, (shown) => shown.n);
+    draws++;
+    return <Text>{`n ${n}`}</Text>;
+  }
+  // Its layout effect runs in the same commit as the reader's, before any passive effect.
+  function InCommit() {
+    useLayoutEffect(() => {
+      heldInCommit.push(store.held());
+    }, []);
+    return null;
+  }
+  render(
+    <>
+      <Reader />
+      <InCommit />
+    </>,
+  );
+  // A press between the commit and the passive effects already has a reader to tell.
+  expect(heldInCommit).toEqual([1]);
+  expect(store.held()).toBe(1);
+
+  const drawn = draws;
+  act(() => store.set({ n: 2, other: 'a' }));
+  expect(screen.getByText('n 2')).toBeTruthy();
+  expect(draws).toBe(drawn + 1);
+  // A change of another part draws nothing.
+  act(() => store.set({ n: 2, other: 'b' }));
+  expect(draws).toBe(drawn + 1);
+});
