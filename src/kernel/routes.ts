@@ -3,7 +3,7 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import type { PdfTable } from '@/platform/pdf.shared';
+import type { PdfJob, PdfTable } from '@/platform/pdf.shared';
 import type { SheetChild } from '@/store/schema';
 
 /** Every route with its parameters; editors hand results back through callbacks. */
@@ -20,7 +20,8 @@ export type RootStackParamList = {
     item: SheetChild;
     cbToAdd?: (item: SheetChild) => void;
   };
-  CreatePdf: { table: PdfTable };
+  /** `job`, where given, is the writing of `table` already started; else the screen starts it. */
+  CreatePdf: { table: PdfTable; job?: PdfJob };
   Unit: undefined;
 };
 

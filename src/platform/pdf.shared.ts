@@ -46,6 +46,20 @@ export type PdfApi = {
   preparePdf: () => () => void;
 };
 
+/**
+ * A file being written, started as the export is asked for so that the writing does not wait
+ * for the export screen to draw; the screen then shows it.
+ */
+export type PdfJob = {
+  file: Promise<PdfFile>;
+  /** Stops the writing, as `PdfRequest.signal` does. */
+  stop: AbortController;
+  /** How far the writing is, from 0 to 1. */
+  progress: () => number;
+  /** Calls `listener` with each new progress, until the function returned is called. */
+  watch: (listener: (done: number) => void) => () => void;
+};
+
 export const PDF_TYPE = 'application/pdf';
 
 /** The rejection of a writing that was stopped. */

@@ -76,47 +76,155 @@ export function streamsAsText(stream: object): void {
   };
 }
 
+type Position = { xAdvance: number; yAdvance: number; xOffset: number; yOffset: number };
+type Run = { glyphs: { id: number }[]; positions: Position[] };
+
 type Face = {
   font?: { postscriptName?: string; numGlyphs?: number; head?: { checkSumAdjustment?: number } };
   layoutCache?: object;
   layoutCached(text: string): unknown;
   sharesLayouts?: boolean;
+  encode(text: string, features?: unknown): unknown;
+  encodings?: Map<string, unknown>;
+  layout(text: string, features?: unknown, onlyWidth?: boolean): { advanceWidth: number };
+  textWidths?: Map<string, number>;
 };
 
-const layouts = new Map<string, object>();
+/** One font file's laid-out words, and whether its digits lay out one by one. */
+type Store = { runs: { [text: string]: unknown }; digitsApart?: boolean };
+
+const stores = new Map<string, Store>();
 
 /** Lets go of the shared layouts, before a job of other fonts. */
 export function forgetLayouts(): void {
-  layouts.clear();
+  stores.clear();
+}
+
+const DIGITS = '0123456789';
+const NUMBER = /^[0-9]{2,}$/;
+
+const isRun = (run: unknown): run is Run =>
+  Array.isArray((run as Run | null)?.glyphs) && Array.isArray((run as Run | null)?.positions);
+
+const samePosition = (a: Position, b: Position) =>
+  a.xAdvance === b.xAdvance &&
+  a.yAdvance === b.yAdvance &&
+  a.xOffset === b.xOffset &&
+  a.yOffset === b.yOffset;
+
+/**
+ * Whether every digit lays out as one glyph that no neighbouring digit changes: no pair of
+ * them is substituted, kerned or moved. A number is then its digits' glyphs side by side.
+ */
+function digitsApart(layout: (text: string) => unknown): boolean {
+  const single: Run[] = [];
+  for (const digit of DIGITS) {
+    const run = layout(digit);
+    if (!isRun(run) || run.glyphs.length !== 1 || run.positions.length !== 1) return false;
+    single.push(run);
+  }
+  for (let a = 0; a < DIGITS.length; a++) {
+    for (let b = 0; b < DIGITS.length; b++) {
+      const run = layout(DIGITS[a] + DIGITS[b]);
+      if (!isRun(run) || run.glyphs.length !== 2 || run.positions.length !== 2) return false;
+      const [first, second] = [single[a], single[b]];
+      if (run.glyphs[0].id !== first.glyphs[0].id || run.glyphs[1].id !== second.glyphs[0].id) {
+        return false;
+      }
+      if (
+        !samePosition(run.positions[0], first.positions[0]) ||
+        !samePosition(run.positions[1], second.positions[0])
+      ) {
+        return false;
+      }
+    }
+  }
+  return true;
+}
+
+/**
+ * A number's run made of its digits' runs, of the same type as the font's own: its width is
+ * summed by the type from the same positions, in the same order.
+ */
+function numberRun(text: string, layout: (text: string) => unknown): unknown {
+  const digits = [...text].map((digit) => layout(digit) as Run);
+  const run = Object.assign(Object.create(Object.getPrototypeOf(digits[0])) as Run, digits[0]);
+  run.glyphs = digits.map((digit) => digit.glyphs[0]);
+  run.positions = digits.map((digit) => digit.positions[0]);
+  return run;
 }
 
 /**
  * The library lays out each word once per font per document, and the document is measured
  * here before the writer measures it again: `face`'s type keeps one store of laid-out words
- * per font file for all documents, so that the writer finds the words already laid out.
+ * per font file for all documents, so that the writer finds the words already laid out. A
+ * long sheet's row numbers are thousands of words of their own: where the font's digits do
+ * not act on each other, a number is put together from its digits, not laid out afresh. Each
+ * face, one per document, also keeps what it made of a whole text: its width and its codes.
  */
 export function sharedLayouts(face: object): void {
   const type = Object.getPrototypeOf(face) as Partial<Face> | null;
   if (!type || tuned.has(type)) return;
   const own = type.layoutCached;
+  const encode = type.encode;
+  const layout = type.layout;
   const { font, layoutCache } = face as Face;
-  if (typeof own !== 'function' || typeof layoutCache !== 'object' || !font?.postscriptName) {
+  if (
+    typeof own !== 'function' ||
+    typeof encode !== 'function' ||
+    typeof layout !== 'function' ||
+    typeof layoutCache !== 'object' ||
+    !font?.postscriptName
+  ) {
     return;
   }
   tuned.add(type);
-  type.layoutCached = function (this: Face, text: string) {
+  // A text is turned into glyph codes each time it is drawn, and a long sheet draws the same
+  // dates and results thousands of times: each face, one per document, keeps a text's codes.
+  // The codes' glyphs are in the face's subset from the first time on, and the library only
+  // reads what it is handed.
+  type.encode = function (this: Face, text: string, features?: unknown) {
+    if (features != null) return encode.call(this, text, features);
+    this.encodings ??= new Map();
+    let encoded = this.encodings.get(text);
+    if (encoded === undefined) {
+      encoded = encode.call(this, text);
+      this.encodings.set(text, encoded);
+    }
+    return encoded;
+  };
+  // The same goes for the width of a text, measured each time a text is laid out.
+  type.layout = function (this: Face, text: string, features?: unknown, onlyWidth?: boolean) {
+    if (features != null || !onlyWidth) return layout.call(this, text, features, onlyWidth);
+    this.textWidths ??= new Map();
+    let advanceWidth = this.textWidths.get(text);
+    if (advanceWidth === undefined) {
+      advanceWidth = layout.call(this, text, features, onlyWidth).advanceWidth;
+      this.textWidths.set(text, advanceWidth);
+    }
+    return { glyphs: null, positions: null, advanceWidth };
+  };
+  type.layoutCached = function (this: Face & { store?: Store }, text: string) {
     if (!this.sharesLayouts && this.layoutCache && this.font) {
       // The file's checksum tells apart the cut-down fonts that share a name.
       const { postscriptName, numGlyphs, head } = this.font;
       const key = `${postscriptName}|${numGlyphs}|${head?.checkSumAdjustment}`;
-      let store = layouts.get(key);
+      let store = stores.get(key);
       if (!store) {
-        store = Object.create(null) as object;
-        layouts.set(key, store);
+        store = { runs: Object.create(null) as Store['runs'] };
+        stores.set(key, store);
       }
-      this.layoutCache = store;
+      this.layoutCache = store.runs;
+      this.store = store;
       this.sharesLayouts = true;
     }
-    return own.call(this, text);
+    const { store } = this;
+    if (!store || !NUMBER.test(text) || store.runs[text]) return own.call(this, text);
+    const layOut = (part: string) => own.call(this, part);
+    store.digitsApart ??= digitsApart(layOut);
+    if (!store.digitsApart) return own.call(this, text);
+    const run = numberRun(text, layOut);
+    store.runs[text] = run;
+    return run;
   };
 }

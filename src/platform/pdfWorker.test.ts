@@ -130,3 +130,117 @@ it('lays the table out as the writer lays out widths of its own, to the last bit
     expect(pages(written)).toBe(pages(writtenAutomatic));
   }
 });
+
+type Run = {
+  glyphs: { id: number }[];
+  positions: { xAdvance: number; yAdvance: number; xOffset: number; yOffset: number }[];
+  advanceWidth: number;
+};
+type Face = { layoutCached(text: string): Run; layoutRun(text: string): Run };
+
+it('a row number put together from its digits is the run the font lays out, in every font', async () => {
+  const fonts: [string, { normal: string; bold: string } | undefined][] = [
+    ['Roboto', undefined],
+    ...['ja', 'ko', 'zh', 'th'].map((language): [string, { normal: string; bold: string }] => [
+      language,
+      jest.requireActual(`./pdfFonts/${language}`).default,
+    ]),
+  ];
+  const writerWithFonts = pdfMake as unknown as {
+    addVirtualFileSystem(vfs: object): void;
+    addFonts(fonts: object): void;
+    createPdf(definition: object): { getStream(): Promise<{ provideFont: Function }> };
+  };
+  const plain = (run: Run) => ({
+    glyphs: run.glyphs.map((glyph) => glyph.id),
+    positions: run.positions.map(({ xAdvance, yAdvance, xOffset, yOffset }) => ({
+      xAdvance,
+      yAdvance,
+      xOffset,
+      yOffset,
+    })),
+    advanceWidth: run.advanceWidth,
+  });
+  for (const [name, faces] of fonts) {
+    if (faces) {
+      writerWithFonts.addVirtualFileSystem({
+        [`${name}-n.otf`]: faces.normal,
+        [`${name}-b.otf`]: faces.bold,
+      });
+      writerWithFonts.addFonts({
+        [name]: {
+          normal: `${name}-n.otf`,
+          bold: `${name}-b.otf`,
+          italics: `${name}-n.otf`,
+          bolditalics: `${name}-b.otf`,
+        },
+      });
+    }
+    await writer.measuring(name);
+    const doc = await writerWithFonts
+      .createPdf({ content: '', defaultStyle: { font: name } })
+      .getStream();
+    for (const bold of [false, true]) {
+      const face = doc.provideFont(name, bold, false) as Face;
+      // Long numbers and numbers of one digit repeated, where digits would act on each other.
+      const numbers = [
+        ...Array.from({ length: 1200 }, (_, i) => String(i * 17 + 10)),
+        ...'0123456789'.split('').map((digit) => digit.repeat(6)),
+      ];
+      for (const text of numbers) {
+        expect({ name, bold, text, run: plain(face.layoutCached(text)) }).toEqual({
+          name,
+          bold,
+          text,
+          run: plain(face.layoutRun(text)),
+        });
+      }
+    }
+  }
+  // Roboto's digits do not act on each other: a number is made of its digits' own runs.
+  const roboto = (await writerWithFonts.createPdf({ content: '' }).getStream()).provideFont(
+    'Roboto',
+    false,
+    false,
+  ) as Face;
+  expect(roboto.layoutCached('4096').positions[1]).toBe(roboto.layoutCached('0').positions[0]);
+});
+
+it("the worker's writer draws the same pages as the library untouched", async () => {
+  const { inflateSync } = jest.requireActual('node:zlib') as typeof import('node:zlib');
+  const source = jest
+    .requireActual('node:fs')
+    .readFileSync(require.resolve('pdfmake/build/pdfmake.js'), 'utf8') as string;
+  const module = { exports: {} as { default?: typeof pdfMake } };
+  new Function('module', 'exports', source)(module, module.exports);
+  const untouched = (module.exports.default ?? module.exports) as typeof pdfMake & {
+    addVirtualFileSystem(vfs: object): void;
+  };
+  untouched.addVirtualFileSystem(jest.requireActual('pdfmake/build/vfs_fonts'));
+  // Row numbers of many digits, and dates and results drawn again and again, over pages.
+  const long = {
+    ...table,
+    rows: Array.from({ length: 400 }, (_, i) => ({
+      ...table.rows[i % table.rows.length],
+      n: i * 37 + 1,
+    })),
+  };
+  const definition = {
+    ...pdfDocument(long, { width: 390, height: 562 }, await writer.measuring(undefined)),
+    info: { creationDate: new Date(0) },
+  };
+  const streams = (pdf: Buffer) => {
+    const text = pdf.toString('latin1');
+    const found: string[] = [];
+    for (const match of text.matchAll(/stream\n([\s\S]*?)\nendstream/g)) {
+      const at = match.index + 'stream\n'.length;
+      found.push(inflateSync(pdf.subarray(at, at + match[1].length)).toString('latin1'));
+    }
+    return found;
+  };
+  const [ours, theirs] = await Promise.all(
+    [pdfMake, untouched].map(async (one) => streams(await one.createPdf(definition).getBuffer())),
+  );
+  expect(ours.length).toBeGreaterThan(20);
+  expect(ours).toEqual(theirs);
+});

@@ -3,9 +3,13 @@ import { printToFileAsync } from 'expo-print';
 import { shareAsync } from 'expo-sharing';
 
 import { renderApp } from '@/app/testing/renderApp';
+import type { PdfFile, PdfJob } from '@/platform/pdf.shared';
 import { pdfHtml } from '@/platform/pdfHtml';
+import { en } from '@/res/strings/en';
 import { NAME_BW_PARENT } from '@/store/schema';
 import { openTestRealm } from '@/store/testing/sqliteDriver';
+
+import { startPdfJob } from './pdfJob';
 
 // The converter, the file module and the share sheet are native; these stand-ins keep what
 // the screen asks of them.
@@ -49,7 +53,7 @@ function deferred<T>() {
 const closers: (() => void)[] = [];
 afterEach(() => closers.splice(0).forEach((close) => close()));
 
-async function open(sheetName?: string) {
+async function open(sheetName?: string, job?: PdfJob) {
   const test = openTestRealm();
   closers.push(test.close);
   if (sheetName !== undefined) {
@@ -59,7 +63,7 @@ async function open(sheetName?: string) {
   }
   const view = renderApp(null, {
     realm: test.realm,
-    stack: [{ name: 'CreatePdf', params: { table: TABLE } }],
+    stack: [{ name: 'CreatePdf', params: { table: TABLE, job } }],
   });
   await waitFor(() => expect(view.app.current).not.toBeNull());
   return view;
@@ -164,4 +168,44 @@ it('a file the viewer cannot open gives a toast and keeps the path shown', async
   act(() => viewer.props.onError(new Error('corrupt')));
   expect(await screen.findByText('Cannot open file.')).toBeTruthy();
   expect(screen.getByTestId('pdf-path')).toHaveTextContent('/data/app/Documents/Work.pdf');
+});
+
+it('shows the writing that the press started, starts no other, and stops it when left', async () => {
+  const printed = deferred<{ uri: string; numberOfPages: number }>();
+  jest.mocked(printToFileAsync).mockReturnValue(printed.promise);
+  const started = () => startPdfJob({ table: TABLE, title: 'Work', strings: en, language: 'en' });
+  const job = started();
+  expect(printToFileAsync).toHaveBeenCalledTimes(1);
+  await open('Work', job);
+  expect(screen.getByText('Exporting...')).toBeTruthy();
+  await act(async () => printed.resolve({ uri: 'file:///cache/Print/abc.pdf', numberOfPages: 1 }));
+  expect(screen.getByTestId('pdf-path')).toHaveTextContent('/data/app/Documents/Work.pdf');
+  expect(printToFileAsync).toHaveBeenCalledTimes(1);
+
+  jest.mocked(printToFileAsync).mockReturnValue(deferred<never>().promise);
+  const left = started();
+  const view = await open('Work', left);
+  view.unmount();
+  expect(left.stop.signal.aborted).toBe(true);
+  expect(printToFileAsync).toHaveBeenCalledTimes(2);
+});
+
+it('shows the progress told before the screen was drawn, then each step after', async () => {
+  const file = deferred<PdfFile>();
+  let tell: ((done: number) => void) | undefined;
+  const job: PdfJob = {
+    file: file.promise,
+    stop: new AbortController(),
+    progress: () => 0.4,
+    watch: (listener) => {
+      tell = listener;
+      return () => (tell = undefined);
+    },
+  };
+  await open('Work', job);
+  const bar = () => screen.getByTestId('pdf-progress').props['aria-valuenow'];
+  expect(bar()).toBe(40);
+  act(() => tell?.(0.7));
+  expect(bar()).toBe(70);
+  expect(printToFileAsync).not.toHaveBeenCalled();
 });

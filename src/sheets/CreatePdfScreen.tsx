@@ -5,11 +5,11 @@ import { useApp } from '@/kernel/context';
 import type { ScreenProps } from '@/kernel/routes';
 import { HOST_MAX_WIDTH } from '@/platform/hostFrame';
 import { pdf, type PdfFile } from '@/platform/pdf';
-import { isPdfAborted } from '@/platform/pdf.shared';
+import { isPdfAborted, type PdfJob } from '@/platform/pdf.shared';
 import { PdfPreview } from '@/platform/pdfPreview';
 import { ActionBar, ButtonBar, Screen } from '@/ui';
 
-import { pdfFileName } from './pdfFileName';
+import { startPdfJob } from './pdfJob';
 
 type Outcome = { file: PdfFile } | { failed: true } | null;
 
@@ -24,25 +24,20 @@ export function CreatePdfScreen({ navigation, route }: ScreenProps<'CreatePdf'>)
   const window = useAppWindow();
   const [outcome, setOutcome] = useState<Outcome>(null);
   const [progress, setProgress] = useState(0);
-  // One conversion per visit: a second run of the effect waits for the same file, unless the
-  // first run's end stopped it.
-  const job = useRef<{ file: Promise<PdfFile>; stop: AbortController } | null>(null);
+  // One conversion per visit: the one started with the press that opened the screen, else one
+  // started here; a second run of the effect waits for the same file, unless the first run's
+  // end stopped it.
+  const job = useRef<PdfJob | null>(route.params.job ?? null);
 
   const start = () => {
     if (!job.current || job.current.stop.signal.aborted) {
-      const stop = new AbortController();
-      const file = pdf.createPdf({
+      job.current = startPdfJob({
         table: route.params.table,
-        fileName: pdfFileName(getTitleInHome(1).subtitle, strings.TIME_BETWEEN),
-        width: window.width,
-        height: window.height / 1.5,
+        title: getTitleInHome(1).subtitle,
+        strings,
         language,
-        signal: stop.signal,
-        onProgress: (done) => {
-          if (!stop.signal.aborted) setProgress(done);
-        },
+        window,
       });
-      job.current = { file, stop };
     }
     return job.current;
   };
@@ -50,7 +45,9 @@ export function CreatePdfScreen({ navigation, route }: ScreenProps<'CreatePdf'>)
   useEffect(() => {
     let shown = true;
     let made: PdfFile | null = null;
-    const { file, stop } = start();
+    const { file, stop, progress: progressNow, watch } = start();
+    setProgress(progressNow());
+    const unwatch = watch(setProgress);
     file.then(
       (file) => {
         made = file;
@@ -64,6 +61,7 @@ export function CreatePdfScreen({ navigation, route }: ScreenProps<'CreatePdf'>)
     );
     return () => {
       shown = false;
+      unwatch();
       // Leaving while the file is written stops the writing: no file is made.
       if (made) pdf.releasePdf(made);
       else stop.abort();

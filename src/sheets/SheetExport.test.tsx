@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { printToFileAsync } from 'expo-print';
 
 import type { RootStackParamList } from '@/kernel/routes';
+import { pdfHtml } from '@/platform/pdfHtml';
 import { en } from '@/res/strings/en';
 
 import { getSheetSummary } from './summary';
@@ -31,4 +33,24 @@ it('the PDF button closes the summary sheet and opens the export with rows 2 and
   expect(params.table.rows.map((row: { n: number }) => row.n)).toEqual([2, 5]);
   expect(params.table).toMatchObject({ totalLabel: 'Total', total: '7 hour' });
   expect(screen.queryByTestId('summary-list')).toBeNull();
+  // The press started writing that table; the screen shows it and starts no other.
+  expect(params.job).toBeDefined();
+  await screen.findByText('Created file at:');
+  expect(jest.mocked(printToFileAsync).mock.calls.map(([asked]) => asked?.html)).toEqual([
+    pdfHtml(params.table),
+  ]);
+});
+
+it('a second press of PDF before the summary has gone writes no second file', async () => {
+  const page = await showSheetPage(records);
+  close = page.close;
+  fireEvent.press(screen.getByTestId('sheet-total'));
+  const button = screen.getByLabelText(en.EXPORT);
+  jest.mocked(printToFileAsync).mockClear();
+  await act(async () => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  await screen.findByText('Created file at:');
+  expect(printToFileAsync).toHaveBeenCalledTimes(1);
 });

@@ -9,6 +9,7 @@ import { confirm } from '@/platform/confirm';
 import { deviceCurrency } from '@/platform/locale';
 import { MENU_CLOSE_DELAY } from '@/platform/menuDelay';
 import { pdf } from '@/platform/pdf';
+import type { PdfJob } from '@/platform/pdf.shared';
 import { shareText } from '@/platform/share';
 import type { SheetChild } from '@/store/schema';
 import { formatTimeWithString } from '@/time/format';
@@ -19,6 +20,7 @@ import { DayRangeBar } from './DayRangeBar';
 import { defaultCurrency, earningOf } from './earnings';
 import { exportCsv } from './exportCsv';
 import { startPdfExport } from './exportPdf';
+import { startPdfJob } from './pdfJob';
 import {
   allMarked,
   dayGroups,
@@ -263,10 +265,27 @@ function Sheets({
     showToast(outcome === 'copied' ? strings.TEXT_COPIED : strings.ERROR_BACK_LATER);
   }
 
+  // The file being written, from the press until it is made or its screen is left.
+  const writing = useRef<PdfJob | null>(null);
+
   function exportPdf() {
     startPdfExport({ strings, showToast }, () => {
-      setSummaryShown(false);
-      navigation.navigate('CreatePdf', { table: (summary ?? summaryNow()).forExport });
+      // A second press before the summary has gone would write a second file.
+      if (writing.current && !writing.current.stop.signal.aborted) return;
+      const table = (summary ?? summaryNow()).forExport;
+      // The writing starts before the export screen draws, not after.
+      const job = startPdfJob({ table, title: getTitleInHome(1).subtitle, strings, language });
+      writing.current = job;
+      const ended = () => {
+        if (writing.current === job) writing.current = null;
+      };
+      job.file.then(ended, ended);
+      // The screen draws a frame later: the rows handed over and the draw in one frame would
+      // hold the page still for long.
+      requestAnimationFrame(() => {
+        setSummaryShown(false);
+        navigation.navigate('CreatePdf', { table, job });
+      });
     });
   }
 
