@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useApp } from '@/kernel/context';
 import type { RootStackParamList } from '@/kernel/routes';
@@ -14,6 +14,7 @@ import type { HistoryRecord } from '@/store/schema';
 import { autofillTokens, autofillUnit } from '@/time/engine';
 import { formatTextUnit, getCurrentTimeInString, runStyle, tokenRuns } from '@/time/format';
 import type { Tokens } from '@/time/tokens';
+import { Box } from '@/ui/Box';
 import { ButtonBar } from '@/ui/ButtonBar';
 import { SideScroll } from '@/ui/SideScroll';
 import { TextRun } from '@/ui/TextRun';
@@ -163,10 +164,10 @@ export function CalculatorPage({
   }, [inView]);
 
   return (
-    <View testID="calculator-page" style={styles.page}>
-      <View style={styles.display}>
+    <Box testID="calculator-page" style={styles.page}>
+      <Box style={styles.display}>
         <Lines display={display} />
-        <View style={[styles.row, { minHeight: dimens.actionBar }]}>
+        <Box style={[styles.row, { minHeight: dimens.actionBar }]}>
           <Key
             symbol={CLEAR}
             spoken={strings.A11Y_CLEAR}
@@ -174,12 +175,14 @@ export function CalculatorPage({
             labelStyle={{ fontWeight: 'bold', fontSize: dimens.unit + 2, color: colors.textP }}
           />
           <ButtonBar
+            steady
             name="clock"
             testID="key-history"
             onPress={() => navigation.navigate('History', { setCurrentText })}
             style={styles.action}
           />
           <ButtonBar
+            steady
             name="repeat"
             testID="key-convert"
             onPress={() => runConvert(display.getSnapshot())}
@@ -193,8 +196,8 @@ export function CalculatorPage({
             onLongPress={() => press(CLEAR)}
             style={styles.action}
           />
-        </View>
-      </View>
+        </Box>
+      </Box>
       <Keypad showAllButton={showAllButton} decimal={decimal} onPress={press} />
       {sheet && (
         <ConvertSheet
@@ -205,7 +208,7 @@ export function CalculatorPage({
           onPick={pickConversion}
         />
       )}
-    </View>
+    </Box>
   );
 }
 

@@ -1,9 +1,10 @@
-import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useApp } from '@/kernel/context';
 import type { StringKey, Strings } from '@/res/strings/en';
 import { getUnitTitle } from '@/time/format';
-import { Button } from '@/ui/Button';
+import { Box } from '@/ui/Box';
+import { KeyButton, type KeyLook } from '@/ui/KeyButton';
 
 import {
   EQUAL,
@@ -52,26 +53,25 @@ type KeyProps = {
   spoken?: string;
   /** Names the key for tests when its symbol depends on the device. */
   id?: string;
-  labelStyle?: StyleProp<TextStyle>;
+  /** Replaces parts of the label's look. */
+  labelStyle?: Partial<KeyLook>;
 };
 
 export function Key({ symbol, onPress, onLongPress, spoken, id, labelStyle }: KeyProps) {
   const { colors, dimens, strings } = useApp();
   const label = getUnitTitle(strings, symbol);
-  const look: TextStyle = IS_UNIT(symbol)
+  const look: KeyLook = IS_UNIT(symbol)
     ? { fontSize: dimens.unit, color: colors.primary }
     : { fontSize: dimens.number, color: colors.textP, fontWeight: '300', letterSpacing: 1 };
   return (
-    <Button
-      steady
+    <KeyButton
       testID={`key-${id ?? symbol}`}
       accessibilityLabel={spoken ?? spokenName(strings, symbol, label)}
+      label={label}
+      look={{ ...look, ...labelStyle }}
       onPress={() => onPress(symbol)}
       onLongPress={onLongPress}
-      style={[styles.key, { margin: dimens.marginButton / 2 }]}
-    >
-      <Text style={[look, labelStyle]}>{label}</Text>
-    </Button>
+    />
   );
 }
 
@@ -94,28 +94,27 @@ const DIGIT_ROWS = [
 export function Keypad({ showAllButton, decimal, onPress }: KeypadProps) {
   const { strings } = useApp();
   const row = (symbols: string[], flex: number) => (
-    <View key={symbols.join()} style={[styles.row, { flex }]}>
+    <Box key={symbols.join()} style={[styles.row, { flex }]}>
       {symbols.map((symbol) => (
         <Key key={symbol} symbol={symbol} onPress={onPress} />
       ))}
-    </View>
+    </Box>
   );
   return (
     <>
       {showAllButton && row(BIG_UNITS, 0.8)}
       {row(SMALL_UNITS, 0.8)}
       {DIGIT_ROWS.map((symbols) => row(symbols, 1))}
-      <View style={styles.row}>
+      <Box style={styles.row}>
         <Key symbol={N0} onPress={onPress} />
         <Key symbol={decimal} id="." spoken={strings.A11Y_DECIMAL} onPress={onPress} />
         <Key symbol={EQUAL} onPress={onPress} />
         <Key symbol={O_ADD} onPress={onPress} />
-      </View>
+      </Box>
     </>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
-  key: { flex: 1 },
 });

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
 
 import { showApp as show } from '@/app/testing/showApp';
+import { useApp } from '@/kernel/context';
 
 // The browser twin, imported by name: Jest resolves the phone files by default.
 import { PressArea } from './PressArea.web';
+import { useWebPress, type WebPressOptions } from './webPress';
 
 afterEach(() => jest.useRealTimers());
 
@@ -23,24 +26,65 @@ const key = (name: string) => ({
   stopPropagation: jest.fn(),
 });
 
+/**
+ * The press area's rules on a view that takes the responder's events as props, as the browser's
+ * responder system hands them to the press area's element.
+ */
+function RulesArea({
+  children,
+  ...options
+}: Omit<WebPressOptions, 'pressed'> & { children: ReactNode }) {
+  const { colors } = useApp();
+  const { ref, responder, element } = useWebPress({ ...options, pressed: colors.pressed });
+  return (
+    <View testID="key" ref={ref} {...responder} {...(element as object)}>
+      {children}
+    </View>
+  );
+}
+
 /** A key whose label counts its draws. */
 async function showKey(onPress = jest.fn(), onLongPress?: () => void) {
-  const draws = { label: 0 };
+  const draw = jest.fn();
   function Label() {
-    draws.label++;
+    draw();
     return <Text>7</Text>;
   }
   await show(
-    <PressArea testID="key" accessibilityLabel="seven" onPress={onPress} onLongPress={onLongPress}>
+    <RulesArea onPress={onPress} onLongPress={onLongPress}>
       <Label />
-    </PressArea>,
+    </RulesArea>,
   );
-  return { area: screen.getByTestId('key'), draws, onPress };
+  return {
+    area: screen.getByTestId('key'),
+    draws: {
+      get label() {
+        return draw.mock.calls.length;
+      },
+    },
+    onPress,
+  };
 }
 
-it('is a button named by its label, pressed on the click, drawn once for a whole press', async () => {
+it('is a native button named by its label, around its content', async () => {
+  await show(
+    <PressArea testID="key" accessibilityLabel="seven" style={{ flex: 1 }}>
+      <Text>7</Text>
+    </PressArea>,
+  );
+  const button = screen.UNSAFE_getByType('button' as never);
+  expect(button.props).toMatchObject({
+    type: 'button',
+    role: 'button',
+    'aria-label': 'seven',
+    'data-testid': 'key',
+    style: { flex: 1 },
+  });
+  expect(button.findByType(Text).props.children).toBe('7');
+});
+
+it('is pressed on the click, drawn once for a whole press', async () => {
   const { area, draws, onPress } = await showKey();
-  expect(area.props).toMatchObject({ accessibilityRole: 'button', accessibilityLabel: 'seven' });
   const drawn = draws.label;
   fireEvent(area, 'responderGrant', pointer(5));
   fireEvent(area, 'responderRelease', pointer(5));
