@@ -1,10 +1,7 @@
-import { useRef } from 'react';
-import useResponderEvents from 'react-native-web/dist/modules/useResponderEvents';
-
 import { useApp } from '@/kernel/context';
 
 import type { KeyButtonProps } from './KeyButton';
-import { useWebPress } from './webPress';
+import { usePressButton } from './webPress';
 import { KEY, makeWebSheet, PRESS, TEXT, VIEW } from './webSheet';
 
 export type { KeyButtonProps, KeyLook } from './KeyButton';
@@ -26,24 +23,17 @@ export function KeyButton({
   onLongPress,
 }: KeyButtonProps) {
   const { colors, dimens } = useApp();
-  const host = useRef<HTMLButtonElement | null>(null);
-  const { ref, responder, element } = useWebPress({
+  const press = usePressButton({
     onPress: () => onPress(),
     onLongPress: onLongPress && (() => onLongPress()),
     pressed: colors.pressed,
   });
-  useResponderEvents(host, responder);
   return (
     <button
-      type="button"
-      role="button"
+      {...press}
       aria-label={accessibilityLabel}
       data-testid={testID}
       className={`${VIEW} ${PRESS} ${KEY}`}
-      ref={(node) => {
-        host.current = node;
-        ref(node);
-      }}
       style={{
         minHeight: dimens.minHeiBtn,
         minWidth: dimens.minHeiBtn,
@@ -52,7 +42,6 @@ export function KeyButton({
         borderRadius: dimens.actionBar,
         margin: dimens.marginButton / 2,
       }}
-      {...element}
     >
       <span dir="auto" className={TEXT} style={look}>
         {label}

@@ -1,10 +1,7 @@
-import { useRef } from 'react';
-import useResponderEvents from 'react-native-web/dist/modules/useResponderEvents';
-
 import { useApp } from '@/kernel/context';
 
 import type { PressAreaProps } from './PressArea';
-import { useWebPress } from './webPress';
+import { usePressButton } from './webPress';
 import {
   classNames as names,
   makeWebSheet,
@@ -32,28 +29,16 @@ export function PressArea({
   onLongPress,
 }: PressAreaProps) {
   const { colors } = useApp();
-  const host = useRef<HTMLButtonElement | null>(null);
-  const { ref, responder, element } = useWebPress({
-    onPress,
-    onLongPress,
-    pressed: colors.pressed,
-  });
-  useResponderEvents(host, responder);
+  const press = usePressButton({ onPress, onLongPress, pressed: colors.pressed });
   const [outerClass, outerStyle] = resolve(style);
   const [innerClass, innerStyle] = resolve(styleContainer);
   return (
     <button
-      type="button"
-      role="button"
+      {...press}
       aria-label={accessibilityLabel}
       data-testid={testID}
       className={names(VIEW, PRESS, outerClass)}
       style={outerStyle}
-      ref={(node) => {
-        host.current = node;
-        ref(node);
-      }}
-      {...element}
     >
       <div className={names(VIEW, innerClass)} style={innerStyle}>
         {children}

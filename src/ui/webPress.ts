@@ -5,6 +5,7 @@ import {
   useRef,
 } from 'react';
 import type { GestureResponderEvent } from 'react-native';
+import useResponderEvents from 'react-native-web/dist/modules/useResponderEvents';
 
 // The timings of the browser's TouchableHighlight: a tap shorter than the press delay shows no
 // pressed colour, and a hold turns into a long press.
@@ -217,4 +218,23 @@ export function useWebPress({ onPress, onLongPress, pressed }: WebPressOptions) 
     node.current = element as HTMLElement | null;
   };
   return { ref, responder, element };
+}
+
+/**
+ * `useWebPress` on a native button, in react-native-web's responder system through its own
+ * hook: the props the button takes, its ref among them.
+ */
+export function usePressButton(options: WebPressOptions) {
+  const host = useRef<HTMLButtonElement | null>(null);
+  const { ref, responder, element } = useWebPress(options);
+  useResponderEvents(host, responder);
+  return {
+    type: 'button' as const,
+    role: 'button',
+    ref: (node: HTMLButtonElement | null) => {
+      host.current = node;
+      ref(node);
+    },
+    ...element,
+  };
 }
