@@ -23,15 +23,19 @@ const file =
   process.argv[2] ?? join(dirname(require.resolve('pdfmake/package.json')), 'build', 'pdfmake.js');
 const MARK = '/* tempik: patched */';
 
+// Each change is a marked line after `original`, which must occur once: after its first line
+// (an early way out of the function), or after the whole of it (a method of the same name,
+// which stands in for the one above it).
 const PATCHES = [
   {
-    head: `  _updatePageBreaksData(pageBreaks, tableNode, rowIndex) {`,
+    at: 'start',
     // When nothing spans: the walk's update of the first break of each page the table has
     // reached.
     line: `    ${MARK} if (!(tableNode._breaksBySpan && tableNode._breaksBySpan.length > 0)) { pageBreaks.forEach(pageBreak => { const page = pageBreak.prevPage; if (typeof page === 'number' && this._getPageBreak(pageBreaks, page) === pageBreak && Object.prototype.hasOwnProperty.call(tableNode._bottomByPage, page)) { pageBreak.prevY = Math.max(pageBreak.prevY, tableNode._bottomByPage[page]); } }); return; }`,
     // The walk as the patch reads it: an update of the row's page breaks, then of the spanning
     // ones.
-    body: `    Object.keys(tableNode._bottomByPage).forEach(p => {
+    original: `  _updatePageBreaksData(pageBreaks, tableNode, rowIndex) {
+    Object.keys(tableNode._bottomByPage).forEach(p => {
       const page = Number(p);
       const pageBreak = this._getPageBreak(pageBreaks, page);
       if (pageBreak) {
@@ -41,10 +45,13 @@ const PATCHES = [
     unlike: 'no longer walks the pages as',
   },
   {
-    head: `  getProperty(property) {`,
-    // Style objects from the top down, then the default style; at a named style, the code below.
-    line: `    ${MARK} const overrides = this.styleOverrides; let named = false; if (overrides) { for (let i = overrides.length - 1; i >= 0; i--) { const item = overrides[i]; if (isString(item)) { named = true; break; } if (isValue(item[property])) { return item[property]; } } } if (!named) { return this.defaultStyle && this.defaultStyle[property]; }`,
-    body: `    var _this = this;
+    at: 'end',
+    // The same look-up, its named styles read by a method rather than by a function made for
+    // each call. A function that makes one, even on a path not taken, also makes room for what
+    // it shares with it on every call: a thing of its own is the only way round.
+    line: `  ${MARK} getProperty(property) { const overrides = this.styleOverrides; if (overrides) { for (let i = overrides.length - 1; i >= 0; i--) { const item = overrides[i]; if (isString(item)) { const value = this.propertyOfNamedStyle(item, property, new Set()); if (isValue(value)) { return value; } } else if (isValue(item[property])) { return item[property]; } } } return this.defaultStyle && this.defaultStyle[property]; } propertyOfNamedStyle(styleName, property, visited) { if (visited.has(styleName)) { return undefined; } visited.add(styleName); const style = this.styleDictionary[styleName]; if (!style) { return undefined; } if (isValue(style[property])) { return style[property]; } if (style.extends) { const parents = Array.isArray(style.extends) ? style.extends : [style.extends]; for (let i = parents.length - 1; i >= 0; i--) { const value = this.propertyOfNamedStyle(parents[i], property, visited); if (isValue(value)) { return value; } } } return undefined; }`,
+    original: `  getProperty(property) {
+    var _this = this;
     const getStylePropertyFromStyle = function (styleName, property, visited) {
       if (visited === void 0) {
         visited = new Set();
@@ -86,15 +93,17 @@ const PATCHES = [
         }
       }
     }
-    return this.defaultStyle && this.defaultStyle[property];`,
+    return this.defaultStyle && this.defaultStyle[property];
+  }`,
     unlike: 'no longer looks up a style property as',
   },
   {
-    head: `  static getStyleProperty(item, styleContextStack, property, defaultValue) {`,
+    at: 'end',
     // A piece without named styles adds nothing to the stack's answer once its own value is
-    // known to be missing.
-    line: `    ${MARK} if (isValue(item[property])) { return item[property]; } if (!styleContextStack) { return defaultValue; } if (isString(item) || !item.style) { const value = styleContextStack.getProperty(property); return isValue(value) ? value : defaultValue; }`,
-    body: `    let value;
+    // known to be missing; with them, the stack's own steps without a function for them.
+    line: `  ${MARK} static getStyleProperty(item, styleContextStack, property, defaultValue) { if (isValue(item[property])) { return item[property]; } if (!styleContextStack) { return defaultValue; } if (isString(item) || !item.style) { const value = styleContextStack.getProperty(property); return isValue(value) ? value : defaultValue; } const pushed = styleContextStack.autopush(item); const value = styleContextStack.getProperty(property); if (pushed > 0) { styleContextStack.pop(pushed); } return isValue(value) ? value : defaultValue; }`,
+    original: `  static getStyleProperty(item, styleContextStack, property, defaultValue) {
+    let value;
     if (isValue(item[property])) {
       // item defines this property
       return item[property];
@@ -105,25 +114,27 @@ const PATCHES = [
     styleContextStack.auto(item, () => {
       value = styleContextStack.getProperty(property);
     });
-    return isValue(value) ? value : defaultValue;`,
+    return isValue(value) ? value : defaultValue;
+  }`,
     unlike: "no longer reads a piece's style as",
   },
 ];
 
 /** The build's text patched, or why it cannot be. */
 function patched(text) {
-  for (const { head, line, body, unlike } of PATCHES) {
-    const done = `${head}\n${line}\n${body}`;
+  for (const { at, line, original, unlike } of PATCHES) {
+    const cut = at === 'start' ? original.indexOf('\n') : original.length;
+    const done = `${original.slice(0, cut)}\n${line}${original.slice(cut)}`;
     if (text.includes(done)) continue;
-    const original = `${head}\n${body}`;
-    const at = text.indexOf(head);
-    if (at < 0 || text.indexOf(head, at + 1) >= 0) {
+    const head = original.slice(0, original.indexOf('\n'));
+    const found = text.indexOf(head);
+    if (found < 0 || text.indexOf(head, found + 1) >= 0) {
       return { error: `no longer contains exactly once:\n${head}` };
     }
-    if (!text.startsWith(original, at)) {
-      return { error: `${unlike}:\n${body}` };
+    if (!text.startsWith(original, found)) {
+      return { error: `${unlike}:\n${original}` };
     }
-    text = text.slice(0, at) + done + text.slice(at + original.length);
+    text = text.slice(0, found) + done + text.slice(found + original.length);
   }
   return { text };
 }

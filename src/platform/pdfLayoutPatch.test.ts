@@ -110,7 +110,9 @@ it('the installed writer styles texts as the published one, to the byte', async 
     base: { color: 'blue', fontSize: 9, characterSpacing: 1 },
     loud: { extends: ['base', 'missing'], bold: true, decoration: 'underline' },
     round: { extends: 'round', italics: true },
-    wide: { lineHeight: 1.6, alignment: 'center' },
+    wide: { lineHeight: 1.6, alignment: 'center', color: 'green' },
+    // Of two parents that both give a value, the last one's.
+    mixed: { extends: ['base', 'wide'] },
   };
   const { pages, same } = await sameBytes(() => ({
     pageSize: { width: 300, height: 400 },
@@ -126,6 +128,7 @@ it('the installed writer styles texts as the published one, to the byte', async 
             { text: 'loud', style: 'loud' },
             ' and ',
             { text: 'round', style: ['round', 'nowhere'] },
+            { text: ' mixed', style: 'mixed' },
           ],
         },
         { text: `${i} on its own`, style: ['wide', 'base'], color: i % 2 ? 'red' : undefined },

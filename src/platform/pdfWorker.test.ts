@@ -1,4 +1,6 @@
+import type { PdfTable } from './pdf.shared';
 import { pdfDocument } from './pdfDocument';
+import { packTable } from './pdfRows';
 import type { measuring, PdfJob, PdfReply, PdfWarmUp } from './pdfWorker';
 
 // The worker's script run as the browser runs it, on its own global scope: each job posts its
@@ -46,8 +48,9 @@ const table = {
   total: '1770 hour',
 };
 
-async function run(job: PdfJob) {
-  await scope.onmessage!({ data: job });
+/** Sends `job` as the page does, its rows packed. */
+async function run({ table: plain, ...job }: Omit<PdfJob, 'table'> & { table: PdfTable }) {
+  await scope.onmessage!({ data: { ...job, table: packTable(plain) } });
   return replies;
 }
 

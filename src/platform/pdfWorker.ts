@@ -5,12 +5,13 @@ import vfs from 'pdfmake/build/vfs_fonts';
 
 import type { PdfTable } from './pdf.shared';
 import { PDF_FONT_SIZE, type PdfMeasure, type PdfPage, pdfDocument } from './pdfDocument';
+import { type PackedTable, unpackTable } from './pdfRows';
 import { forgetLayouts, sharedLayouts, streamsAsText } from './pdfTuning';
 
 /** A language whose script the writer's own font lacks brings its own faces. */
 export type ScriptFont = { language: string; normal: string; bold: string };
 
-export type PdfJob = { table: PdfTable; page: Omit<PdfPage, 'font'>; font?: ScriptFont };
+export type PdfJob = { table: PackedTable; page: Omit<PdfPage, 'font'>; font?: ScriptFont };
 
 /**
  * Sent to a spare writer as it starts: it writes a short sheet for nothing, so that the browser
@@ -110,7 +111,7 @@ scope.onmessage = async ({ data }) => {
       told = percent;
       scope.postMessage({ type: 'progress', done: percent / 100 });
     });
-    const definition = pdfDocument(table, { ...page, font: named }, measure);
+    const definition = pdfDocument(unpackTable(table), { ...page, font: named }, measure);
     const pdf = await pdfMake.createPdf(definition).getBlob();
     scope.postMessage({ type: 'done', pdf });
   } catch (error) {
