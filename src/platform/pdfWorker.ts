@@ -6,7 +6,7 @@ import vfs from 'pdfmake/build/vfs_fonts';
 import type { PdfTable } from './pdf.shared';
 import { PDF_FONT_SIZE, type PdfMeasure, type PdfPage, pdfDocument } from './pdfDocument';
 import { type PackedTable, unpackTable } from './pdfRows';
-import { forgetLayouts, sharedLayouts, streamsAsText } from './pdfTuning';
+import { colorsOnce, forgetLayouts, sharedLayouts, streamsAsText } from './pdfTuning';
 
 /** A language whose script the writer's own font lacks brings its own faces. */
 export type ScriptFont = { language: string; normal: string; bold: string };
@@ -58,6 +58,7 @@ export async function measuring(font: string | undefined): Promise<PdfMeasure> {
     .createPdf({ content: '', defaultStyle: font ? { font } : {} })
     .getStream();
   streamsAsText(doc.ref());
+  colorsOnce(doc);
   const family = font ?? WRITER_FONT;
   const regular = doc.provideFont(family, false, false);
   const bold = doc.provideFont(family, true, false);
