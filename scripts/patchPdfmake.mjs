@@ -1,8 +1,8 @@
 // Changes to pdfmake's browser build that a long sheet needs, made at install: the library keeps
 // these functions to itself, so no change at run time can reach them. Each adds one marked line
-// in front of the code it stands in for, which is left as it was, and takes the same steps for
-// the cases it covers. The install stops when the source no longer reads as expected, so that a
-// new version is checked by hand.
+// next to the code it stands in for, which is left as it was, and takes the same steps for the
+// cases it covers. The install stops when the source no longer reads as expected, so that a new
+// version is checked by hand.
 //
 // - The table layout, after each row, walks every page the table has reached so far to carry
 //   the row's bottom into the page breaks of that row: a sheet of 10,000 rows on 1,250 pages
@@ -10,9 +10,9 @@
 //   others, only the pages the row broke can take anything from it: the patch visits those
 //   alone (none, for most rows), with the same updates; with spanning rows the walk stays.
 // - A text's style is looked up some twenty times per piece, a million times on a long sheet,
-//   each look-up making two functions and pushing the piece onto the style stack for it. Where
-//   no named style is involved, the patch reads the piece and then the stack from the top down
-//   in the same order, without either.
+//   each look-up making two functions and pushing the piece onto the style stack for it. The
+//   patch's methods read the piece, its named styles and the stack in the same order, and make
+//   nothing per call.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
