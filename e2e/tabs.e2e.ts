@@ -1,6 +1,9 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
+import { setDateTime } from './pickers';
+import { seedSheets } from './seed';
 import { en } from '../src/res/strings/en';
+import { formatStamp } from '../src/time/formatDate';
 
 async function calculate(page: Page, keys: string[]) {
   for (const key of keys) await page.getByTestId(`key-${key}`).click();
@@ -87,4 +90,57 @@ test('"Try again" after the database file was held by something else starts agai
   await holder.close();
   await app.getByRole('button', { name: en.RETRY }).click();
   await expect(app.getByTestId('calculator-page')).toBeVisible();
+});
+
+test("a sheet shown before another tab wrote to it shows that tab's items when switched back to", async ({
+  context,
+}) => {
+  const first = await openApp(context);
+  await first.getByTestId('sheet-page').waitFor({ state: 'attached' });
+  const from = new Date(2026, 4, 6, 8).getTime();
+  await seedSheets(
+    first,
+    [1, 2].map((id) => ({
+      idCategory: id,
+      date: formatStamp(Date.now() - id * 1000),
+      timeFrom: from,
+      timeTo: from + id * 3_600_000,
+      timeRes: '',
+      onlyHour: false,
+      is24h: true,
+    })),
+    [1, 2].map((id) => ({ id, code: `TimeBetween_Sheet_${id}`, name: `S${id}` })),
+  );
+  // Opens on the sheet page, with sheet 1.
+  await first.evaluate(() => localStorage.setItem('index', '1'));
+  await first.goto('/');
+  const totalValue = (page: Page) => page.getByTestId('sheet-total-value');
+  const switchTo = async (page: Page, name: string, total: string) => {
+    await page.getByRole('button', { name: /Time Duration/ }).click();
+    const manager = page.getByTestId('sheet-manager');
+    await manager.getByText(name, { exact: true }).click();
+    await expect(manager).toHaveCount(0);
+    await expect(totalValue(page)).toHaveText(total);
+  };
+  await expect(totalValue(first)).toHaveText('1 hour');
+  await switchTo(first, 'S2', '2 hour');
+  await switchTo(first, 'S1', '1 hour');
+
+  const second = await openApp(context);
+  await second.getByRole('button', { name: en.USE_HERE }).click();
+  await expect(first.getByText(en.OPEN_IN_OTHER_TAB)).toBeVisible();
+  await switchTo(second, 'S2', '2 hour');
+  await second.getByTestId('sheet-add').click();
+  const editor = second.getByTestId('item-editor');
+  const day = { year: 2026, month: 5, day: 6 };
+  await setDateTime(editor, en.FROM, { ...day, hour: 9, minute: 0 });
+  await setDateTime(editor, en.TO, { ...day, hour: 12, minute: 0 });
+  await editor.getByRole('button', { name: en.SAVE }).click();
+  await expect(totalValue(second)).toHaveText('5 hour');
+  await switchTo(second, 'S1', '1 hour');
+
+  await first.getByRole('button', { name: en.USE_HERE }).click();
+  await expect(second.getByText(en.OPEN_IN_OTHER_TAB)).toBeVisible();
+  await expect(totalValue(first)).toHaveText('1 hour');
+  await switchTo(first, 'S2', '5 hour');
 });

@@ -132,3 +132,50 @@ test('a time the clocks skip, picked in a field, shows the time it holds and why
   await addsub.getByLabel('hour', { exact: true }).fill('2');
   await expect(page.getByTestId('addsub-end')).toHaveText('Sun, 25 Oct 2026 at 3:30 AM');
 });
+
+test.describe('a zone changed while the app runs', () => {
+  // The zone is set here, so that it can be changed.
+  test.use({ timezoneId: undefined });
+
+  test('a sheet switched back to after the time zone changed shows its totals in the new zone', async ({
+    page,
+  }) => {
+    const session = await page.context().newCDPSession(page);
+    await session.send('Emulation.setTimezoneOverride', { timezoneId: 'Europe/Berlin' });
+    await openSheets(page);
+    // By the clock only, from a summer morning to a winter afternoon: 10:00 to 17:00 in Berlin,
+    // 13:30 to 21:30 in Kolkata, which keeps one offset all year.
+    const clockOnly: SheetChild = {
+      ...item(utc(28, 20), Date.UTC(2026, 6, 1, 8), Date.UTC(2026, 0, 1, 16)),
+      onlyHour: true,
+    };
+    const other: SheetChild = { ...item(utc(27, 12), utc(27, 8), utc(27, 9)), idCategory: 2 };
+    await seedSheets(
+      page,
+      [clockOnly, other],
+      [1, 2].map((id) => ({ id, code: `TimeBetween_Sheet_${id}`, name: `S${id}` })),
+    );
+    const sheet = await openSheets(page);
+    const totalValue = sheet.getByTestId('sheet-total-value');
+    await expect(totalValue).toHaveText('7 hour');
+    await expect(sheet.getByTestId('sheet-day')).toHaveText(['Sat, 28 Mar 2026']);
+
+    const switchTo = async (name: string) => {
+      await page.getByRole('button', { name: /Time Duration/ }).click();
+      const manager = page.getByTestId('sheet-manager');
+      await manager.getByText(name, { exact: true }).click();
+      await expect(manager).toHaveCount(0);
+    };
+    await switchTo('S2');
+    await expect(totalValue).toHaveText('1 hour');
+    await session.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Kolkata' });
+    expect(await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone)).toBe(
+      'Asia/Calcutta',
+    );
+    await switchTo('S1');
+    await expect(totalValue).toHaveText('8 hour');
+    // Saved at 21:00 in Berlin, 01:30 the next day in Kolkata.
+    await expect(sheet.getByTestId('sheet-day')).toHaveText(['Sun, 29 Mar 2026']);
+    await expect(sheet.getByTestId('sheet-day-total')).toHaveText(['8 hour']);
+  });
+});

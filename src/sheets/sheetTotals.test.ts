@@ -2,13 +2,20 @@ import * as fc from 'fast-check';
 
 import type { SqlDriver, SqlValue } from '@/platform/sqlDriver';
 import type { Realm } from '@/store/realm';
-import { NAME_BW_CHILD, type SheetChild } from '@/store/schema';
+import { NAME_BW_CHILD, NAME_BW_PARENT, type SheetChild } from '@/store/schema';
 import { openTestRealm } from '@/store/testing/sqliteDriver';
 import { formatStamp } from '@/time/format';
 import { CHANGES } from '@/time/testing/zones';
 
 import { intervalDuration, minuteSpans } from './interval';
-import { dayKeyOf, sheetItemsStore, sheetTotals, type SheetTotals } from './store';
+import {
+  dayKeyOf,
+  sheetItemsStore,
+  sheetsStore,
+  sheetTotals,
+  type SheetTotals,
+  takeOutItems,
+} from './store';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -293,5 +300,142 @@ describe("a day header's total", () => {
     expect(shown.size).toBe(5);
     expect([...held.byDay!.keys()].sort()).toEqual([...shown].sort());
     for (const key of shown) expect(exact(held.byDay!.get(key)!)).toEqual(byRule().days.get(key));
+  });
+});
+
+describe('a sheet switched back to', () => {
+  /** Item `n` of sheet `id`: `minutes` long, made `n` hours before the sheet's newest. */
+  const item = (id: number, n: number, minutes = 30 + n): SheetChild => ({
+    idCategory: id,
+    date: stamp(new Date(2026, 4, 20, 12).getTime() - (n * HOUR + id * 1000)),
+    timeFrom: new Date(2026, 4, 6, 8).getTime(),
+    timeTo: new Date(2026, 4, 6, 8).getTime() + minutes * MINUTE,
+    timeRes: '',
+    onlyHour: n % 4 === 0,
+    is24h: true,
+  });
+  const sheet = (id: number) => ({ id, code: `TimeBetween_Sheet_${id}`, name: `S${id}` });
+
+  beforeEach(() => {
+    realm.write(() => {
+      for (const id of [1, 2]) {
+        realm.create(NAME_BW_PARENT, sheet(id));
+        for (let n = 0; n < 30; n++) realm.create(NAME_BW_CHILD, item(id, n));
+      }
+    });
+  });
+
+  // As text: a failed comparison's report cannot carry a BigInt.
+  const text = (sum: { counted: number; ms: number | bigint } | undefined) =>
+    `${sum?.counted ?? 0} in ${sum?.ms ?? 0} ms`;
+  /** The sheet's count, total and the totals of the days shown, as the store holds them. */
+  function shown() {
+    const { held, items } = sheetItemsStore(realm).getSnapshot();
+    const days: Record<string, string> = {};
+    for (const { date } of items) days[dayKeyOf(date)] = text(held!.byDay!.get(dayKeyOf(date)));
+    return { count: held!.count, total: text(held), days };
+  }
+  /** The same as reading every item by the app's rule gives. */
+  function truth(id: number) {
+    const rule = byRule(id);
+    const days: Record<string, string> = {};
+    for (const key of Object.keys(shown().days)) days[key] = text(rule.days.get(key));
+    return { count: rule.count, total: text(rule.total), days };
+  }
+  /** Counts the reads that sum every item of a sheet from now on. */
+  function countSums() {
+    const sums: string[] = [];
+    const all = driver.all.bind(driver);
+    jest.spyOn(driver, 'all').mockImplementation((sql, params) => {
+      if (sql.includes(') AS count,')) sums.push(sql);
+      return all(sql, params);
+    });
+    return sums;
+  }
+
+  it('unchanged reads its first page only, and shows what reading every item shows', () => {
+    const store = sheetItemsStore(realm);
+    store.show(1);
+    store.loadNext();
+    store.show(2);
+    const sums = countSums();
+    store.show(1);
+    expect(sums).toHaveLength(0);
+    expect(store.getSnapshot().items).toHaveLength(10);
+    expect(shown()).toEqual(truth(1));
+    // Its day headers further down are read as their page is.
+    store.loadNext();
+    store.loadNext();
+    expect(shown()).toEqual(truth(1));
+    store.show(2);
+    expect(sums).toHaveLength(0);
+    expect(shown()).toEqual(truth(2));
+  });
+
+  // Each changes sheet 1 while sheet 2 is shown (or on the way): the totals kept from before
+  // would be wrong.
+  it.each<[string, () => unknown]>([
+    ['a new item', () => realm.write(() => realm.create(NAME_BW_CHILD, item(1, 40, 300)))],
+    [
+      'an edited item',
+      () =>
+        realm.write(() =>
+          realm.create(
+            NAME_BW_CHILD,
+            { ...item(1, 2), timeTo: item(1, 2).timeFrom + HOUR },
+            'modified',
+          ),
+        ),
+    ],
+    ['deleted items', () => takeOutItems(realm, [item(1, 0).date, item(1, 25).date])],
+    ['its sheet deleted', () => sheetsStore(realm).remove(1)],
+    [
+      'items deleted on it, put back after the switch',
+      () => {
+        // Undone while sheet 2 is shown: the deleted items were on sheet 1's kept totals' page.
+        const store = sheetItemsStore(realm);
+        store.show(1);
+        const undo = store.deleteSet(store.getSnapshot().items.slice(0, 3))!;
+        store.show(2);
+        realm.write(() => realm.create(NAME_BW_CHILD, item(1, 41, 200)));
+        expect(undo()).toBe(true);
+      },
+    ],
+    [
+      'a write rolled back after reading it inside the write',
+      () => {
+        expect(() =>
+          realm.write(() => {
+            realm.create(NAME_BW_CHILD, item(1, 42, 500));
+            const store = sheetItemsStore(realm);
+            store.show(1);
+            expect(store.getSnapshot().held!.count).toBe(31);
+            store.show(2);
+            throw new Error('refused');
+          }),
+        ).toThrow('refused');
+      },
+    ],
+  ])('after %s shows what reading every item shows', (_, change) => {
+    const store = sheetItemsStore(realm);
+    store.show(1);
+    store.show(2);
+    change();
+    store.show(2);
+    store.show(1);
+    expect(shown()).toEqual(truth(1));
+  });
+
+  it('after a restore shows what reading every item shows', async () => {
+    const store = sheetItemsStore(realm);
+    store.show(1);
+    store.show(2);
+    const more = Array.from({ length: 5 }, (_, n) => item(1, 50 + n, 120));
+    await realm.restore({ sheets: [], items: more, history: [] }, 'merge', {
+      pause: () => Promise.resolve(),
+    });
+    store.show(1);
+    expect(shown()).toEqual(truth(1));
+    expect(shown().count).toBe(35);
   });
 });

@@ -433,7 +433,66 @@ function withDaysOf(
   return { ...held, byDay: next };
 }
 
-function itemSource(realm: Realm, id: number, ranges: Ranges): ListSource<SheetEntry, SheetTotals> {
+/** The zone and local time that a sheet's totals over `range` were read in. */
+function localKey(range: { lo: number; hi: number } | undefined): string {
+  const [from, to] = spanRange(range?.lo, range?.hi);
+  const local = localMinutes();
+  let zone = '';
+  try {
+    zone = Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+  } catch {
+    // The offsets below still tell one local time from another.
+  }
+  return `${zone} ${local.clock} ${JSON.stringify(local.spans(from, to))}`;
+}
+
+/**
+ * Each sheet's totals as last read, while its items and local time stay as they were then: a
+ * switch back to a sheet reads its first page, not every item again. Any write to the items,
+ * of any sheet, makes them read again.
+ */
+function keptTotals(realm: Realm, ranges: Ranges) {
+  type Kept = { changes: number; local: string; held: SheetTotals };
+  const kept = new Map<number, Kept>();
+  const stamp = (id: number) => ({
+    changes: realm.changes(NAME_BW_CHILD),
+    local: localKey(ranges.get(id)),
+  });
+  const still = (id: number, entry: Kept) => {
+    const now = stamp(id);
+    return entry.changes === now.changes && entry.local === now.local;
+  };
+  return {
+    get(id: number): SheetTotals | undefined {
+      const entry = kept.get(id);
+      if (entry && still(id, entry)) return entry.held;
+      kept.delete(id);
+      return undefined;
+    },
+    /** Totals just read. Inside a write they may not last its end, so they are not kept. */
+    read(id: number, held: SheetTotals) {
+      if (realm.isInTransaction) kept.delete(id);
+      else kept.set(id, { ...stamp(id), held });
+    },
+    /** The totals shown now: days read since are kept; totals after a write are dropped. */
+    shown(id: number, held: SheetTotals) {
+      const entry = kept.get(id);
+      if (!entry || entry.held === held) return;
+      if (still(id, entry)) kept.set(id, { ...entry, held });
+      else kept.delete(id);
+    },
+    drop: (id: number) => kept.delete(id),
+  };
+}
+
+type Kept = ReturnType<typeof keptTotals>;
+
+function itemSource(
+  realm: Realm,
+  id: number,
+  ranges: Ranges,
+  kept: Kept,
+): ListSource<SheetEntry, SheetTotals> {
   const items = sheetItems(realm, id);
   // The day of each date seen, worked out once.
   const keys = new Map<string, string>();
@@ -443,16 +502,21 @@ function itemSource(realm: Realm, id: number, ranges: Ranges): ListSource<SheetE
     return key;
   };
   const page = (from: number, n: number) => objectsRealmToArray(items.slice(from, from + n));
-  const held = (shown: readonly string[]) => sheetTotals(realm, id, shown, keyOf, ranges);
+  const held = (shown: readonly string[]) => {
+    const totals = sheetTotals(realm, id, shown, keyOf, ranges);
+    kept.read(id, totals);
+    return totals;
+  };
   return {
     page,
     // The days of the records loaded follow with `extend`.
     held: () => held([]),
-    // The first page, then what is held with its days: a switch reads no item past the page.
+    // The first page, then what is held with its days: a switch reads no item past the page,
+    // and a switch back to a sheet unchanged since reads none.
     first(n) {
       const shown = page(0, n);
       try {
-        return { items: shown, held: held(shown.map((item) => item.date)) };
+        return { items: shown, held: kept.get(id) ?? held(shown.map((item) => item.date)) };
       } catch (error) {
         console.warn('The list could not count its records', error);
         return { items: shown, held: undefined };
@@ -512,6 +576,7 @@ function makeItemsStore(realm: Realm): SheetItemsStore {
   let sheetId: number | undefined;
   // Where each sheet's items lie in time, from its last read: local time is handed over for it.
   const ranges: Ranges = new Map();
+  const kept = keptTotals(realm, ranges);
 
   // The dates, kept in step with the own writes; read again after anything else.
   let days: DayIndex | null = null;
@@ -525,8 +590,9 @@ function makeItemsStore(realm: Realm): SheetItemsStore {
   // The manager's count of the current sheet is the one held here.
   list.subscribe(() => {
     const held = list.getSnapshot().held;
-    if (held !== undefined && sheetId !== undefined)
-      sheetsStore(realm).setCount(sheetId, held.count);
+    if (held === undefined || sheetId === undefined) return;
+    kept.shown(sheetId, held);
+    sheetsStore(realm).setCount(sheetId, held.count);
   });
 
   // Object.assign would copy a getter's value once; the sheet shown is read at each ask.
@@ -538,7 +604,7 @@ function makeItemsStore(realm: Realm): SheetItemsStore {
         if (id === sheetId && list.getSnapshot().loaded) return;
         sheetId = id;
         setDays(null);
-        list.setSource(itemSource(realm, id, ranges));
+        list.setSource(itemSource(realm, id, ranges, kept));
       },
       deleteSet(set: readonly SheetEntry[]) {
         if (set.length === 0) return () => true;
@@ -616,12 +682,15 @@ function makeItemsStore(realm: Realm): SheetItemsStore {
     }
   };
   const reload = list.reload;
+  // Reading again means reading every item again.
   store.reload = () => {
+    if (sheetId !== undefined) kept.drop(sheetId);
     setDays(null);
     reload();
   };
   const changed = list.changedElsewhere;
   store.changedElsewhere = () => {
+    if (sheetId !== undefined) kept.drop(sheetId);
     setDays(null);
     changed();
   };

@@ -241,6 +241,60 @@ describe('write', () => {
   });
 });
 
+describe('the count of changes of a record type', () => {
+  const items = () => realm.changes(NAME_BW_CHILD);
+
+  it('moves with each kind of write to the type, also where a write inside is undone', () => {
+    const writes: [string, () => unknown][] = [
+      ['create', () => realm.write(() => realm.create(NAME_BW_CHILD, item('a')))],
+      ['createMany', () => realm.write(() => realm.createMany(NAME_BW_CHILD, [item('b')]))],
+      [
+        'update',
+        () => realm.write(() => realm.create(NAME_BW_CHILD, { date: 'a', note: 'x' }, 'modified')),
+      ],
+      ['delete by key', () => realm.write(() => realm.delete(NAME_BW_CHILD, { date: 'b' }))],
+      [
+        'delete a result',
+        () => realm.write(() => realm.delete(realm.objects(NAME_BW_CHILD).filtered({ date: 'a' }))),
+      ],
+    ];
+    for (const [what, run] of writes) {
+      const before = items();
+      run();
+      expect([what, items()]).not.toEqual([what, before]);
+    }
+    // Read inside a write that is then undone: the count read there never comes back.
+    let inside = 0;
+    expect(() =>
+      realm.write(() => {
+        realm.create(NAME_BW_CHILD, item('c'));
+        inside = items();
+        throw new Error('refused');
+      }),
+    ).toThrow('refused');
+    expect(items()).not.toBe(inside);
+    realm.write(() => {
+      try {
+        realm.write(() => {
+          realm.create(NAME_BW_CHILD, item('d'));
+          inside = items();
+          throw new Error('refused');
+        });
+      } catch {
+        // The savepoint alone is undone.
+      }
+      expect(items()).not.toBe(inside);
+    });
+  });
+
+  it("stays with another type's writes", () => {
+    const before = items();
+    realm.write(() => realm.create(NAME_HISTORY, calc('h')));
+    realm.write(() => realm.create(NAME_BW_PARENT, { id: 1, code: 'c', name: 'n' }));
+    expect(items()).toBe(before);
+  });
+});
+
 describe('create-or-update and delete', () => {
   const sheet = (id: number, name = `Sheet ${id}`) => ({
     id,

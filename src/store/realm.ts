@@ -72,6 +72,12 @@ export type Realm = {
     <N extends ObjectName>(name: N, records: KeyRecord<N> | readonly KeyRecord<N>[]): number;
   };
   readonly isInTransaction: boolean;
+  /**
+   * A number that moves whenever the records of this type may have changed: at each write to
+   * them, where its transaction or savepoint ends (committed or rolled back), and at a restore
+   * or takeover. What was read of them at one number is what a read gives at the same number.
+   */
+  changes(name: ObjectName): number;
   /** The count and lengths of a sheet's items, summed by the database. */
   readonly sheetSums: SheetSums;
   /**
@@ -155,6 +161,23 @@ export function openRealm(driver: SqlDriver): Realm {
   prepareSchema(driver, [...tables.values()]);
   const base = new Map([...tables].map(([name, table]) => [name, makeResults(driver, table)]));
   let depth = 0;
+  const changed = new Map<string, number>();
+  // The types written in the open transaction: its end, or a savepoint's, may undo them.
+  const touched = new Set<string>();
+  const bump = (name: string) => changed.set(name, (changed.get(name) ?? 0) + 1);
+  const touch = (name: string) => {
+    bump(name);
+    touched.add(name);
+  };
+  const settle = () => {
+    for (const name of touched) bump(name);
+    if (depth === 0) touched.clear();
+  };
+  // A long write writes around the tables' own calls: every type counts as changed.
+  const touchAll = () => {
+    for (const name of tables.keys()) touch(name);
+    settle();
+  };
   let taking: Promise<number> | null = null;
   // The history screen asks on every opening, and in the browser each read is a round trip.
   let taken = false;
@@ -184,10 +207,15 @@ export function openRealm(driver: SqlDriver): Realm {
     begin: () => {
       driver.exec('BEGIN IMMEDIATE');
       holding = what;
+      touchAll();
     },
     commit: () => {
       holding = '';
-      commit();
+      try {
+        commit();
+      } finally {
+        touchAll();
+      }
     },
     commitAsync: async () => {
       try {
@@ -196,11 +224,13 @@ export function openRealm(driver: SqlDriver): Realm {
         failedCommit(error);
       } finally {
         holding = '';
+        touchAll();
       }
     },
     rollback: () => {
       holding = '';
       endTransaction(driver);
+      touchAll();
     },
   });
   const held = heldFor('The older history is being taken over');
@@ -231,30 +261,35 @@ export function openRealm(driver: SqlDriver): Realm {
     const outer = depth === 0;
     driver.exec(outer ? 'BEGIN IMMEDIATE' : 'SAVEPOINT nested_write');
     depth++;
-    let result: R;
     try {
-      result = fn();
-      if (isThenable(result)) {
-        throw new Error('realm.write needs a synchronous function; this one returned a promise');
+      let result: R;
+      try {
+        result = fn();
+        if (isThenable(result)) {
+          throw new Error('realm.write needs a synchronous function; this one returned a promise');
+        }
+      } catch (error) {
+        depth--;
+        if (outer) endTransaction(driver);
+        else rollback(driver, 'ROLLBACK TO nested_write', 'RELEASE nested_write');
+        throw error;
       }
-    } catch (error) {
       depth--;
-      if (outer) endTransaction(driver);
-      else rollback(driver, 'ROLLBACK TO nested_write', 'RELEASE nested_write');
-      throw error;
-    }
-    depth--;
-    if (!outer) {
-      driver.exec('RELEASE nested_write');
+      if (!outer) {
+        driver.exec('RELEASE nested_write');
+        return result;
+      }
+      commit();
       return result;
+    } finally {
+      settle();
     }
-    commit();
-    return result;
   }
 
   function create(name: string, record: Record<string, unknown>, mode?: 'modified') {
     requireWrite('create');
     const table = tableOf(name);
+    touch(name);
     if (mode !== undefined && mode !== 'modified') throw new Error(`Unknown create mode "${mode}"`);
     if (record === null || typeof record !== 'object') {
       throw new TypeError(`${name}: a record to create must be an object`);
@@ -283,6 +318,7 @@ export function openRealm(driver: SqlDriver): Realm {
   function createMany(name: string, records: readonly Record<string, unknown>[]): number {
     requireWrite('createMany');
     const table = tableOf(name);
+    touch(name);
     const columns = table.properties.map((p) => table.column(p)).join(', ');
     const values = table.properties.map((_, i) => `value ->> ${i}`).join(', ');
     const sql = `INSERT INTO ${table.sqlName} (${columns}) SELECT ${values} FROM json_each(?)`;
@@ -300,9 +336,11 @@ export function openRealm(driver: SqlDriver): Realm {
     requireWrite('delete');
     if (typeof target !== 'string') {
       const { table, sql, params } = selectionOf(target, driver);
+      touch(table.name);
       return driver.run(`DELETE FROM ${table.sqlName}${sql}`, params).changes;
     }
     const table = tableOf(target);
+    touch(target);
     const list = (Array.isArray(records) ? records : [records]) as Record<string, unknown>[];
     const keys = list.map((r) => table.toSql(table.primaryKey, r?.[table.primaryKey]));
     const keyColumn = table.column(table.primaryKey);
@@ -323,6 +361,7 @@ export function openRealm(driver: SqlDriver): Realm {
     get isInTransaction() {
       return depth > 0;
     },
+    changes: (name: string) => changed.get(name) ?? 0,
     sheetSums: makeSheetSums(driver, tableOf(NAME_BW_CHILD)),
     oldHistoryTaken: () => (taken ||= isTakenOver(driver)),
     takeOverOldHistory: (records: readonly HistoryRecord[], options?: TakeOverOptions) => {
