@@ -29,11 +29,13 @@ const end = () => screen.getByTestId('addsub-end');
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
 
-// A keystroke draws its own field and the end; the row and the other fields are not drawn again.
-it('a keystroke in one field draws no other field and not the row', async () => {
-  // The module object the page reads its TextInput from, not an import's copy of it.
+// A keystroke draws the end's text; its own field only where the field's look changes, and
+// the row, the other fields and the end's line not at all.
+it('a keystroke draws no other field, not the row, and its own field only for a new look', async () => {
+  // The module object the page reads its TextInput and Text from, not an import's copy of them.
   const native = jest.requireActual<typeof ReactNativeTypes>('react-native');
   const RealInput = native.TextInput;
+  const RealText = native.Text;
   const drawn: string[] = [];
   const CountedInput = forwardRef<ReactNativeTypes.TextInput, ReactNativeTypes.TextInputProps>(
     function CountedInput(props, ref) {
@@ -41,21 +43,42 @@ it('a keystroke in one field draws no other field and not the row', async () => 
       return <RealInput ref={ref} {...props} />;
     },
   );
+  const CountedText = forwardRef<ReactNativeTypes.Text, ReactNativeTypes.TextProps>(
+    function CountedText(props, ref) {
+      if (props.testID === 'addsub-end') drawn.push(props.testID);
+      return <RealText ref={ref} {...props} />;
+    },
+  );
   jest.spyOn(native, 'TextInput', 'get').mockReturnValue(CountedInput as never);
+  jest.spyOn(native, 'Text', 'get').mockReturnValue(CountedText as never);
   await showPage();
   expect(new Set(drawn)).toEqual(
-    new Set(['addsub-yr', 'addsub-mo', 'addsub-wk', 'addsub-day', 'addsub-hr', 'addsub-min']),
+    new Set([
+      'addsub-yr',
+      'addsub-mo',
+      'addsub-wk',
+      'addsub-day',
+      'addsub-hr',
+      'addsub-min',
+      'addsub-end',
+    ]),
   );
 
   const rows = jest.spyOn(fieldRow, 'FieldRow');
   drawn.length = 0;
+  // Empty to filled: the field's background changes.
   type('hour', '2');
   expect(end()).toHaveTextContent('Wed, 6 May 2026 at 11:30 AM');
+  expect(drawn).toEqual(['addsub-hr']);
+  // Filled to filled: only the end's text.
   type('hour', '21');
   expect(end()).toHaveTextContent('Thu, 7 May 2026 at 6:30 AM');
+  expect(field('hour')).toHaveDisplayValue('21');
+  expect(drawn).toEqual(['addsub-hr']);
+  // Empty to refused: border, label and hint.
   type('day', 'x');
   expect(field('day').props.accessibilityHint).toBe(en.A11Y_UNREADABLE);
-  expect(drawn).toEqual(['addsub-hr', 'addsub-hr', 'addsub-day']);
+  expect(drawn).toEqual(['addsub-hr', 'addsub-day']);
   expect(rows).not.toHaveBeenCalled();
 });
 

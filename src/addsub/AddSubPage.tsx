@@ -1,4 +1,4 @@
-import { memo, useState, useSyncExternalStore } from 'react';
+import { memo, useMemo, useState, useSyncExternalStore } from 'react';
 import { ScrollView, type StyleProp, Text, TextInput, View, type ViewStyle } from 'react-native';
 
 import { useApp } from '@/kernel/context';
@@ -9,7 +9,16 @@ import { formatTime } from '@/time/format';
 import { BoxEmpty, ButtonBar } from '@/ui';
 import { DateTimeField } from '@/ui/DateTimeField';
 
-import { type Count, FIELD_UNITS, getEnd, readField, SIGN_ADD, SIGN_SUB } from './end';
+import {
+  type Count,
+  type End,
+  FIELD_UNITS,
+  type FieldTexts,
+  getEnd,
+  readField,
+  SIGN_ADD,
+  SIGN_SUB,
+} from './end';
 import { FieldRow } from './FieldRow';
 import { type FieldsStore, fieldsStore } from './fieldsStore';
 
@@ -36,20 +45,24 @@ const REFUSED_BORDER = 2;
 /** What a field takes besides its text: the gaps at its sides, its padding and its border. */
 const fieldChrome = (marginHorizontal: number) => 4 * (marginHorizontal / 4) + 2 * REFUSED_BORDER;
 
-// Memoised, and reading its own text: a keystroke in one field draws that field and the end, not
-// the page, the row or the other fields.
+// Memoised, and reading its own text: a keystroke draws that field and the end, not the page, the
+// row or the other fields. The input keeps its own text, so a keystroke that leaves the field's
+// look as it was (empty, refused, why) draws none of its parts again.
 const NumberField = memo(function NumberField(props: NumberFieldProps) {
   const { label, index, fields, decimal, languageDecimal, count, style, testID } = props;
   const { colors, dimens, styles, strings } = useApp();
   const value = useSyncExternalStore(fields.subscribe, () => fields.getSnapshot()[index]);
+  // The text the field was drawn with first (kept when it is hidden and shown again).
+  const [initial] = useState(value);
   const onChangeText = (text: string) => fields.set(index, text);
   const { unreadable, notWhole } = readField(value, index, [decimal, languageDecimal], count);
+  const empty = value === '';
   const why = notWhole ? strings.CALENDAR_WHOLE : undefined;
   const radius = dimens.marginHorizontal / 4;
   return (
     <View style={[{ paddingHorizontal: radius, alignItems: 'stretch' }, style]}>
       <TextInput
-        value={value}
+        defaultValue={initial}
         onChangeText={onChangeText}
         keyboardType="numeric"
         returnKeyType="done"
@@ -69,7 +82,7 @@ const NumberField = memo(function NumberField(props: NumberFieldProps) {
           borderColor: unreadable ? colors.danger : colors.bgS,
           outlineOffset: REFUSED_BORDER,
           borderRadius: radius,
-          backgroundColor: value === '' ? 'transparent' : colors.bgS,
+          backgroundColor: empty ? 'transparent' : colors.bgS,
           // The wider border takes its room from the padding, so the field keeps its size.
           paddingVertical: dimens.marginVertical / 4 - (unreadable ? REFUSED_BORDER - 1 : 0),
           paddingHorizontal: radius - (unreadable ? REFUSED_BORDER - 1 : 0),
@@ -217,23 +230,35 @@ type EndLinesProps = {
   count: Count;
 };
 
-/** The end and the lines that say what the calendar did, drawn again on every keystroke. */
+/** The end of the fields' texts, worked out once for each change of them. */
+function endOfTexts(read: (texts: FieldTexts) => End) {
+  let last: { texts: FieldTexts; end: End } | null = null;
+  return (texts: FieldTexts) => {
+    if (last?.texts !== texts) last = { texts, end: read(texts) };
+    return last.end;
+  };
+}
+
+/**
+ * The end and the lines that say what the calendar did. A keystroke draws the end's text alone;
+ * the lines are drawn again only when they change.
+ */
 function EndLines({ fields, start, sign, decimal, languageDecimal, count }: EndLinesProps) {
   const { strings, colors, styles, dimens, onlyUseHour, using24hFormat } = useApp();
-  const texts = useSyncExternalStore(fields.subscribe, fields.getSnapshot);
-  const { end, notWhole, notes } = getEnd(
-    start,
-    sign,
-    texts,
-    onlyUseHour,
-    [decimal, languageDecimal],
-    count,
+  const read = useMemo(
+    () =>
+      endOfTexts((texts) =>
+        getEnd(start, sign, texts, onlyUseHour, [decimal, languageDecimal], count),
+      ),
+    [start, sign, onlyUseHour, decimal, languageDecimal, count],
   );
-  const endText = Number.isNaN(end.getTime())
-    ? strings.END_OUT_OF_RANGE
-    : formatTime(strings, end, onlyUseHour, using24hFormat);
-  const why = notes.map((note) => calendarNoteText(strings, note, using24hFormat));
-  if (notWhole.some(Boolean)) why.push(strings.CALENDAR_WHOLE);
+  // One text of all the lines, so that an unchanged set of lines is an unchanged value.
+  const lines = useSyncExternalStore(fields.subscribe, () => {
+    const { notWhole, notes } = read(fields.getSnapshot());
+    const why = notes.map((note) => calendarNoteText(strings, note, using24hFormat));
+    if (notWhole.some(Boolean)) why.push(strings.CALENDAR_WHOLE);
+    return why.join(LINE_BREAK);
+  });
   return (
     <>
       <Text
@@ -244,24 +269,36 @@ function EndLines({ fields, start, sign, decimal, languageDecimal, count }: EndL
           { color: colors.textP, textAlign: 'center', margin: dimens.marginVertical },
         ]}
       >
-        {endText}
+        <EndText fields={fields} read={read} />
       </Text>
-      {why.map((line) => (
-        <Text
-          key={line}
-          testID="addsub-why"
-          style={[
-            styles.textSubTitle,
-            {
-              textAlign: 'center',
-              marginHorizontal: dimens.marginHorizontal,
-              marginBottom: dimens.marginVertical / 2,
-            },
-          ]}
-        >
-          {line}
-        </Text>
-      ))}
+      {lines !== '' &&
+        lines.split(LINE_BREAK).map((line) => (
+          <Text
+            key={line}
+            testID="addsub-why"
+            style={[
+              styles.textSubTitle,
+              {
+                textAlign: 'center',
+                marginHorizontal: dimens.marginHorizontal,
+                marginBottom: dimens.marginVertical / 2,
+              },
+            ]}
+          >
+            {line}
+          </Text>
+        ))}
     </>
   );
+}
+
+const LINE_BREAK = '\n';
+
+/** The end as text: the one part of the page that every keystroke draws. */
+function EndText({ fields, read }: { fields: FieldsStore; read: (texts: FieldTexts) => End }) {
+  const { strings, onlyUseHour, using24hFormat } = useApp();
+  const { end } = read(useSyncExternalStore(fields.subscribe, fields.getSnapshot));
+  return Number.isNaN(end.getTime())
+    ? strings.END_OUT_OF_RANGE
+    : formatTime(strings, end, onlyUseHour, using24hFormat);
 }

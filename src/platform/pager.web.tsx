@@ -1,5 +1,5 @@
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, type LayoutChangeEvent, PanResponder, View } from 'react-native';
+import { type CSSProperties, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Animated, type LayoutChangeEvent, PanResponder, View, type ViewStyle } from 'react-native';
 
 import { useReducedMotion } from './motion';
 import type { PagerProps } from './pagerTypes';
@@ -7,6 +7,20 @@ import { outOfReach } from './reach';
 import { rowDrag } from './rowDrag';
 
 export type { PagerHandle } from './pagerTypes';
+
+// A page is laid out on its own: what changes in it (a keystroke, a pressed key) lays out that
+// page only, not the pager, the screen and the pages beside it. The browser does so only for a
+// box that is no flex item and whose size does not follow what it holds; inside it the page is
+// the same column as before.
+const PAGE = { display: 'block' } as unknown as ViewStyle;
+const PAGE_CONTENT: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  contain: 'size layout',
+};
 
 const SWIPE_SHARE = 0.25; // of the width, or a flick, turns the page
 const FLICK = 0.5;
@@ -93,9 +107,9 @@ export function Pager({ ref, initialPage, onPageSelected, style, children }: Pag
             testID={`page-${i}`}
             // Off-screen pages stay mounted, out of the Tab order and hidden from screen readers.
             {...outOfReach(i !== page)}
-            style={{ width: width || '100%', height: '100%' }}
+            style={[{ width: width || '100%', height: '100%' }, PAGE]}
           >
-            {child}
+            <div style={PAGE_CONTENT}>{child}</div>
           </View>
         ))}
       </Animated.View>
