@@ -1,4 +1,5 @@
 import { PDF_TYPE, type PdfApi, pdfAborted, type PdfFile, type PdfRequest } from './pdf.shared';
+import { packTable } from './pdfRows';
 import type { PdfJob, PdfReply, PdfWarmUp, ScriptFont } from './pdfWorker';
 import { saveLink } from './saveLink';
 
@@ -100,8 +101,8 @@ async function makeBlob(request: PdfRequest): Promise<Blob> {
       finish();
       reject(new Error(event.message || 'The PDF writer did not start'));
     };
-    const job: PdfJob = { table, page: { width, height }, font };
-    worker.postMessage(job);
+    const job: PdfJob = { table: packTable(table), page: { width, height }, font };
+    worker.postMessage(job, [job.table.rows.slots.buffer]);
   });
 }
 

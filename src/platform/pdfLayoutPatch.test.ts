@@ -3,12 +3,12 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-// The install's change to the browser PDF writer (scripts/patchPdfmake.mjs): the writer as
+// The install's changes to the browser PDF writer (scripts/patchPdfmake.mjs): the writer as
 // installed against the writer as published, on tables that break pages, with and without rows
-// spanning a break, must write the same bytes.
+// spanning a break, and on texts styled every way a style is found, must write the same bytes.
 const SCRIPT = join(__dirname, '../../scripts/patchPdfmake.mjs');
 const BUILD = require.resolve('pdfmake/build/pdfmake.js');
-const MARKED = /^ *\/\* tempik: patched \*\/.*\n/m;
+const MARKED = /^ *\/\* tempik: patched \*\/.*\n/gm;
 
 type Writer = {
   addVirtualFileSystem(vfs: object): void;
@@ -70,24 +70,85 @@ const tables: [string, unknown[][], number?][] = [
   ],
 ];
 
+const installed = readFileSync(BUILD, 'utf8');
+let patched: Writer;
+let published: Writer;
+beforeAll(() => {
+  [patched, published] = [installed, installed.replace(MARKED, '')].map(load);
+});
+
+async function sameBytes(definition: () => object) {
+  const [ours, theirs] = await Promise.all(
+    [patched, published].map((writer) => writer.createPdf(definition()).getBuffer()),
+  );
+  return {
+    pages: ours.toString('latin1').match(/\/Type \/Page\n/g)?.length ?? 0,
+    same: ours.equals(theirs),
+  };
+}
+
+it('the installed writer carries each change', () => {
+  expect(installed.match(MARKED)).toHaveLength(3);
+});
+
 it('the installed writer lays out tables as the published one, to the byte', async () => {
-  const installed = readFileSync(BUILD, 'utf8');
-  expect(installed).toMatch(MARKED);
-  const [patched, published] = [installed, installed.replace(MARKED, '')].map(load);
   for (const [name, body, headerRows] of tables) {
-    const definition = () => ({
+    const { pages, same } = await sameBytes(() => ({
       pageSize: { width: 300, height: 400 },
       pageMargins: 24,
       info: { creationDate: new Date(0) },
       content: [{ table: { body, widths: [40, '*', 'auto'], headerRows } }],
-    });
-    const [ours, theirs] = await Promise.all(
-      [patched, published].map((writer) => writer.createPdf(definition()).getBuffer()),
-    );
-    const pages = ours.toString('latin1').match(/\/Type \/Page\n/g)?.length;
-    expect({ name, pages: (pages ?? 0) > 5 }).toEqual({ name, pages: true });
-    expect({ name, same: ours.equals(theirs) }).toEqual({ name, same: true });
+    }));
+    expect({ name, pages: pages > 5, same }).toEqual({ name, pages: true, same: true });
   }
+});
+
+it('the installed writer styles texts as the published one, to the byte', async () => {
+  // Values from the piece, its named styles (one extending others, one unknown, one naming
+  // itself), the nodes around it, the document's named and default styles, and none at all.
+  const styles = {
+    base: { color: 'blue', fontSize: 9, characterSpacing: 1 },
+    loud: { extends: ['base', 'missing'], bold: true, decoration: 'underline' },
+    round: { extends: 'round', italics: true },
+    wide: { lineHeight: 1.6, alignment: 'center', color: 'green' },
+    // Of two parents that both give a value, the last one's.
+    mixed: { extends: ['base', 'wide'] },
+  };
+  const { pages, same } = await sameBytes(() => ({
+    pageSize: { width: 300, height: 400 },
+    info: { creationDate: new Date(0) },
+    styles,
+    defaultStyle: { fontSize: 11, color: '#333333' },
+    content: Array.from({ length: 40 }, (_, i) => ({
+      stack: [
+        { text: `plain ${i}` },
+        {
+          text: [
+            `inline ${i} `,
+            { text: 'loud', style: 'loud' },
+            ' and ',
+            { text: 'round', style: ['round', 'nowhere'] },
+            { text: ' mixed', style: 'mixed' },
+          ],
+        },
+        { text: `${i} on its own`, style: ['wide', 'base'], color: i % 2 ? 'red' : undefined },
+        {
+          table: {
+            body: [
+              [
+                { text: 'cell', style: 'loud' },
+                { text: `${i}`, noWrap: true, opacity: 0.5 },
+              ],
+            ],
+          },
+        },
+        { ul: [`item ${i}`, { text: 'styled', style: 'base' }], style: 'wide' },
+      ],
+      style: i % 3 === 0 ? 'wide' : undefined,
+      fontSize: i % 5 === 0 ? 14 : undefined,
+    })),
+  }));
+  expect({ pages: pages > 3, same }).toEqual({ pages: true, same: true });
 });
 
 describe('the install', () => {
@@ -98,7 +159,6 @@ describe('the install', () => {
 
   it('patches the published source once, and leaves a patched one as it is', () => {
     const file = join(dir, 'pdfmake.js');
-    const installed = readFileSync(BUILD, 'utf8');
     writeFileSync(file, installed.replace(MARKED, ''));
     expect(install(file).status).toBe(0);
     expect(readFileSync(file, 'utf8')).toBe(installed);
@@ -106,18 +166,44 @@ describe('the install', () => {
     expect(readFileSync(file, 'utf8')).toBe(installed);
   });
 
-  it('stops, changing nothing, when the source no longer reads as expected', () => {
+  it('patches a source that carries only some of the changes', () => {
     const file = join(dir, 'pdfmake.js');
-    const changed = readFileSync(BUILD, 'utf8')
-      .replace(MARKED, '')
-      .replace(
-        'const pageBreak = this._getPageBreak(pageBreaks, page);',
-        'const pageBreak = null;',
-      );
-    writeFileSync(file, changed);
-    const run = install(file);
-    expect(run.status).toBe(1);
-    expect(run.stderr).toContain('no longer walks the pages');
-    expect(readFileSync(file, 'utf8')).toBe(changed);
+    const first = installed.match(MARKED)![0];
+    writeFileSync(
+      file,
+      installed.replace(MARKED, (line) => (line === first ? line : '')),
+    );
+    expect(install(file).status).toBe(0);
+    expect(readFileSync(file, 'utf8')).toBe(installed);
   });
+
+  it.each([
+    [
+      'const pageBreak = this._getPageBreak(pageBreaks, page);',
+      'const pageBreak = null;',
+      'no longer walks the pages',
+    ],
+    [
+      'const style = _this.styleDictionary[styleName];',
+      'const style = null;',
+      'no longer looks up a style property',
+    ],
+    [
+      'styleContextStack.auto(item, () => {',
+      'styleContextStack.auto(null, () => {',
+      "no longer reads a piece's style",
+    ],
+  ])(
+    'stops, changing nothing, when the source no longer reads as expected (%s)',
+    (from, to, why) => {
+      const file = join(dir, 'pdfmake.js');
+      const changed = installed.replace(MARKED, '').replace(from, to);
+      expect(changed).not.toBe(installed.replace(MARKED, ''));
+      writeFileSync(file, changed);
+      const run = install(file);
+      expect(run.status).toBe(1);
+      expect(run.stderr).toContain(why);
+      expect(readFileSync(file, 'utf8')).toBe(changed);
+    },
+  );
 });

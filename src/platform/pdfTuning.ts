@@ -76,6 +76,53 @@ export function streamsAsText(stream: object): void {
   };
 }
 
+type Painter = {
+  _setColorCore(color: unknown, stroke: boolean): boolean;
+  _normalizeColor(color: unknown): unknown;
+  addContent(data: string): unknown;
+};
+
+/**
+ * The library works out the commands that set a colour each time a text or a line is drawn,
+ * tens of thousands of times on a long sheet, from the colour's name. `doc`'s type writes the
+ * commands it wrote the first time for a colour named by a word or a hex code, which always
+ * come out the same; others (spot colours, unknown names) go the library's own way.
+ */
+export function colorsOnce(doc: object): void {
+  const type = Object.getPrototypeOf(doc) as Partial<Painter> | null;
+  if (!type || tuned.has(type)) return;
+  const own = type._setColorCore;
+  if (typeof own !== 'function' || typeof type._normalizeColor !== 'function') return;
+  if (typeof type.addContent !== 'function') return;
+  tuned.add(type);
+  const written = [new Map<string, string[]>(), new Map<string, string[]>()];
+  type._setColorCore = function (this: Painter, color: unknown, stroke: boolean) {
+    if (typeof color !== 'string') return own.call(this, color, stroke);
+    const known = written[stroke ? 1 : 0];
+    const commands = known.get(color);
+    if (commands) {
+      for (const command of commands) this.addContent(command);
+      return true;
+    }
+    if (!Array.isArray(this._normalizeColor(color)) || Object.hasOwn(this, 'addContent')) {
+      return own.call(this, color, stroke);
+    }
+    const seen: string[] = [];
+    const add = this.addContent;
+    this.addContent = function (this: Painter, data: string) {
+      seen.push(data);
+      return add.call(this, data);
+    };
+    try {
+      const set = own.call(this, color, stroke);
+      if (set) known.set(color, seen);
+      return set;
+    } finally {
+      Reflect.deleteProperty(this, 'addContent');
+    }
+  };
+}
+
 type Position = { xAdvance: number; yAdvance: number; xOffset: number; yOffset: number };
 type Run = { glyphs: { id: number }[]; positions: Position[] };
 

@@ -1,4 +1,6 @@
+import type { PdfTable } from './pdf.shared';
 import { pdfDocument } from './pdfDocument';
+import { packTable } from './pdfRows';
 import type { measuring, PdfJob, PdfReply, PdfWarmUp } from './pdfWorker';
 
 // The worker's script run as the browser runs it, on its own global scope: each job posts its
@@ -46,8 +48,9 @@ const table = {
   total: '1770 hour',
 };
 
-async function run(job: PdfJob) {
-  await scope.onmessage!({ data: job });
+/** Sends `job` as the page does, its rows packed. */
+async function run({ table: plain, ...job }: Omit<PdfJob, 'table'> & { table: PdfTable }) {
+  await scope.onmessage!({ data: { ...job, table: packTable(plain) } });
   return replies;
 }
 
@@ -238,9 +241,26 @@ it("the worker's writer draws the same pages as the library untouched", async ()
     }
     return found;
   };
-  const [ours, theirs] = await Promise.all(
-    [pdfMake, untouched].map(async (one) => streams(await one.createPdf(definition).getBuffer())),
-  );
-  expect(ours.length).toBeGreaterThan(20);
-  expect(ours).toEqual(theirs);
+  // Colours by name, by short and long hex code, an unknown name, and lines of their own.
+  const coloured = {
+    ...definition,
+    content: [
+      ...['red', '#0a0', '#123456', 'no such colour', 'red'].map((color) => ({
+        text: `in ${color}`,
+        color,
+      })),
+      {
+        table: { body: [['a', 'b']] },
+        layout: { hLineColor: () => '#c00', vLineColor: () => 'blue' },
+      },
+      ...definition.content,
+    ],
+  };
+  for (const one of [definition, coloured]) {
+    const [ours, theirs] = await Promise.all(
+      [pdfMake, untouched].map(async (writer) => streams(await writer.createPdf(one).getBuffer())),
+    );
+    expect(ours.length).toBeGreaterThan(20);
+    expect(ours).toEqual(theirs);
+  }
 });

@@ -5,12 +5,13 @@ import vfs from 'pdfmake/build/vfs_fonts';
 
 import type { PdfTable } from './pdf.shared';
 import { PDF_FONT_SIZE, type PdfMeasure, type PdfPage, pdfDocument } from './pdfDocument';
-import { forgetLayouts, sharedLayouts, streamsAsText } from './pdfTuning';
+import { type PackedTable, unpackTable } from './pdfRows';
+import { colorsOnce, forgetLayouts, sharedLayouts, streamsAsText } from './pdfTuning';
 
 /** A language whose script the writer's own font lacks brings its own faces. */
 export type ScriptFont = { language: string; normal: string; bold: string };
 
-export type PdfJob = { table: PdfTable; page: Omit<PdfPage, 'font'>; font?: ScriptFont };
+export type PdfJob = { table: PackedTable; page: Omit<PdfPage, 'font'>; font?: ScriptFont };
 
 /**
  * Sent to a spare writer as it starts: it writes a short sheet for nothing, so that the browser
@@ -57,6 +58,7 @@ export async function measuring(font: string | undefined): Promise<PdfMeasure> {
     .createPdf({ content: '', defaultStyle: font ? { font } : {} })
     .getStream();
   streamsAsText(doc.ref());
+  colorsOnce(doc);
   const family = font ?? WRITER_FONT;
   const regular = doc.provideFont(family, false, false);
   const bold = doc.provideFont(family, true, false);
@@ -110,7 +112,7 @@ scope.onmessage = async ({ data }) => {
       told = percent;
       scope.postMessage({ type: 'progress', done: percent / 100 });
     });
-    const definition = pdfDocument(table, { ...page, font: named }, measure);
+    const definition = pdfDocument(unpackTable(table), { ...page, font: named }, measure);
     const pdf = await pdfMake.createPdf(definition).getBlob();
     scope.postMessage({ type: 'done', pdf });
   } catch (error) {

@@ -49,6 +49,25 @@ describe('the export table', () => {
     expect(table).toMatchObject({ totalLabel: 'Gesamt', total: '990 Min' });
   });
 
+  it('writes each row its own length, where lengths repeat, and the share text the same rows', () => {
+    // Lengths of 1 h, 30 min, 1 h, 30 min, a day 1 h 1 min: the repeats in other rows and days.
+    const repeating = [
+      entry(1, at(4, 9), at(4, 10)),
+      entry(2, at(5, 9), at(5, 9, 30)),
+      entry(3, at(6, 14), at(6, 15), { onlyHour: true }),
+      entry(4, at(7, 23, 45), at(8, 0, 15)),
+      entry(5, at(8, 8), at(9, 9, 1)),
+    ];
+    const summary = getSheetSummary(repeating, false, -1, en);
+    const results = ['1 hour', '30 min', '1 hour', '30 min', '1 day 1 hour 1 min'];
+    expect(summary.forExport.rows.map((row) => row.result)).toEqual(results);
+    expect(summary.textForShare).toBe(
+      `${summary.forExport.rows
+        .map(({ from, to, result }) => `${from}\n${to}\n= ${result}\n\n`)
+        .join('')}----------\n===> 1 day 4 hour 1 min`,
+    );
+  });
+
   it('shares the row texts with the share text', () => {
     const summary = getSheetSummary(list, true, ENUM_UNIT.HR, en);
     expect(summary.textForShare.split('\n').slice(0, 3)).toEqual([

@@ -49,31 +49,39 @@ export function totalText(counted: number, ms: number | bigint, enumUnit: number
   return counted === 0 ? '' : durationInUnit(ms, enumUnit, 2);
 }
 
-type Texts = { share: string; table: PdfTable };
-
-/** The share text and the export document, written together from the same row texts. */
-function exportTexts(
+/**
+ * The export document's rows and total line. Items of one length share its text, which is
+ * written once: a long sheet repeats a few lengths thousands of times.
+ */
+function exportTable(
   arr: readonly SheetEntry[],
   positions: readonly number[],
+  lengths: readonly number[],
   res: string,
   amount: string | undefined,
   enumUnit: number,
   strings: Strings,
-): Texts {
-  let share = '';
-  const rows: PdfTable['rows'] = [];
-  arr.forEach((entry, i) => {
+): PdfTable {
+  const results = new Map<number, string>();
+  const rows = arr.map((entry, i) => {
     const from = formatTime(strings, entry.timeFrom, entry.onlyHour, entry.is24h, false);
     const to = formatTime(strings, entry.timeTo, entry.onlyHour, entry.is24h, false);
-    const result = formatTextUnit(strings, entryResult(entry, enumUnit));
-    share += `${from}\n${to}\n= ${result}\n\n`;
-    rows.push(exportRow(positions[i], from, to, result));
+    let result = results.get(lengths[i]);
+    if (result === undefined) {
+      result = formatTextUnit(strings, durationInUnit(lengths[i], enumUnit, 2));
+      results.set(lengths[i], result);
+    }
+    return exportRow(positions[i], from, to, result);
   });
   const total = formatTextUnit(strings, res);
-  return {
-    share: `${share}----------\n===> ${total}${amount ? ` · ${amount}` : ''}`,
-    table: { rows, totalLabel: strings.TOTAL, total, ...(amount && { amount }) },
-  };
+  return { rows, totalLabel: strings.TOTAL, total, ...(amount && { amount }) };
+}
+
+/** The share text, written from the export document's row texts. */
+function shareText({ rows, total, amount }: PdfTable): string {
+  let share = '';
+  for (const { from, to, result } of rows) share += `${from}\n${to}\n= ${result}\n\n`;
+  return `${share}----------\n===> ${total}${amount ? ` · ${amount}` : ''}`;
 }
 
 /** The sheet's rate, and the language the amount is written in. */
@@ -94,6 +102,7 @@ export function getSheetSummary(
 ): SheetSummary {
   const arr: SheetEntry[] = [];
   const positions: number[] = [];
+  const lengths: number[] = [];
   let ms: number | bigint = 0;
   entries.forEach((entry, k) => {
     if (selectionMode && !entry.isSelected) return;
@@ -101,23 +110,26 @@ export function getSheetSummary(
     if (d === undefined) return;
     arr.push(entry);
     positions.push(k);
+    lengths.push(d);
     ms = addMs(ms, d);
   });
   const res = totalText(arr.length, ms, enumUnit);
   const amount =
     earnings && arr.length > 0 ? amountText(ms, earnings.earning, earnings.language) : undefined;
-  let texts: Texts | undefined;
-  const written = () => (texts ??= exportTexts(arr, positions, res, amount, enumUnit, strings));
+  let table: PdfTable | undefined;
+  let share: string | undefined;
+  const written = () =>
+    (table ??= exportTable(arr, positions, lengths, res, amount, enumUnit, strings));
   return {
     res,
     ms,
     // A plain field: a spread here would be compiled into a copy that reads the getters below.
     amount,
     get textForShare() {
-      return written().share;
+      return (share ??= shareText(written()));
     },
     get forExport() {
-      return written().table;
+      return written();
     },
     arr,
   };
