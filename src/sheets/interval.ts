@@ -105,12 +105,22 @@ export type LocalMinutes = {
 // The last few answers: a sheet's pages and a switch back ask for the same minutes again.
 const recent = new Map<string, readonly MinuteSpan[] | null>();
 
+/** The zone local time follows now; '' where the platform does not say. */
+export function zoneName(): string {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+  } catch {
+    return '';
+  }
+}
+
 /** Local time as it is now. */
 export function localMinutes(): LocalMinutes {
   return {
     spans(from, to) {
       const offsets = [from, to].map((m) => new Date(m * MINUTE_MS).getTimezoneOffset());
-      const key = `${from}:${to}:${offsets.join(':')}`;
+      // Two zones can agree at both ends and not between them: the zone is part of the key.
+      const key = `${zoneName()}:${from}:${to}:${offsets.join(':')}`;
       if (recent.has(key)) return recent.get(key)!;
       const spans = minuteSpans(from, to);
       if (recent.size >= 8) recent.delete(recent.keys().next().value!);

@@ -14,7 +14,7 @@ import { type Deleted, onRecordsReplaced, putBack, takeOut, type Undo } from '@/
 import { formatStamp, parseStamp, startOfDay } from '@/time/format';
 import { addMs } from '@/time/milliseconds';
 
-import { intervalDuration, localMinutes } from './interval';
+import { intervalDuration, localMinutes, zoneName } from './interval';
 import { type DayStamp, dayStamps } from './selection';
 import type { SheetEntry } from './summary';
 
@@ -437,13 +437,7 @@ function withDaysOf(
 function localKey(range: { lo: number; hi: number } | undefined): string {
   const [from, to] = spanRange(range?.lo, range?.hi);
   const local = localMinutes();
-  let zone = '';
-  try {
-    zone = Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
-  } catch {
-    // The offsets below still tell one local time from another.
-  }
-  return `${zone} ${local.clock} ${JSON.stringify(local.spans(from, to))}`;
+  return `${zoneName()} ${local.clock} ${JSON.stringify(local.spans(from, to))}`;
 }
 
 /**
