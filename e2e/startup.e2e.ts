@@ -218,3 +218,39 @@ test('every script the page loads at start asks the browser to compile its funct
   }
   await expect(page.getByTestId('calculator-page')).toBeVisible();
 });
+
+test('the locale data is loaded by a worker that ends once done; without workers the app still starts', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  // The database's worker stays; the one that loads the locale data ends once it has.
+  const ended: string[] = [];
+  page.on('worker', (worker) => worker.on('close', () => ended.push(worker.url())));
+  await page.goto('/');
+  await expect(page.getByTestId('key-7')).toBeVisible();
+  await expect.poll(() => ended.length).toBe(1);
+  expect(ended[0]).toMatch(/^blob:/);
+
+  const context = await browser.newContext({ baseURL, locale: 'de-DE' });
+  const without = await context.newPage();
+  await without.addInitScript(() => {
+    // The page's inline script finds no worker; the app's own code does.
+    const { Worker } = window;
+    const page = window as unknown as { workerRefused?: boolean };
+    Object.defineProperty(window, 'Worker', {
+      configurable: true,
+      get: () => {
+        if (document.currentScript?.hasAttribute('src') !== false) return Worker;
+        page.workerRefused = true;
+        return undefined;
+      },
+    });
+  });
+  await without.goto('/');
+  await expect(without.getByTestId('key-.')).toHaveText(',');
+  expect(await without.evaluate(() => (window as { workerRefused?: boolean }).workerRefused)).toBe(
+    true,
+  );
+  await context.close();
+});
