@@ -137,6 +137,26 @@ test('the commit that draws the keypad reads no layout, so the browser lays the 
   expect(reads).toEqual([]);
 });
 
+test('the first commit into the page draws the keypad: the safe-area frame is known before it', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const first = new MutationObserver(() => {
+      const root = document.getElementById('root');
+      if (!root?.firstChild) return;
+      first.disconnect();
+      (window as unknown as { firstCommit: boolean }).firstCommit =
+        root.querySelector('[data-testid="key-7"]') !== null;
+    });
+    first.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('key-7')).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { firstCommit: boolean }).firstCommit),
+  ).toBe(true);
+});
+
 test('the page lays out every font that the first draw of the home screen uses before it draws', async ({
   page,
 }) => {
