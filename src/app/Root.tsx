@@ -1,13 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, useEffect, useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { type ComponentType, useEffect } from 'react';
 
 import { useApp } from '@/kernel/context';
 import type { RootStackParamList } from '@/kernel/routes';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { offline } from '@/platform/offline';
-import { startMetrics } from '@/platform/safeAreaStart';
+import { SafeAreaRoot } from '@/platform/safeAreaRoot';
 import { PushedScreen } from '@/ui/PushedScreen';
 
 import { Home } from './Home';
@@ -95,16 +94,14 @@ export function Screens() {
 }
 
 export function Root() {
-  // Measured once, before anything is drawn, so that the first pass draws the whole app.
-  const [metrics] = useState(startMetrics);
   return (
     <GestureRoot>
-      <SafeAreaProvider initialMetrics={metrics}>
+      <SafeAreaRoot>
         <Provider>
           <Screens />
           <UpdateNotice />
         </Provider>
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     </GestureRoot>
   );
 }
