@@ -31,9 +31,16 @@ const tableLayout = {
 /** The drawn width of one line of text at PDF_FONT_SIZE, in the document's font. */
 export type PdfMeasure = (text: string, bold: boolean) => number;
 
-type Piece = string | { text: string; noWrap: true };
-type Cell =
+export type Piece = string | { text: string; noWrap: true };
+export type Cell =
   { text: Piece | Piece[]; alignment?: 'center' | 'right'; bold?: boolean } | { stack: Piece[] };
+
+/** The table's cells and column widths, and the total line's parts. */
+export type PdfCells = {
+  body: Cell[][];
+  widths: number[];
+  totalLine: { text: string; bold: boolean }[];
+};
 
 export type PdfPage = { width: number; height: number; font?: string };
 
@@ -179,12 +186,12 @@ const dates = (from: Piece, to: Piece): Cell =>
     ? { stack: [from, to] }
     : { text: [from, '\n', to] };
 
-/** The writer's document definition; `font` names a font of the language's script. */
-export function pdfDocument(
+/** The table's cells, laid out on pages of `page`'s width. */
+export function pdfCells(
   { rows, totalLabel, total, amount }: PdfTable,
   page: PdfPage,
   measure: PdfMeasure,
-) {
+): PdfCells {
   const longest = [0, 0, 0];
   for (const { n, from, to, result } of rows) {
     longest[0] = Math.max(longest[0], String(n).length);
@@ -216,20 +223,33 @@ export function pdfDocument(
       { text: piece(result, last, widths[2]), bold: true, alignment: 'right' },
     ];
   });
-  const table = { table: { body, widths }, layout: tableLayout, marginBottom: 5 };
-  const totalLine = {
-    text: [
-      `${totalLabel}: `,
-      { text: total, bold: true },
-      ...(amount ? [' · ', { text: amount, bold: true }] : []),
-    ],
+  const totalLine = [
+    { text: `${totalLabel}: `, bold: false },
+    { text: total, bold: true },
+    ...(amount
+      ? [
+          { text: ' · ', bold: false },
+          { text: amount, bold: true },
+        ]
+      : []),
+  ];
+  return { body, widths, totalLine };
+}
+
+/** The writer's document definition; `font` names a font of the language's script. */
+export function pdfDocument(table: PdfTable, page: PdfPage, measure: PdfMeasure) {
+  const { body, widths, totalLine } = pdfCells(table, page, measure);
+  const margins = PDF_PADDING * 2;
+  const tableNode = { table: { body, widths }, layout: tableLayout, marginBottom: 5 };
+  const totalNode = {
+    text: totalLine.map(({ text, bold }) => (bold ? { text, bold } : text)),
     alignment: 'right',
     margin: [0, 5, 0, 10],
   };
   return {
     pageSize: { width: page.width, height: page.height },
     pageMargins: margins,
-    content: body.length > 0 ? [table, totalLine] : [totalLine],
+    content: body.length > 0 ? [tableNode, totalNode] : [totalNode],
     defaultStyle: page.font ? { font: page.font } : {},
   };
 }
