@@ -7,6 +7,9 @@
 // texts' measured widths. Knowing them, a line that fits its column is handed over whole: the
 // writer otherwise lays out and draws every word as a piece of its own, which is most of its
 // time on a long sheet. A line that may not fit is left for the writer to wrap.
+//
+// The worker lays these cells out itself (`pdfPages`) and hands the writer this document only
+// where that layout cannot be its own.
 import LineBreaker from 'linebreak';
 
 import type { PdfTable } from './pdf.shared';
@@ -48,6 +51,7 @@ const LEADING = /^\s+/;
 const TRAILING = /\s+$/;
 /** Words joined by single spaces: the writer's words are then the font's own runs. */
 const PLAIN = /^\S+( \S+)*$/;
+const DIGITS = /^[0-9]+$/;
 
 /** How the writer sees one line: its narrowest and widest extent, and what it needs to stay whole. */
 type Line = {
@@ -66,6 +70,8 @@ type Line = {
 
 /** The writer's words: its line breaker's pieces, each with the blanks after it. */
 function words(text: string): string[] {
+  // No line may break between two digits.
+  if (DIGITS.test(text)) return [text];
   const found: string[] = [];
   const breaker = new LineBreaker(text);
   let last = 0;

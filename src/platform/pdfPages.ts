@@ -56,8 +56,11 @@ const TOTAL_MARGIN_BOTTOM = 10;
 
 type Split = { text: string; lineEnd?: boolean };
 
+// No line may break between two digits.
+const DIGITS = /^[0-9]+$/;
+
 function splitWords(text: string, noWrap: boolean): Split[] {
-  if (noWrap) return [{ text }];
+  if (noWrap || DIGITS.test(text)) return [{ text }];
   if (text.length === 0) return [{ text: '' }];
   const words: Split[] = [];
   const breaker = new LineBreaker(text);
@@ -192,6 +195,15 @@ function cellParagraphs(cell: Cell): { parts: Part[]; align: Align }[] {
   ];
 }
 
+const pieceKey = (piece: Piece) => (typeof piece === 'string' ? `s${piece}` : `w${piece.text}`);
+
+/** What a cell's lines depend on, but for its column. */
+function cellKey(cell: Cell): string {
+  if ('stack' in cell) return `stack\0${cell.stack.map(pieceKey).join('\0')}`;
+  const pieces = Array.isArray(cell.text) ? cell.text : [cell.text];
+  return `${cell.alignment ?? ''}\0${cell.bold ? 'b' : ''}\0${pieces.map(pieceKey).join('\0')}`;
+}
+
 type Context = { page: number; y: number; available: number };
 type Break = { prevPage: number; prevY: number; y: number };
 
@@ -247,7 +259,7 @@ export function pdfPages(
 
   const cache = widths.map(() => new Map<string, { lines: Laid[]; align: Align }[]>());
   const cellLines = (cell: Cell, c: number) => {
-    const key = JSON.stringify(cell);
+    const key = cellKey(cell);
     let found = cache[c].get(key);
     if (!found) {
       found = cellParagraphs(cell).map(({ parts, align }) => ({
@@ -290,7 +302,7 @@ export function pdfPages(
     }
   };
 
-  const bottomByPage: Record<number, number> = {};
+  const bottomByPage: number[] = [];
   let tableTop = 0;
   const reserved = LINE + PDF_PADDING;
 
@@ -344,9 +356,10 @@ export function pdfPages(
     ctx.page = bottomMost.page;
     ctx.y = bottomMost.y;
     ctx.available = bottomMost.available;
-    for (const p of Object.keys(bottomByPage)) {
-      const pageBreak = pageBreaks.find((b) => b.prevPage === Number(p));
-      if (pageBreak) pageBreak.prevY = Math.max(pageBreak.prevY, bottomByPage[Number(p)]);
+    // The writer walks every page the table has reached; only those the row broke change.
+    for (const pageBreak of pageBreaks) {
+      const bottom = bottomByPage[pageBreak.prevPage];
+      if (bottom !== undefined) pageBreak.prevY = Math.max(pageBreak.prevY, bottom);
     }
 
     // The row's end: its lines, on each page it reached.

@@ -317,11 +317,16 @@ it('lays out and draws the file itself as the writer would, else leaves it to th
     ['a few rows on one page', sheet(3), { width: 390, height: 562 }],
     ['no rows', sheet(0), { width: 390, height: 562 }],
     ['page breaks between rows', sheet(60, '€1,234.50'), { width: 390, height: 562 }],
-    ["rows broken over pages, between a cell's lines", sheet(30), { width: 480, height: 130 }],
+    ['rows that do not fit moved whole to the next page', sheet(30), { width: 480, height: 130 }],
     [
       'squeezed columns: dates and the total line wrapped',
       sheet(40, '€1,234.50'),
       { width: 250, height: 400 },
+    ],
+    [
+      "wrapped rows broken over pages between a cell's lines",
+      sheet(30),
+      { width: 250, height: 160 },
     ],
     ['Japanese, wrapped at each character', japanese, { width: 480, height: 300 }],
     [
