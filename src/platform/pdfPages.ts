@@ -123,6 +123,23 @@ function measured(parts: Part[], faces: PdfFaces): Word[] {
   return words;
 }
 
+/** The most characters from the start of `text` that fit `maxWidth`, and at least one. */
+function fitLength(text: string, maxWidth: number, widthOf: (text: string) => number): number {
+  let low = 1;
+  let high = text.length;
+  let best = 1;
+  while (low <= high) {
+    const mid = Math.floor((low + high) / 2);
+    if (widthOf(text.substring(0, mid)) <= maxWidth) {
+      best = mid;
+      low = mid + 1;
+    } else {
+      high = mid - 1;
+    }
+  }
+  return best;
+}
+
 type Laid = { inlines: Inline[]; width: number; height: number; ascent: number };
 
 /** A paragraph's lines at `maxWidth`, broken where the writer breaks them. */
@@ -140,12 +157,12 @@ function paragraph(parts: Part[], maxWidth: number, faces: PdfFaces): Laid[] {
     let ascent = 0;
     let forceContinue = false;
     while (at < words.length) {
-      const word = words[at];
       if (inlines.length > 0 && !forceContinue) {
         if (forced) break;
-        let width = word.width;
-        let cut = word.trailingCut;
-        if (word.noNewLine) {
+        const first = words[at];
+        let width = first.width;
+        let cut = first.trailingCut;
+        if (first.noNewLine) {
           for (let next = at + 1; next < words.length; next++) {
             width += words[next].width;
             cut += words[next].trailingCut;
@@ -155,10 +172,23 @@ function paragraph(parts: Part[], maxWidth: number, faces: PdfFaces): Laid[] {
         if (!(inlineWidths + width - leadingCut - cut <= maxWidth)) break;
       }
       const available = maxWidth - (inlineWidths - leadingCut - trailingCut);
+      let word = words[at];
+      let broken = false;
       if (!word.noWrap && word.text.length > 1 && word.width > available) {
-        throw new NeedsWriter('a word wider than its column');
+        // A word wider than the room left is broken after as many characters as fit, the rest
+        // going on as a word of its own with the same blanks to cut.
+        const face = word.bold ? faces.bold : faces.regular;
+        const widthOf = (text: string) => face.widthOfString(text, PDF_FONT_SIZE);
+        const fit = fitLength(word.text, available, widthOf);
+        if (fit < word.text.length) {
+          const rest = word.text.slice(fit);
+          words[at] = { ...word, text: rest, width: widthOf(rest) };
+          const head = word.text.slice(0, fit);
+          word = { ...word, text: head, width: widthOf(head) };
+          broken = true;
+        }
       }
-      at++;
+      if (!broken) at++;
       if (inlines.length === 0) leadingCut = word.leadingCut;
       trailingCut = word.trailingCut;
       inlines.push({
@@ -171,7 +201,7 @@ function paragraph(parts: Part[], maxWidth: number, faces: PdfFaces): Laid[] {
       if (word.lineEnd) forced = true;
       height = Math.max(height, word.height);
       ascent = Math.max(ascent, word.ascent);
-      forceContinue = !!word.noNewLine;
+      forceContinue = !!word.noNewLine && !broken;
     }
     lines.push({ inlines, width: inlineWidths - leadingCut - trailingCut, height, ascent });
   }

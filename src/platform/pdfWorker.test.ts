@@ -329,12 +329,8 @@ it('lays out and draws the file itself as the writer would, else leaves it to th
       { width: 250, height: 160 },
     ],
     ['Japanese, wrapped at each character', japanese, { width: 480, height: 300 }],
-    [
-      'a word wider than its column, which the writer breaks',
-      sheet(20),
-      { width: 200, height: 150 },
-      true,
-    ],
+    ['a word wider than its column, broken within', sheet(20), { width: 200, height: 150 }],
+    ['a page too short for a row: left to the writer', sheet(3), { width: 300, height: 80 }, true],
   ];
   // The file's date and the name made from it are the time it was written.
   const undated = (pdf: Buffer) =>
