@@ -317,6 +317,11 @@ function ResultDrawn({ display }: { display: DisplayStore }) {
 function ResultInPlace({ display }: { display: DisplayStore }) {
   const { colors, dimens } = useApp();
   const line = useRef<Text>(null);
+  // The runs set the opacity as the result turns blank or back; the first is set here, since the
+  // line's element is handed over only after the runs' effects have run.
+  useLayoutEffect(() => {
+    setOpacity(line.current, opacityOf(isBlank(display.getSnapshot().result)));
+  }, [display]);
   return (
     <Text
       ref={line}
