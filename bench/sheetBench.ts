@@ -38,6 +38,9 @@ const switchMeasure = (size: number) => `sheet of ${size}: switch to it -> first
 const SWITCH_RATIO = `sheet switch at ${SHEET_SIZES.at(-1)} / at ${SHEET_SIZE}`;
 const PDF_MEASURE = `PDF of ${PDF_SIZE} items -> file made`;
 const PDF_GAP = `PDF of ${PDF_SIZE} items: longest frame gap`;
+// The same export timed inside the page: from the press reaching it until the file is handed to
+// the browser's download. It leaves out the driver's own work around the click and the download.
+const PDF_IN_PAGE = `PDF of ${PDF_SIZE} items: press -> file handed over (in page)`;
 export const SHEET_MEASURES: [string, number?][] = [
   ...SHEET_SIZES.map((size): [string, number?] => [
     switchMeasure(size),
@@ -46,6 +49,7 @@ export const SHEET_MEASURES: [string, number?][] = [
   [SWITCH_RATIO, 1.5],
   [PDF_MEASURE, 2000],
   [PDF_GAP, 100],
+  [PDF_IN_PAGE, 2000],
   [`sheet of ${SHEET_SIZE}: summary on a draw`, 5],
   [`sheet of ${SHEET_SIZE}: summary of intervals not seen before`, 5],
 ];
@@ -106,22 +110,42 @@ async function timeSwitch(page: Page, name: string, firstResult: string): Promis
 const sheetsOf = (k: number) => [2 * k + 1, 2 * k + 2];
 
 /** From the press of Export in the summary until the file is made, with the longest frame gap. */
-async function timePdf(page: Page): Promise<{ made: number; gap: number }> {
+async function timePdf(page: Page): Promise<{ made: number; gap: number; inPage: number }> {
   await page.getByTestId('sheet-total').click();
   const exportButton = page.getByRole('button', { name: 'Export' });
   await exportButton.waitFor();
   await page.waitForTimeout(400);
   await startFrameGaps(page);
+  await page.evaluate(() => {
+    const marks = { pressed: -1, handed: -1 };
+    Object.assign(window, { __pdfMarks: marks });
+    const pressed = (event: Event) => {
+      if (marks.pressed < 0) marks.pressed = event.timeStamp;
+    };
+    document.addEventListener('pointerdown', pressed, { capture: true, once: true });
+    const handed = (event: Event) => {
+      const link = event.target;
+      if (!(link instanceof HTMLAnchorElement) || !link.download) return;
+      marks.handed = performance.now();
+      document.removeEventListener('click', handed, true);
+    };
+    document.addEventListener('click', handed, true);
+  });
   const downloaded = page.waitForEvent('download', { timeout: 120_000 });
   const started = Date.now();
   await exportButton.click();
   await downloaded;
   const made = Date.now() - started;
   const gap = await stopFrameGaps(page);
+  const marks = await page.evaluate(
+    () => (window as unknown as { __pdfMarks: { pressed: number; handed: number } }).__pdfMarks,
+  );
+  if (marks.pressed < 0 || marks.handed < 0) throw new Error('the PDF press or its file not seen');
+  const inPage = marks.handed - marks.pressed;
   await page.getByText('Created file at:').waitFor();
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByTestId('sheet-add').waitFor();
-  return { made, gap };
+  return { made, gap, inPage };
 }
 
 async function switching(browser: Browser, options: SheetBenchOptions) {
@@ -172,13 +196,16 @@ async function switching(browser: Browser, options: SheetBenchOptions) {
     console.log(`PDF of a sheet of ${PDF_SIZE} items`);
     const made: number[] = [];
     const gaps: number[] = [];
+    const inPage: number[] = [];
     for (let i = 0; i < PDF_EXPORTS; i++) {
       const pdf = await timePdf(page);
       made.push(pdf.made);
       gaps.push(pdf.gap);
+      inPage.push(pdf.inPage);
     }
     record(PDF_MEASURE, made, 2000);
     record(PDF_GAP, gaps, 100);
+    record(PDF_IN_PAGE, inPage, 2000);
   } finally {
     await context.close();
   }
