@@ -7,6 +7,9 @@
 // texts' measured widths. Knowing them, a line that fits its column is handed over whole: the
 // writer otherwise lays out and draws every word as a piece of its own, which is most of its
 // time on a long sheet. A line that may not fit is left for the writer to wrap.
+//
+// The worker lays these cells out itself (`pdfPages`) and hands the writer this document only
+// where that layout cannot be its own.
 import LineBreaker from 'linebreak';
 
 import type { PdfTable } from './pdf.shared';
@@ -31,9 +34,16 @@ const tableLayout = {
 /** The drawn width of one line of text at PDF_FONT_SIZE, in the document's font. */
 export type PdfMeasure = (text: string, bold: boolean) => number;
 
-type Piece = string | { text: string; noWrap: true };
-type Cell =
+export type Piece = string | { text: string; noWrap: true };
+export type Cell =
   { text: Piece | Piece[]; alignment?: 'center' | 'right'; bold?: boolean } | { stack: Piece[] };
+
+/** The table's cells and column widths, and the total line's parts. */
+export type PdfCells = {
+  body: Cell[][];
+  widths: number[];
+  totalLine: { text: string; bold: boolean }[];
+};
 
 export type PdfPage = { width: number; height: number; font?: string };
 
@@ -41,6 +51,7 @@ const LEADING = /^\s+/;
 const TRAILING = /\s+$/;
 /** Words joined by single spaces: the writer's words are then the font's own runs. */
 const PLAIN = /^\S+( \S+)*$/;
+const DIGITS = /^[0-9]+$/;
 
 /** How the writer sees one line: its narrowest and widest extent, and what it needs to stay whole. */
 type Line = {
@@ -59,6 +70,8 @@ type Line = {
 
 /** The writer's words: its line breaker's pieces, each with the blanks after it. */
 function words(text: string): string[] {
+  // No line may break between two digits.
+  if (DIGITS.test(text)) return [text];
   const found: string[] = [];
   const breaker = new LineBreaker(text);
   let last = 0;
@@ -179,12 +192,12 @@ const dates = (from: Piece, to: Piece): Cell =>
     ? { stack: [from, to] }
     : { text: [from, '\n', to] };
 
-/** The writer's document definition; `font` names a font of the language's script. */
-export function pdfDocument(
+/** The table's cells, laid out on pages of `page`'s width. */
+export function pdfCells(
   { rows, totalLabel, total, amount }: PdfTable,
   page: PdfPage,
   measure: PdfMeasure,
-) {
+): PdfCells {
   const longest = [0, 0, 0];
   for (const { n, from, to, result } of rows) {
     longest[0] = Math.max(longest[0], String(n).length);
@@ -216,20 +229,33 @@ export function pdfDocument(
       { text: piece(result, last, widths[2]), bold: true, alignment: 'right' },
     ];
   });
-  const table = { table: { body, widths }, layout: tableLayout, marginBottom: 5 };
-  const totalLine = {
-    text: [
-      `${totalLabel}: `,
-      { text: total, bold: true },
-      ...(amount ? [' · ', { text: amount, bold: true }] : []),
-    ],
+  const totalLine = [
+    { text: `${totalLabel}: `, bold: false },
+    { text: total, bold: true },
+    ...(amount
+      ? [
+          { text: ' · ', bold: false },
+          { text: amount, bold: true },
+        ]
+      : []),
+  ];
+  return { body, widths, totalLine };
+}
+
+/** The writer's document definition; `font` names a font of the language's script. */
+export function pdfDocument(table: PdfTable, page: PdfPage, measure: PdfMeasure) {
+  const { body, widths, totalLine } = pdfCells(table, page, measure);
+  const margins = PDF_PADDING * 2;
+  const tableNode = { table: { body, widths }, layout: tableLayout, marginBottom: 5 };
+  const totalNode = {
+    text: totalLine.map(({ text, bold }) => (bold ? { text, bold } : text)),
     alignment: 'right',
     margin: [0, 5, 0, 10],
   };
   return {
     pageSize: { width: page.width, height: page.height },
     pageMargins: margins,
-    content: body.length > 0 ? [table, totalLine] : [totalLine],
+    content: body.length > 0 ? [tableNode, totalNode] : [totalNode],
     defaultStyle: page.font ? { font: page.font } : {},
   };
 }

@@ -1,7 +1,8 @@
 import type { PdfTable } from './pdf.shared';
-import { pdfDocument } from './pdfDocument';
+import { pdfCells, pdfDocument } from './pdfDocument';
+import type { NeedsWriter, pdfPages } from './pdfPages';
 import { packTable } from './pdfRows';
-import type { measuring, PdfJob, PdfReply, PdfWarmUp } from './pdfWorker';
+import type { blankDocument, measuring, PdfJob, PdfReply, PdfWarmUp } from './pdfWorker';
 
 // The worker's script run as the browser runs it, on its own global scope: each job posts its
 // progress and then the file, or why it failed.
@@ -24,9 +25,11 @@ beforeAll(() => {
   jest.isolateModules(() => {
     writer = jest.requireActual('./pdfWorker');
     pdfMake = jest.requireActual('pdfmake/build/pdfmake');
+    pages = jest.requireActual('./pdfPages');
   });
 });
-let writer: { measuring: typeof measuring };
+let writer: { measuring: typeof measuring; blankDocument: typeof blankDocument };
+let pages: { pdfPages: typeof pdfPages; NeedsWriter: typeof NeedsWriter };
 let pdfMake: {
   createPdf(definition: object): { getBuffer(): Promise<Buffer> };
 };
@@ -209,17 +212,37 @@ it('a row number put together from its digits is the run the font lays out, in e
   expect(roboto.layoutCached('4096').positions[1]).toBe(roboto.layoutCached('0').positions[0]);
 });
 
-it("the worker's writer draws the same pages as the library untouched", async () => {
-  const { inflateSync } = jest.requireActual('node:zlib') as typeof import('node:zlib');
+type Writer = typeof pdfMake & {
+  addVirtualFileSystem(vfs: object): void;
+  addFonts(fonts: object): void;
+};
+
+/** The writer's library as published, without the install's changes. */
+function untouchedWriter(): Writer {
   const source = jest
     .requireActual('node:fs')
     .readFileSync(require.resolve('pdfmake/build/pdfmake.js'), 'utf8') as string;
-  const module = { exports: {} as { default?: typeof pdfMake } };
+  const module = { exports: {} as { default?: Writer } };
   new Function('module', 'exports', source)(module, module.exports);
-  const untouched = (module.exports.default ?? module.exports) as typeof pdfMake & {
-    addVirtualFileSystem(vfs: object): void;
-  };
+  const untouched = (module.exports.default ?? module.exports) as Writer;
   untouched.addVirtualFileSystem(jest.requireActual('pdfmake/build/vfs_fonts'));
+  return untouched;
+}
+
+/** A file's streams, inflated. */
+function streams(pdf: Buffer): string[] {
+  const { inflateSync } = jest.requireActual('node:zlib') as typeof import('node:zlib');
+  const text = pdf.toString('latin1');
+  const found: string[] = [];
+  for (const match of text.matchAll(/stream\n([\s\S]*?)\nendstream/g)) {
+    const at = match.index + 'stream\n'.length;
+    found.push(inflateSync(pdf.subarray(at, at + match[1].length)).toString('latin1'));
+  }
+  return found;
+}
+
+it("the worker's writer draws the same pages as the library untouched", async () => {
+  const untouched = untouchedWriter();
   // Row numbers of many digits, and dates and results drawn again and again, over pages.
   const long = {
     ...table,
@@ -231,15 +254,6 @@ it("the worker's writer draws the same pages as the library untouched", async ()
   const definition = {
     ...pdfDocument(long, { width: 390, height: 562 }, await writer.measuring(undefined)),
     info: { creationDate: new Date(0) },
-  };
-  const streams = (pdf: Buffer) => {
-    const text = pdf.toString('latin1');
-    const found: string[] = [];
-    for (const match of text.matchAll(/stream\n([\s\S]*?)\nendstream/g)) {
-      const at = match.index + 'stream\n'.length;
-      found.push(inflateSync(pdf.subarray(at, at + match[1].length)).toString('latin1'));
-    }
-    return found;
   };
   // Colours by name, by short and long hex code, an unknown name, and lines of their own.
   const coloured = {
@@ -262,5 +276,86 @@ it("the worker's writer draws the same pages as the library untouched", async ()
     );
     expect(ours.length).toBeGreaterThan(20);
     expect(ours).toEqual(theirs);
+  }
+});
+
+it('lays out and draws the file itself as the writer would, else leaves it to the writer', async () => {
+  const untouched = untouchedWriter();
+  const ja: { normal: string; bold: string } = jest.requireActual('./pdfFonts/ja').default;
+  untouched.addVirtualFileSystem({ 'ja-n.otf': ja.normal, 'ja-b.otf': ja.bold });
+  untouched.addFonts({
+    Script: { normal: 'ja-n.otf', bold: 'ja-b.otf', italics: 'ja-n.otf', bolditalics: 'ja-b.otf' },
+  });
+  const dates = [
+    '08:00',
+    'Wed, 6 May 2026 at 8:00 AM',
+    'Wed,  6 May 2026  at 08:07',
+    'Wednesday, 6 May 2026 at 8:00:00 AM',
+  ];
+  const sheet = (count: number, amount?: string): PdfTable => ({
+    rows: Array.from({ length: count }, (_, i) => ({
+      n: i * 7 + 1,
+      from: dates[i % 4],
+      to: dates[(i * 3 + 1) % 4],
+      result: `${i} hour ${i % 60} min`,
+    })),
+    totalLabel: 'Total',
+    total: '5 year 8 month 3 week 19 hour 20 min',
+    amount,
+  });
+  const japanese: PdfTable = {
+    rows: Array.from({ length: 20 }, (_, i) => ({
+      n: i + 1,
+      from: i % 2 ? '午前8:00' : '2026年5月6日(水) 8:00',
+      to: '2026年5月6日 水曜日 午前8時00分',
+      result: `${i}時間 30分`,
+    })),
+    totalLabel: '合計',
+    total: '5時間',
+  };
+  const cases: [string, PdfTable, { width: number; height: number }, boolean?][] = [
+    ['a few rows on one page', sheet(3), { width: 390, height: 562 }],
+    ['no rows', sheet(0), { width: 390, height: 562 }],
+    ['page breaks between rows', sheet(60, '€1,234.50'), { width: 390, height: 562 }],
+    ['rows that do not fit moved whole to the next page', sheet(30), { width: 480, height: 130 }],
+    [
+      'squeezed columns: dates and the total line wrapped',
+      sheet(40, '€1,234.50'),
+      { width: 250, height: 400 },
+    ],
+    [
+      "wrapped rows broken over pages between a cell's lines",
+      sheet(30),
+      { width: 250, height: 160 },
+    ],
+    ['Japanese, wrapped at each character', japanese, { width: 480, height: 300 }],
+    ['a word wider than its column, broken within', sheet(20), { width: 200, height: 150 }],
+    ['a page too short for a row: left to the writer', sheet(3), { width: 300, height: 80 }, true],
+  ];
+  // The file's date and the name made from it are the time it was written.
+  const undated = (pdf: Buffer) =>
+    pdf
+      .toString('latin1')
+      .replace(/\(D:\d{14}Z\)/g, '')
+      .replace(/\/ID \[<\w+> <\w+>\]/, '');
+  for (const [name, plain, page, writers] of cases) {
+    const font = plain === japanese ? { language: 'ja', ...ja } : undefined;
+    const named = font ? 'Script' : undefined;
+    replies.splice(0);
+    const sent = await run({ table: plain, page, font });
+    const last = sent.at(-1) as { type: string; pdf: Blob };
+    expect({ name, type: last.type }).toEqual({ name, type: 'done' });
+    // The job has set up its font.
+    const { measure, faces } = await writer.blankDocument(page, named);
+    const lay = () => pages.pdfPages(pdfCells(plain, page, measure), page, faces);
+    if (writers) expect(lay).toThrow(pages.NeedsWriter);
+    else expect({ name, pages: lay().length }).toEqual({ name, pages: expect.any(Number) });
+    const ours = Buffer.from(await last.pdf.arrayBuffer());
+    const definition = pdfDocument(plain, { ...page, font: named }, measure);
+    const theirs = await untouched.createPdf(definition).getBuffer();
+    expect({ name, streams: streams(ours) }).toEqual({ name, streams: streams(theirs) });
+    // Packed as the worker's writer packs its streams, the file is the writer's to the byte.
+    const installed = await pdfMake.createPdf(definition).getBuffer();
+    expect({ name, file: undated(ours) }).toEqual({ name, file: undated(installed) });
   }
 });

@@ -4,7 +4,16 @@ import pdfMake from 'pdfmake/build/pdfmake';
 import vfs from 'pdfmake/build/vfs_fonts';
 
 import type { PdfTable } from './pdf.shared';
-import { PDF_FONT_SIZE, type PdfMeasure, type PdfPage, pdfDocument } from './pdfDocument';
+import {
+  PDF_FONT_SIZE,
+  PDF_PADDING,
+  pdfCells,
+  type PdfMeasure,
+  type PdfPage,
+  pdfDocument,
+} from './pdfDocument';
+import { type PdfCanvas, drawPages } from './pdfDraw';
+import { NeedsWriter, type PdfFace, pdfPages } from './pdfPages';
 import { type PackedTable, unpackTable } from './pdfRows';
 import { colorsOnce, forgetLayouts, sharedLayouts, streamsAsText } from './pdfTuning';
 
@@ -49,21 +58,72 @@ function withFont(font: ScriptFont | undefined): string | undefined {
 /** The writer's own font, which a document that names none is written in. */
 const WRITER_FONT = 'Roboto';
 
-/**
- * Measures in the faces the document is written in, those of an empty document of the same
- * fonts; that document also shows the writer's stream type, which is sped up once.
- */
-export async function measuring(font: string | undefined): Promise<PdfMeasure> {
-  const doc = await pdfMake
-    .createPdf({ content: '', defaultStyle: font ? { font } : {} })
-    .getStream();
-  streamsAsText(doc.ref());
+type Written = PdfCanvas & {
+  provideFont(family: string, bold: boolean, italics: boolean): PdfFace;
+  page: { content: object };
+  on(event: string, listener: (chunk?: Uint8Array) => void): unknown;
+  read(): Uint8Array | null;
+  end(): void;
+};
+
+/** A blank document of the page and font, its first page open, and the font's two faces. */
+export async function blankDocument(page: Omit<PdfPage, 'font'>, font: string | undefined) {
+  const doc = (await pdfMake
+    .createPdf({
+      content: [],
+      pageSize: { width: page.width, height: page.height },
+      pageMargins: PDF_PADDING * 2,
+      defaultStyle: font ? { font } : {},
+    })
+    .getStream()) as unknown as Written;
+  // The open page's content shows the library's stream type, which is sped up once.
+  streamsAsText(doc.page.content);
   colorsOnce(doc);
   const family = font ?? WRITER_FONT;
-  const regular = doc.provideFont(family, false, false);
-  const bold = doc.provideFont(family, true, false);
-  sharedLayouts(regular);
-  return (text, isBold) => (isBold ? bold : regular).widthOfString(text, PDF_FONT_SIZE);
+  const faces = {
+    regular: doc.provideFont(family, false, false),
+    bold: doc.provideFont(family, true, false),
+  };
+  sharedLayouts(faces.regular);
+  const measure: PdfMeasure = (text, isBold) =>
+    (isBold ? faces.bold : faces.regular).widthOfString(text, PDF_FONT_SIZE);
+  return { doc, faces, measure };
+}
+
+/** Measures in the faces the document is written in, those of a blank document of the same fonts. */
+export async function measuring(font: string | undefined): Promise<PdfMeasure> {
+  return (await blankDocument({ width: 100, height: 100 }, font)).measure;
+}
+
+/** The finished document's bytes. */
+function finish(doc: Written): Promise<Blob> {
+  return new Promise((resolve) => {
+    const chunks: Uint8Array[] = [];
+    doc.on('readable', () => {
+      for (let chunk = doc.read(); chunk !== null; chunk = doc.read()) chunks.push(chunk);
+    });
+    doc.on('end', () => resolve(new Blob(chunks as BlobPart[], { type: 'application/pdf' })));
+    doc.end();
+  });
+}
+
+/**
+ * The table's file: laid out and drawn here where the layout is one the writer makes the same
+ * way, else by the writer from its document definition.
+ */
+async function write(table: PdfTable, page: PdfPage, progress: (done: number) => void) {
+  const { doc, faces, measure } = await blankDocument(page, page.font);
+  const cells = pdfCells(table, page, measure);
+  let pages;
+  try {
+    pages = pdfPages(cells, page, faces);
+  } catch (error) {
+    if (!(error instanceof NeedsWriter)) throw error;
+    pdfMake.setProgressCallback(progress);
+    return pdfMake.createPdf(pdfDocument(table, page, measure)).getBlob();
+  }
+  drawPages(doc, pages, page, faces, progress);
+  return finish(doc);
 }
 
 // Dates handed over whole and word by word, results in bold, over several pages, as a sheet has
@@ -84,9 +144,7 @@ let warming: Promise<void> | undefined;
 
 async function warmUp() {
   try {
-    const measure = await measuring(undefined);
-    pdfMake.setProgressCallback(() => {});
-    await pdfMake.createPdf(pdfDocument(SAMPLE, SAMPLE_PAGE, measure)).getBlob();
+    await write(SAMPLE, SAMPLE_PAGE, () => {});
   } catch {
     // Only the time of the next file hangs on it.
   }
@@ -103,17 +161,15 @@ scope.onmessage = async ({ data }) => {
   try {
     forgetLayouts();
     const named = withFont(font);
-    const measure = await measuring(named);
     // The page is told of each whole per cent, not of each of the many items drawn.
     let told = 0;
-    pdfMake.setProgressCallback((done: number) => {
+    const progress = (done: number) => {
       const percent = Math.floor(done * 100);
       if (percent <= told) return;
       told = percent;
       scope.postMessage({ type: 'progress', done: percent / 100 });
-    });
-    const definition = pdfDocument(unpackTable(table), { ...page, font: named }, measure);
-    const pdf = await pdfMake.createPdf(definition).getBlob();
+    };
+    const pdf = await write(unpackTable(table), { ...page, font: named }, progress);
     scope.postMessage({ type: 'done', pdf });
   } catch (error) {
     scope.postMessage({
