@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 /** A store a screen reads by subscribing: its snapshot is a new object after each change. */
 export type Subscribable<S> = {
@@ -11,28 +11,30 @@ export function useSnapshot<S>(store: Subscribable<S>): S {
   return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
 }
 
-const bump = (n: number) => n + 1;
-
 /**
- * A part of the store's snapshot, drawn again after each change of it from the commit that
- * first draws it on. React subscribes with the passive effects, which run after the first
- * paint; a press in between would show only after them, and they would then run inside it.
+ * A part of the store's snapshot, drawn again when that part changes. It is subscribed from the
+ * commit that first draws it (React's own subscription waits for the passive effects, after the
+ * first paint, and a press in between would show only after them), and it brings no passive
+ * effect to later draws: React's store hook adds one to every draw after a change, and a press's
+ * commit then posts a task to run it, ahead of the frame that shows the press.
  */
 export function useSelected<S, T>(store: Subscribable<S>, select: (snapshot: S) => T): T {
-  const value = useSyncExternalStore(store.subscribe, () => select(store.getSnapshot()));
-  const [, redraw] = useReducer(bump, 0);
-  const early = useRef<(() => void) | null>(null);
+  const [held, hold] = useState(() => ({ store, snapshot: store.getSnapshot() }));
+  const snapshot = held.store === store ? held.snapshot : store.getSnapshot();
+  const value = select(snapshot);
+  const drawn = useRef({ value, select });
   useLayoutEffect(() => {
-    early.current = store.subscribe(redraw);
-    return () => {
-      early.current?.();
-      early.current = null;
+    drawn.current = { value, select };
+  });
+  useLayoutEffect(() => {
+    const check = () => {
+      const next = store.getSnapshot();
+      if (!Object.is(drawn.current.select(next), drawn.current.value))
+        hold({ store, snapshot: next });
     };
-  }, [store]);
-  // React's own subscription is in from here on.
-  useEffect(() => {
-    early.current?.();
-    early.current = null;
+    // A change between the draw and this subscription.
+    check();
+    return store.subscribe(check);
   }, [store]);
   return value;
 }
