@@ -77,3 +77,15 @@ it('a change made before the reader subscribes is drawn, and a reader that leave
   unmount();
   expect(store.held()).toBe(0);
 });
+
+it('a new selection draws what the store holds now, not what it held at the last draw', () => {
+  const store = valueStore({ a: 1, b: 1 });
+  function Reader({ name }: { name: 'a' | 'b' }) {
+    return <Text>{`${name} ${useSelected(store, (shown) => shown[name])}`}</Text>;
+  }
+  const { rerender } = render(<Reader name="a" />);
+  // A change of the part not shown draws nothing, so the reader still holds the old snapshot.
+  act(() => store.set({ a: 1, b: 2 }));
+  rerender(<Reader name="b" />);
+  expect(screen.getByText('b 2')).toBeTruthy();
+});

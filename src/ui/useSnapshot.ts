@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 
 /** A store a screen reads by subscribing: its snapshot is a new object after each change. */
 export type Subscribable<S> = {
@@ -19,18 +19,17 @@ export function useSnapshot<S>(store: Subscribable<S>): S {
  * commit then posts a task to run it, ahead of the frame that shows the press.
  */
 export function useSelected<S, T>(store: Subscribable<S>, select: (snapshot: S) => T): T {
-  const [held, hold] = useState(() => ({ store, snapshot: store.getSnapshot() }));
-  const snapshot = held.store === store ? held.snapshot : store.getSnapshot();
-  const value = select(snapshot);
+  // It reads the store as it is now at every draw, which the compiler would take for a pure call.
+  'use no memo';
+  const [, redraw] = useReducer(bump, 0);
+  const value = select(store.getSnapshot());
   const drawn = useRef({ value, select });
   useLayoutEffect(() => {
     drawn.current = { value, select };
   });
   useLayoutEffect(() => {
     const check = () => {
-      const next = store.getSnapshot();
-      if (!Object.is(drawn.current.select(next), drawn.current.value))
-        hold({ store, snapshot: next });
+      if (!Object.is(drawn.current.select(store.getSnapshot()), drawn.current.value)) redraw();
     };
     // A change between the draw and this subscription.
     check();
@@ -38,6 +37,8 @@ export function useSelected<S, T>(store: Subscribable<S>, select: (snapshot: S) 
   }, [store]);
   return value;
 }
+
+const bump = (n: number) => n + 1;
 
 /** A value held outside React's state: a change tells only the parts that read it. */
 export type ValueStore<S> = Subscribable<S> & { set(next: S): void };
