@@ -285,6 +285,9 @@ async function floorPresses(browser: Browser) {
   const page = await newPage(context);
   await page.goto(`${FLOOR_BASE}/`);
   await page.getByTestId(FLOOR_TEST_ID).waitFor();
+  // The app's presses above meet a page that knows where the mouse is (its keys were clicked),
+  // and the browser then checks what lies under it in every frame after a change; so here too.
+  await page.getByTestId(FLOOR_TEST_ID).hover();
   const totals: number[] = [];
   const doms: number[] = [];
   for (let i = -6; i < KEY_SAMPLES; i++) {

@@ -81,6 +81,30 @@ test('a field the engine cannot read is marked and left out; the others still co
   await expect(end(page)).toHaveText('Thu, 7 May 2026 at 10:30 PM');
 });
 
+test('a number field is filled only while it holds text, however the text came and went', async ({
+  page,
+}) => {
+  const addsub = await openAddSub(page);
+  const hour = addsub.getByLabel('hour', { exact: true });
+  const day = addsub.getByLabel('day', { exact: true });
+  const fill = (field: typeof hour) => field.evaluate((e) => getComputedStyle(e).backgroundColor);
+  const FILLED = 'rgb(248, 248, 248)';
+  const NONE = 'rgba(0, 0, 0, 0)';
+  expect(await fill(hour)).toBe(NONE);
+  await hour.click();
+  await page.keyboard.type('1');
+  await expect.poll(() => fill(hour)).toBe(FILLED);
+  await page.keyboard.press('Backspace');
+  await expect.poll(() => fill(hour)).toBe(NONE);
+  // A refused text is still a text: the field keeps its fill under the red border.
+  await day.fill('1,5');
+  await expect(day).toHaveAttribute('aria-invalid', 'true');
+  expect(await fill(day)).toBe(FILLED);
+  await day.fill('');
+  await expect.poll(() => fill(day)).toBe(NONE);
+  expect(await fill(hour)).toBe(NONE);
+});
+
 test('the time input takes the keyboard in place and commits as it goes', async ({ page }) => {
   const addsub = await openAddSub(page);
   await setDateTime(addsub, 'Time Start', { year: 2026, month: 5, day: 6, hour: 9, minute: 30 });

@@ -13,9 +13,12 @@ test('a calculation clicked with the mouse gives its value as the new expression
   page,
 }) => {
   const calc = await calculator(page);
+  // Blank, the result line is there but shows nothing; with a value it shows, faded.
+  await expect(calc.getByTestId('result')).toHaveCSS('opacity', '0');
   for (const name of ['5', 'hour', 'Plus', '3', 'hour']) await key(calc, name).click();
   await expect(calc.getByTestId('expression')).toHaveText('5 hour + 3 hour');
   await expect(calc.getByTestId('result')).toHaveText('= 8 hour');
+  await expect(calc.getByTestId('result')).toHaveCSS('opacity', '0.7');
   await calc.getByTestId('key-=').click();
   await expect(calc.getByTestId('expression')).toHaveText('8 hour');
   await expect(calc.getByTestId('result')).toHaveCSS('opacity', '0');

@@ -8,6 +8,7 @@ import { calendarNoteText } from '@/time/calendarText';
 import { formatTime } from '@/time/format';
 import { BoxEmpty, ButtonBar } from '@/ui';
 import { DateTimeField } from '@/ui/DateTimeField';
+import { EMPTY_FILL_BY_BROWSER, emptyFillProps } from '@/ui/emptyFill';
 
 import {
   type Count,
@@ -56,12 +57,14 @@ const NumberField = memo(function NumberField(props: NumberFieldProps) {
   const [initial] = useState(value);
   const onChangeText = (text: string) => fields.set(index, text);
   const { unreadable, notWhole } = readField(value, index, [decimal, languageDecimal], count);
-  const empty = value === '';
+  // Where the browser clears the fill of an empty field, its look does not depend on the text.
+  const empty = !EMPTY_FILL_BY_BROWSER && value === '';
   const why = notWhole ? strings.CALENDAR_WHOLE : undefined;
   const radius = dimens.marginHorizontal / 4;
   return (
     <View style={[{ paddingHorizontal: radius, alignItems: 'stretch' }, style]}>
       <TextInput
+        {...emptyFillProps}
         defaultValue={initial}
         onChangeText={onChangeText}
         keyboardType="numeric"

@@ -1,6 +1,13 @@
 import { CommonActions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type RefObject,
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useApp } from '@/kernel/context';
@@ -16,6 +23,7 @@ import { formatTextUnit, getCurrentTimeInString, runStyle, tokenRuns } from '@/t
 import type { Tokens } from '@/time/tokens';
 import { Box } from '@/ui/Box';
 import { ButtonBar } from '@/ui/ButtonBar';
+import { OPACITY_IN_PLACE, setOpacity } from '@/ui/opacityInPlace';
 import { SideScroll } from '@/ui/SideScroll';
 import { TextRun } from '@/ui/TextRun';
 import { useSelected } from '@/ui/useSnapshot';
@@ -284,15 +292,21 @@ function runs(strings: Strings, tokens: Tokens, unitLook: ReturnType<typeof runS
 
 const isBlank = (result: Tokens) => result.text.trim() === '';
 
-function Result({ display }: { display: DisplayStore }) {
+/** Blank, the line keeps its height but shows nothing. */
+const opacityOf = (blank: boolean) => (blank ? 0 : 0.7);
+
+// Where it can, the line's opacity is set on its element by the runs, which a press draws
+// anyway, so that the line is not drawn again when the result turns blank or back.
+const Result = OPACITY_IN_PLACE ? ResultInPlace : ResultDrawn;
+
+function ResultDrawn({ display }: { display: DisplayStore }) {
   const { colors, dimens } = useApp();
   const blank = useSelected(display, (shown) => isBlank(shown.result));
   return (
     <Text
       testID="result"
       selectable
-      // Blank, the line keeps its height but shows nothing.
-      style={[styles.right, runStyle(false, false, colors, dimens), { opacity: blank ? 0 : 0.7 }]}
+      style={[styles.right, runStyle(false, false, colors, dimens), { opacity: opacityOf(blank) }]}
     >
       {'= '}
       <ResultRuns display={display} />
@@ -300,11 +314,37 @@ function Result({ display }: { display: DisplayStore }) {
   );
 }
 
-function ResultRuns({ display }: { display: DisplayStore }) {
+function ResultInPlace({ display }: { display: DisplayStore }) {
+  const { colors, dimens } = useApp();
+  const line = useRef<Text>(null);
+  // The runs set the opacity as the result turns blank or back; the first is set here, since the
+  // line's element is handed over only after the runs' effects have run.
+  useLayoutEffect(() => {
+    setOpacity(line.current, opacityOf(isBlank(display.getSnapshot().result)));
+  }, [display]);
+  return (
+    <Text
+      ref={line}
+      testID="result"
+      selectable
+      style={[styles.right, runStyle(false, false, colors, dimens)]}
+    >
+      {'= '}
+      <ResultRuns display={display} line={line} />
+    </Text>
+  );
+}
+
+function ResultRuns({ display, line }: { display: DisplayStore; line?: RefObject<Text | null> }) {
   const { strings, colors, dimens } = useApp();
   const result = useSelected(display, (shown) => shown.result);
+  const blank = isBlank(result);
+  // Before the paint, so that the line never shows at the wrong opacity.
+  useLayoutEffect(() => {
+    if (line) setOpacity(line.current, opacityOf(blank));
+  }, [line, blank]);
   // The engine writes its result with every unit filled in.
-  return isBlank(result) ? '0' : runs(strings, result, runStyle(true, false, colors, dimens));
+  return blank ? '0' : runs(strings, result, runStyle(true, false, colors, dimens));
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useReducer, useRef, useSyncExternalStore } from 'react';
 
 /** A store a screen reads by subscribing: its snapshot is a new object after each change. */
 export type Subscribable<S> = {
@@ -11,31 +11,34 @@ export function useSnapshot<S>(store: Subscribable<S>): S {
   return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
 }
 
-const bump = (n: number) => n + 1;
-
 /**
- * A part of the store's snapshot, drawn again after each change of it from the commit that
- * first draws it on. React subscribes with the passive effects, which run after the first
- * paint; a press in between would show only after them, and they would then run inside it.
+ * A part of the store's snapshot, drawn again when that part changes. It is subscribed from the
+ * commit that first draws it (React's own subscription waits for the passive effects, after the
+ * first paint, and a press in between would show only after them), and it brings no passive
+ * effect to later draws: React's store hook adds one to every draw after a change, and a press's
+ * commit then posts a task to run it, ahead of the frame that shows the press.
  */
 export function useSelected<S, T>(store: Subscribable<S>, select: (snapshot: S) => T): T {
-  const value = useSyncExternalStore(store.subscribe, () => select(store.getSnapshot()));
+  // It reads the store as it is now at every draw, which the compiler would take for a pure call.
+  'use no memo';
   const [, redraw] = useReducer(bump, 0);
-  const early = useRef<(() => void) | null>(null);
+  const value = select(store.getSnapshot());
+  const drawn = useRef({ value, select });
   useLayoutEffect(() => {
-    early.current = store.subscribe(redraw);
-    return () => {
-      early.current?.();
-      early.current = null;
+    drawn.current = { value, select };
+  });
+  useLayoutEffect(() => {
+    const check = () => {
+      if (!Object.is(drawn.current.select(store.getSnapshot()), drawn.current.value)) redraw();
     };
-  }, [store]);
-  // React's own subscription is in from here on.
-  useEffect(() => {
-    early.current?.();
-    early.current = null;
+    // A change between the draw and this subscription.
+    check();
+    return store.subscribe(check);
   }, [store]);
   return value;
 }
+
+const bump = (n: number) => n + 1;
 
 /** A value held outside React's state: a change tells only the parts that read it. */
 export type ValueStore<S> = Subscribable<S> & { set(next: S): void };

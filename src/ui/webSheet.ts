@@ -14,6 +14,8 @@ export const TEXT = 'tempik-text';
 export const NO_SELECT = 'tempik-no-select';
 /** A keypad key: sharing its row, its label centred. */
 export const KEY = 'tempik-key';
+/** The data attribute of a field that shows no fill while its placeholder shows. */
+export const EMPTY_FILL = 'tempikEmptyFill';
 
 const RULES = `
 .${VIEW} {
@@ -25,6 +27,7 @@ const RULES = `
 .${PRESS} { cursor: pointer; touch-action: manipulation; -webkit-user-select: none; user-select: none; }
 .${NO_SELECT} { -webkit-user-select: none; user-select: none; }
 .${KEY} { flex: 1 1 0%; align-items: center; justify-content: center; }
+[data-tempik-empty-fill]:placeholder-shown { background-color: transparent !important; }
 .${TEXT} {
   background-color: transparent; border: 0 solid black; box-sizing: border-box; color: black;
   display: inline;
