@@ -26,6 +26,9 @@ const ANIMATED_LIST_STUB = require.resolve('./web/animatedListStub.js');
 const STACK_VIEW =
   /@react-navigation[\\/]native-stack[\\/]lib[\\/]module[\\/]views[\\/]NativeStackView\.js$/;
 const STACK_ELEMENTS = require.resolve('./web/stackElements.js');
+// ...and no animation library: see web/stackAnimated.js.
+const STACK_ANIMATED = require.resolve('./web/stackAnimated.js');
+const ANIMATED_EXPORT = /react-native-web[\\/]dist[\\/]exports[\\/]Animated$/;
 
 // react-native-web checks each style sheet in development builds only; a release carries no
 // checker and no CSS value parser for it.
@@ -59,6 +62,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     STACK_VIEW.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: STACK_ELEMENTS };
+  }
+  if (
+    platform === 'web' &&
+    ANIMATED_EXPORT.test(moduleName) &&
+    STACK_VIEW.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: STACK_ANIMATED };
   }
   if (
     platform === 'web' &&

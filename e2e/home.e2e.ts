@@ -85,6 +85,30 @@ test('a swipe turns the page like the drawer does', async ({ page }) => {
   await expect.poll(() => page.evaluate(() => localStorage.getItem('index'))).toBe('1');
 });
 
+for (const reduced of [false, true]) {
+  test(`a turned page ${reduced ? 'lands at once with reduced motion' : 'slides into place'}`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: reduced ? 'reduce' : 'no-preference' });
+    const pager = page.getByTestId('page-0').locator('..');
+    const box = (await page.getByTestId('page-0').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
+    // During the drag the pages follow the pointer without a transition.
+    expect(await pager.evaluate((row) => getComputedStyle(row).transitionDuration)).toBe('0s');
+    await page.mouse.move(box.x + 20, y, { steps: 8 });
+    await page.mouse.up();
+    const slide = await pager.evaluate((row) => getComputedStyle(row).transitionDuration);
+    expect(slide).toBe(reduced ? '0s' : '0.2s');
+    // The row ends one page width to the left.
+    await expect
+      .poll(() => pager.evaluate((row) => new DOMMatrix(getComputedStyle(row).transform).m41))
+      .toBeCloseTo(-box.width, 0);
+  });
+}
+
 test('every button has a name a screen reader can speak', async ({ page }) => {
   const unnamed = async () =>
     page

@@ -137,6 +137,26 @@ test('the commit that draws the keypad reads no layout, so the browser lays the 
   expect(reads).toEqual([]);
 });
 
+test('the first commit into the page draws the keypad: the safe-area frame is known before it', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const first = new MutationObserver(() => {
+      const root = document.getElementById('root');
+      if (!root?.firstChild) return;
+      first.disconnect();
+      (window as unknown as { firstCommit: boolean }).firstCommit =
+        root.querySelector('[data-testid="key-7"]') !== null;
+    });
+    first.observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('key-7')).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { firstCommit: boolean }).firstCommit),
+  ).toBe(true);
+});
+
 test('the page lays out every font that the first draw of the home screen uses before it draws', async ({
   page,
 }) => {
@@ -217,4 +237,40 @@ test('every script the page loads at start asks the browser to compile its funct
     expect(code.split('\n', 1)[0], src).toBe('//# allFunctionsCalledOnLoad');
   }
   await expect(page.getByTestId('calculator-page')).toBeVisible();
+});
+
+test('the locale data is loaded by a worker that ends once done; without workers the app still starts', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  // The database's worker stays; the one that loads the locale data ends once it has.
+  const ended: string[] = [];
+  page.on('worker', (worker) => worker.on('close', () => ended.push(worker.url())));
+  await page.goto('/');
+  await expect(page.getByTestId('key-7')).toBeVisible();
+  await expect.poll(() => ended.length).toBe(1);
+  expect(ended[0]).toMatch(/^blob:/);
+
+  const context = await browser.newContext({ baseURL, locale: 'de-DE' });
+  const without = await context.newPage();
+  await without.addInitScript(() => {
+    // The page's inline script finds no worker; the app's own code does.
+    const { Worker } = window;
+    const page = window as unknown as { workerRefused?: boolean };
+    Object.defineProperty(window, 'Worker', {
+      configurable: true,
+      get: () => {
+        if (document.currentScript?.hasAttribute('src') !== false) return Worker;
+        page.workerRefused = true;
+        return undefined;
+      },
+    });
+  });
+  await without.goto('/');
+  await expect(without.getByTestId('key-.')).toHaveText(',');
+  expect(await without.evaluate(() => (window as { workerRefused?: boolean }).workerRefused)).toBe(
+    true,
+  );
+  await context.close();
 });

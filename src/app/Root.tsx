@@ -1,12 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useApp } from '@/kernel/context';
 import type { RootStackParamList } from '@/kernel/routes';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { offline } from '@/platform/offline';
+import { SafeAreaRoot } from '@/platform/safeAreaRoot';
 import { PushedScreen } from '@/ui/PushedScreen';
 
 import { Home } from './Home';
@@ -96,12 +96,12 @@ export function Screens() {
 export function Root() {
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaRoot>
         <Provider>
           <Screens />
           <UpdateNotice />
         </Provider>
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     </GestureRoot>
   );
 }

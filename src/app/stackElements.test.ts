@@ -34,3 +34,19 @@ test('the web stack view finds every name it takes from the elements package', (
   expect(wanted.length).toBeGreaterThan(0);
   expect(exportedNames(read('web/stackElements.js'))).toEqual(expect.arrayContaining(wanted));
 });
+
+test('the web stack view asks of Animated only what web/stackAnimated.js holds', () => {
+  const view = read(
+    'node_modules/@react-navigation/native-stack/lib/module/views/NativeStackView.js',
+  );
+  const used = new Set([...view.matchAll(/\bAnimated\.(\w+)/g)].map(([, name]) => name));
+  expect([...used]).toEqual(['Value']);
+  const held = view.match(/const \[(\w+)\] = React\.useState\(\(\) => new Animated\.Value/)?.[1];
+  expect(held).toBeDefined();
+  const calls = new Set(
+    [...view.matchAll(new RegExp(`\\b${held}\\.(\\w+)`, 'g'))].map(([, name]) => name),
+  );
+  const stub = read('web/stackAnimated.js');
+  for (const method of calls) expect(stub).toMatch(new RegExp(`^  ${method}\\(`, 'm'));
+  expect(calls.size).toBeGreaterThan(0);
+});

@@ -3,7 +3,7 @@ import type { NumberFormat } from './locale';
 // The browser's first use of its locale data costs it tens of milliseconds, more on a slow
 // phone, and the keypad's point key is drawn with the start: the separators read once are kept
 // beside the browser's languages, so that later starts draw without that first use. A first
-// start begins that use while its code loads (public/index.html, which reads the same key).
+// start finds the data loaded by a worker while its code loaded (public/index.html).
 const KEPT = 'tempik:numberFormat';
 
 const separator = (value: unknown): value is string =>

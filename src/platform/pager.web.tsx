@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, type LayoutChangeEvent, PanResponder, View, type ViewStyle } from 'react-native';
+import { type LayoutChangeEvent, PanResponder, View, type ViewStyle } from 'react-native';
 
 import { useReducedMotion } from './motion';
 import type { PagerProps } from './pagerTypes';
@@ -24,6 +24,16 @@ const PAGE_CONTENT: CSSProperties = {
 
 const SWIPE_SHARE = 0.25; // of the width, or a flick, turns the page
 const FLICK = 0.5;
+// A turn slides by the browser's own transition (the start then carries no animation library);
+// a drag and a jump move at once.
+const SLIDE = {
+  transitionProperty: 'transform',
+  transitionDuration: '200ms',
+  transitionTimingFunction: 'ease-in-out',
+} as ViewStyle;
+
+/** Where the row of pages stands, and whether it slides there. */
+type Offset = { x: number; slide: boolean };
 
 /** The browser's pager: pages side by side, moved by a drag or by code. */
 export function Pager({ ref, initialPage, onPageSelected, style, children }: PagerProps) {
@@ -31,7 +41,7 @@ export function Pager({ ref, initialPage, onPageSelected, style, children }: Pag
   const clamp = (page: number) => Math.min(Math.max(Math.round(page), 0), count - 1);
   const [page, setPage] = useState(() => clamp(initialPage));
   const [width, setWidth] = useState(0);
-  const [offset] = useState(() => new Animated.Value(0));
+  const [offset, setOffset] = useState<Offset>({ x: 0, slide: false });
   // Gesture handlers outlive renders, so they read the latest page and width from here.
   const latest = useRef({
     page: clamp(initialPage),
@@ -47,12 +57,7 @@ export function Pager({ ref, initialPage, onPageSelected, style, children }: Pag
 
   const select = (next: number, animate: boolean) => {
     const target = clamp(next);
-    const to = -target * latest.current.width;
-    if (animate && !latest.current.still) {
-      Animated.timing(offset, { toValue: to, duration: 200, useNativeDriver: false }).start();
-    } else {
-      offset.setValue(to);
-    }
+    setOffset({ x: -target * latest.current.width, slide: animate && !latest.current.still });
     latest.current.page = target;
     setPage(target);
     latest.current.report(target);
@@ -71,7 +76,7 @@ export function Pager({ ref, initialPage, onPageSelected, style, children }: Pag
       onMoveShouldSetPanResponder: (_, g) =>
         !rowDrag.active() && Math.abs(g.dx) > 12 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
       onPanResponderMove: (_, g) => {
-        offset.setValue(-latest.current.page * latest.current.width + g.dx);
+        setOffset({ x: -latest.current.page * latest.current.width + g.dx, slide: false });
       },
       onPanResponderRelease: (_, g) => {
         const { page: at, width: w } = latest.current;
@@ -88,18 +93,21 @@ export function Pager({ ref, initialPage, onPageSelected, style, children }: Pag
     const w = event.nativeEvent.layout.width;
     latest.current.width = w;
     setWidth(w);
-    offset.setValue(-latest.current.page * w);
+    setOffset({ x: -latest.current.page * w, slide: false });
   };
 
   return (
     <View style={[{ flex: 1, overflow: 'hidden' }, style]} onLayout={onLayout} {...pan.panHandlers}>
-      <Animated.View
-        style={{
-          flex: 1,
-          flexDirection: 'row',
-          width: width * count,
-          transform: [{ translateX: offset }],
-        }}
+      <View
+        style={[
+          {
+            flex: 1,
+            flexDirection: 'row',
+            width: width * count,
+            transform: [{ translateX: offset.x }],
+          },
+          offset.slide && SLIDE,
+        ]}
       >
         {children.map((child, i) => (
           <View
@@ -112,7 +120,7 @@ export function Pager({ ref, initialPage, onPageSelected, style, children }: Pag
             <div style={PAGE_CONTENT}>{child}</div>
           </View>
         ))}
-      </Animated.View>
+      </View>
     </View>
   );
 }
