@@ -2,8 +2,8 @@
 // document `pdfDocument` describes: the same lines at the same places, the same borders, the
 // same page breaks, to the last bit. The writer's own layout of a long sheet walks a style
 // stack for every piece of text and keeps a tree of objects per cell alive until it draws;
-// this keeps only what is drawn. What the writer would do here that this does not (a word
-// wider than its column, broken within), it reports, and the writer then makes the document.
+// this keeps only what is drawn. What the writer would do here that this does not (a page too
+// short for one line of a row), it reports, and the writer then makes the document.
 import LineBreaker from 'linebreak';
 
 import type { PdfTable } from './pdf.shared';
