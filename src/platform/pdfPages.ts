@@ -6,7 +6,6 @@
 // short for one line of a row), it reports, and the writer then makes the document.
 import LineBreaker from 'linebreak';
 
-import type { PdfTable } from './pdf.shared';
 import { type Cell, type PdfCells, PDF_FONT_SIZE, PDF_PADDING, type Piece } from './pdfDocument';
 
 /** A face of the document's font, as the writer's PDF library gives it. */
@@ -456,5 +455,3 @@ export function pdfPages(
   margin(TOTAL_MARGIN_BOTTOM);
   return pages;
 }
-
-export type { PdfTable };
